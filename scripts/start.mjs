@@ -1,0 +1,8 @@
+// npm start: install what is missing, build the app, start the stand-in server.
+import { ensureDependencies, run } from './ensure_deps.mjs';
+
+ensureDependencies();
+if (run('npx', ['vite', 'build', '--logLevel', 'warn']) !== 0) process.exit(1);
+process.exitCode = run('npx', ['tsx', 'server/main.ts'], {
+  env: { ...process.env, PORT: process.env.PORT ?? '3000' },
+});
