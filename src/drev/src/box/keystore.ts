@@ -136,17 +136,24 @@ export class Keystore {
   /**
    * The oldest pending write failed to reach the file: undo it in memory. Keys
    * that a younger pending write touched keep that write's value, which takes
-   * over what to restore should it fail too. Never throws.
+   * over what to restore should it fail too. Never throws. Returns the frames
+   * it put back into the index: they keep their old offsets, which a
+   * compaction since may have made stale.
    */
-  cancelTransaction(): void {
+  cancelTransaction(): Frame[] {
     const failed = this.transactions.shift();
-    if (failed === undefined) return;
+    if (failed === undefined) return [];
     const pending = this.transactions;
+    const restored: Frame[] = [];
 
     for (const [key, frame] of failed.displacedFrames) {
       const younger = pending.find((t) => t.displacedFrames.has(key) || t.addedKeys.includes(key));
-      if (younger) younger.displacedFrames.set(key, frame);
-      else this.restore(key, frame);
+      if (younger) {
+        younger.displacedFrames.set(key, frame);
+      } else {
+        this.restore(key, frame);
+        restored.push(frame);
+      }
     }
 
     for (const key of new Set(failed.addedKeys)) {
@@ -167,6 +174,7 @@ export class Keystore {
       }
       if (!touched && !overridden) this.remove(key);
     }
+    return restored;
   }
 
   /** Empties the index, releasing every stored object; returns how many keys were removed. */
