@@ -240,7 +240,7 @@ export class Keystore {
       const slot = slots.has(frame.key) ? slots.get(frame.key)! : this.slotOf(frame.key);
       const current = slot?.value;
       if (frame.deleted) {
-        if (isDrevObject(current)) planned.set(current, null);
+        if (this.isReleasedAt(current, frame.key, planned)) planned.set(current, null);
         slots.set(frame.key, null);
         continue;
       }
@@ -252,9 +252,20 @@ export class Keystore {
         if (error !== null) throw error;
         planned.set(value, frame.key);
       }
-      if (isDrevObject(current) && current !== value) planned.set(current, null);
+      if (current !== value && this.isReleasedAt(current, frame.key, planned)) planned.set(current, null);
       slots.set(frame.key, { value });
     }
+  }
+
+  /** Whether a value leaving the index under `key` releases it: only where it is bound, as `release` does. */
+  private isReleasedAt(
+    value: unknown,
+    key: DrevKey,
+    planned: Map<DrevObject, DrevKey | null>,
+  ): value is DrevObject {
+    if (!isDrevObject(value)) return false;
+    const boundKey = planned.has(value) ? planned.get(value) : value.box === this.box ? value.boxKey : null;
+    return Object.is(boundKey, key);
   }
 
   private slotOf(key: DrevKey): Slot {
