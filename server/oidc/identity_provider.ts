@@ -33,6 +33,10 @@ export interface IdentityProvider {
   handle(req: IncomingMessage, res: ServerResponse): void;
 }
 
+const MINUTE = 60;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
+
 function sendHtml(res: ServerResponse, status: number, html: string, scriptNonce?: string): void {
   res.statusCode = status;
   res.setHeader('Content-Type', 'text/html; charset=utf-8');
@@ -121,6 +125,15 @@ export function createIdentityProvider(options: IdentityProviderOptions): Identi
       const profile = accounts.find(sub);
       if (!profile) return undefined;
       return { accountId: sub, claims: () => claimsOf(profile) };
+    },
+    ttl: {
+      AccessToken: HOUR,
+      AuthorizationCode: MINUTE,
+      IdToken: HOUR,
+      Interaction: HOUR,
+      RefreshToken: 14 * DAY,
+      Grant: 14 * DAY,
+      Session: 14 * DAY,
     },
     cookies: { keys: [randomBytes(32).toString('base64url')] },
     jwks: { keys: [signingKey()] },

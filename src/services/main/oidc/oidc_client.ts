@@ -124,24 +124,29 @@ function tokenSet(response: oauth.TokenEndpointResponse, receivedAt: number, pre
 }
 
 /**
- * Checks the whole redirect query (state and "iss") and exchanges its code
- * with the secret and verifier as form fields. Rejects on an error redirect
- * (AuthorizationResponseError) and on a token answer without an access token.
+ * Checks the whole redirect query: its state, its "iss" and whether it is an
+ * error redirect (which throws AuthorizationResponseError).
+ */
+export function validateRedirect(issuer: OidcIssuer, redirectQuery: URLSearchParams, expectedState: string): URLSearchParams {
+  return oauth.validateAuthResponse(issuer.server, issuer.client, redirectQuery, expectedState);
+}
+
+/**
+ * Exchanges the code of a validated redirect, with the secret and verifier as
+ * form fields. Rejects on a token answer without an access token.
  */
 export async function exchangeCode(
   issuer: OidcIssuer,
-  redirectQuery: URLSearchParams,
-  expectedState: string,
+  validatedRedirect: URLSearchParams,
   codeVerifier: string,
   now: () => number = Date.now,
 ): Promise<TokenSet> {
   const { server, client, auth, transport, settings } = issuer;
-  const params = oauth.validateAuthResponse(server, client, redirectQuery, expectedState);
   const response = await oauth.authorizationCodeGrantRequest(
     server,
     client,
     auth,
-    params,
+    validatedRedirect,
     settings.redirectUri,
     codeVerifier,
     options(transport),

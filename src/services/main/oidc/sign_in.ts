@@ -9,6 +9,7 @@ import {
   fetchUserInfo,
   refreshTokens,
   TransportError,
+  validateRedirect,
   type FetchLike,
   type OidcClientSettings,
   type TokenSet,
@@ -103,8 +104,11 @@ export async function signIn(deps: SignInDependencies): Promise<SignInResult> {
     if (outcome.kind === 'abandoned') return failed({ reason: 'cancelled', code: 'abandoned' });
     await deps.browser.close().catch(() => undefined);
 
+    step = 'redirect';
+    const params = validateRedirect(issuer, outcome.query, state);
+
     step = 'token';
-    let tokens: TokenSet = await exchangeCode(issuer, outcome.query, state, codeVerifier, now);
+    let tokens: TokenSet = await exchangeCode(issuer, params, codeVerifier, now);
 
     step = 'refresh';
     const decision = refreshDecision(tokens, now());
