@@ -232,9 +232,10 @@ export function createIdentityProvider(options: IdentityProviderOptions): Identi
     await provider.interactionFinished(req, res, { consent: { grantId } }, { mergeWithLastSubmission: true });
   }
 
-  async function signedInProfile(req: IncomingMessage, res: ServerResponse): Promise<AccountProfile | undefined> {
+  async function signedIn(req: IncomingMessage, res: ServerResponse) {
     const session = await provider.Session.get(provider.createContext(req, res));
-    return session.accountId ? accounts.find(session.accountId) : undefined;
+    const profile = session.accountId ? accounts.find(session.accountId) : undefined;
+    return { session, profile };
   }
 
   async function account(req: IncomingMessage, res: ServerResponse, rest: string): Promise<void> {
@@ -244,7 +245,7 @@ export function createIdentityProvider(options: IdentityProviderOptions): Identi
       res.end();
       return;
     }
-    const profile = await signedInProfile(req, res);
+    const { session, profile } = await signedIn(req, res);
     if (rest === '/account/' && req.method === 'GET') {
       sendHtml(res, 200, accountPage(profile, `${mountPath}/account/delete`));
       return;
@@ -256,6 +257,8 @@ export function createIdentityProvider(options: IdentityProviderOptions): Identi
         return;
       }
       accounts.delete(profile.id);
+      // The browser's session belonged to the deleted member: end it too.
+      await session.destroy();
       sendHtml(res, 200, messagePage('Account deleted', 'Your account has been deleted. You can now close this window.'));
       return;
     }

@@ -1,3 +1,6 @@
+import { readFileSync } from 'node:fs';
+import { parseEnv } from 'node:util';
+
 import { TEST_ACCOUNTS, type AccountWithPassword } from './accounts.ts';
 
 export const CLIENT_ID = 'mrq-cglj-olj-vjh';
@@ -40,4 +43,16 @@ export function optionsFromEnv(env: Env, origin: string): IdentityProviderOption
     .map((uri) => uri.trim())
     .filter((uri) => uri !== '');
   return { issuer: issuerFor(origin), clientSecret, redirectUris, accounts };
+}
+
+/** The committed settings of the stand-in for local runs and tests. */
+export const TEST_ENV_FILE = new URL('../test.env', import.meta.url);
+
+/** `env` with the test file's value filled in for every setting that `env` lacks. */
+export function withTestEnv(env: Env, file: URL = TEST_ENV_FILE): Record<string, string | undefined> {
+  const merged: Record<string, string | undefined> = { ...parseEnv(readFileSync(file, 'utf8')) };
+  for (const [key, value] of Object.entries(env)) {
+    if (value !== undefined) merged[key] = value;
+  }
+  return merged;
 }

@@ -1,9 +1,7 @@
 // @vitest-environment node
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { parseEnv } from 'node:util';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
 import { AttemptRegistry } from '@/services/main/oidc/attempt_registry.ts';
@@ -12,33 +10,45 @@ import { RANDOM_ALPHABET } from '@/services/main/oidc/random_values.ts';
 import { signIn, type SignInBrowser, type SignInResult } from '@/services/main/oidc/sign_in.ts';
 
 import { createIdentityProvider, type IdentityProvider } from './identity_provider.ts';
-import { optionsFromEnv } from './settings.ts';
+import { optionsFromEnv, withTestEnv } from './settings.ts';
 import { formsOf, TestBrowser, type PageResponse } from './test_browser.ts';
 
-const env = parseEnv(readFileSync(new URL('../test.env', import.meta.url), 'utf8')) as Record<string, string>;
+const env = withTestEnv({});
 const secret = env.VESK_OIDC_CLIENT_SECRET ?? '';
 
-let server: Server;
+interface StandIn {
+  readonly origin: string;
+  readonly idp: IdentityProvider;
+  close(): Promise<void>;
+}
+
+/** A server on a free loopback port with the provider mounted as the stand-in mounts it. */
+async function startStandIn(): Promise<StandIn> {
+  let idp: IdentityProvider | undefined;
+  const server: Server = createServer((req, res) => {
+    const { pathname } = new URL(req.url ?? '/', 'http://stand-in');
+    if (idp?.handles(pathname)) idp.handle(req, res);
+    else res.writeHead(404).end();
+  });
+  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
+  const origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
+  idp = createIdentityProvider(optionsFromEnv(env, origin));
+  return { origin, idp, close: () => new Promise((resolve) => server.close(() => resolve())) };
+}
+
+let standIn: StandIn;
 let origin: string;
 let idp: IdentityProvider;
 
 beforeAll(async () => {
-  server = createServer((req, res) => {
-    const { pathname } = new URL(req.url ?? '/', 'http://stand-in');
-    if (idp.handles(pathname)) idp.handle(req, res);
-    else res.writeHead(404).end();
-  });
-  await new Promise<void>((resolve) => server.listen(0, '127.0.0.1', resolve));
-  origin = `http://127.0.0.1:${(server.address() as AddressInfo).port}`;
-  idp = createIdentityProvider(optionsFromEnv(env, origin));
+  standIn = await startStandIn();
+  ({ origin, idp } = standIn);
 });
 
-afterAll(async () => {
-  await new Promise((resolve) => server.close(resolve));
-});
+afterAll(() => standIn.close());
 
-function settings(): OidcClientSettings {
-  return { issuer: idp.issuer, clientId: CLIENT_ID, clientSecret: secret, redirectUri: REDIRECT_URI };
+function settings(target: IdentityProvider = idp): OidcClientSettings {
+  return { issuer: target.issuer, clientId: CLIENT_ID, clientSecret: secret, redirectUri: REDIRECT_URI };
 }
 
 interface RecordedRequest {
@@ -79,6 +89,18 @@ const signsInAs =
     return browser.submit(login, { username, password });
   };
 
+/** Signs in, expects the form back with its error, and cancels. */
+const refusedThenCancels =
+  (username: string, password: string): Member =>
+  async (browser, loginPage) => {
+    const refused = await signsInAs(username, password)(browser, loginPage);
+    expect(refused.status).toBe(401);
+    expect(refused.body).toContain('Invalid username or password.');
+    const cancel = formsOf(refused).find((form) => form.action.endsWith('/abort'));
+    if (!cancel) throw new Error('no cancel form');
+    return browser.submit(cancel);
+  };
+
 /**
  * The in-app browser: shows the authorization page, lets `member` act on the
  * sign-in form, and hands the redirect to the registry as the listener would.
@@ -110,12 +132,15 @@ function inAppBrowser(registry: AttemptRegistry, member: Member) {
   return { browser, port, seen };
 }
 
-async function runSignIn(member: Member, { now, tamper }: { now?: () => number; tamper?: Tamper } = {}) {
+async function runSignIn(
+  member: Member,
+  { now, tamper, target }: { now?: () => number; tamper?: Tamper; target?: IdentityProvider } = {},
+) {
   const registry = new AttemptRegistry();
   const recorder = recordingFetch(tamper);
   const app = inAppBrowser(registry, member);
   const result: SignInResult = await signIn({
-    settings: settings(),
+    settings: settings(target),
     registry,
     browser: app.port,
     fetch: recorder.fetch,
@@ -184,7 +209,8 @@ describe('sign-in against the stand-in identity provider', () => {
     expect(logoutPage.status).toBe(200);
     const [logoutForm] = formsOf(logoutPage);
     expect(logoutForm?.fields.logout).toBe('yes');
-    expect(logoutPage.body).toContain('.submit()');
+    const nonce = /'nonce-([^']+)'/.exec(logoutPage.headers.get('content-security-policy') ?? '')?.[1];
+    expect(logoutPage.body).toContain(`<script nonce="${nonce}">document.getElementById('op.logoutForm').submit();`);
     const signedOut = await run.browser.follow(await run.browser.submit(logoutForm ?? { action: '', fields: {} }), REDIRECT_URI);
     expect('body' in signedOut && signedOut.body).toContain('You have been signed out');
     const userinfo = await fetch(`${origin}/realms/vesk/me`, { headers: { authorization: `Bearer ${accessToken}` } });
@@ -207,15 +233,7 @@ describe('sign-in against the stand-in identity provider', () => {
   });
 
   it('keeps the sign-in page on a wrong password and ends the attempt with the error redirect of a cancel', async () => {
-    const wrongThenCancel: Member = async (browser, loginPage) => {
-      const wrong = await signsInAs('anna.berg', 'not-the-password')(browser, loginPage);
-      expect(wrong.status).toBe(401);
-      expect(wrong.body).toContain('Invalid username or password.');
-      const cancel = formsOf(wrong).find((form) => form.action.endsWith('/abort'));
-      if (!cancel) throw new Error('no cancel form');
-      return browser.submit(cancel);
-    };
-    const run = await runSignIn(wrongThenCancel);
+    const run = await runSignIn(refusedThenCancels('anna.berg', 'not-the-password'));
 
     expect(run.result).toEqual({ ok: false, failure: { reason: 'failed', code: 'redirect:access_denied' } });
     expect(new URL(run.seen.redirect ?? '').searchParams.get('error')).toBe('access_denied');
@@ -263,6 +281,30 @@ describe('sign-in against the stand-in identity provider', () => {
     });
     expect(result).toEqual({ ok: false, failure: { reason: 'failed', code: 'browser' } });
     expect(registry.waiting).toBe(0);
+  });
+
+  it('deletes the signed-in account from its account page', async () => {
+    const own = await startStandIn();
+    try {
+      const password = env.VESK_OIDC_PASSWORD_ANNA ?? '';
+      const run = await runSignIn(signsInAs('anna.berg', password), { target: own.idp });
+      expect(run.result.ok).toBe(true);
+
+      const account = await run.browser.get(`${own.origin}/realms/vesk/account/`);
+      const [deletion] = formsOf(account);
+      expect(deletion?.action).toBe(`${own.origin}/realms/vesk/account/delete`);
+      const deleted = await run.browser.submit(deletion ?? { action: '', fields: {} });
+      expect(deleted.body).toContain('Your account has been deleted.');
+      expect((await run.browser.get(`${own.origin}/realms/vesk/account/`)).body).toContain('You are not signed in.');
+
+      const again = await runSignIn(refusedThenCancels('anna.berg', password), { target: own.idp });
+      expect(again.result.ok).toBe(false);
+      const accessToken = run.result.ok ? run.result.value.accessToken : '';
+      const userinfo = await fetch(`${own.origin}/realms/vesk/me`, { headers: { authorization: `Bearer ${accessToken}` } });
+      expect(userinfo.status).toBe(401);
+    } finally {
+      await own.close();
+    }
   });
 
   it('refuses an authorization request without PKCE', async () => {
