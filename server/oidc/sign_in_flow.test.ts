@@ -2,7 +2,7 @@
 import { createHash } from 'node:crypto';
 import { createServer, type Server } from 'node:http';
 import type { AddressInfo } from 'node:net';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { AttemptRegistry } from '@/services/main/oidc/attempt_registry.ts';
 import { CLIENT_ID, REDIRECT_URI, type FetchLike, type OidcClientSettings } from '@/services/main/oidc/oidc_client.ts';
@@ -155,7 +155,12 @@ function challengeOf(verifier: string): string {
 
 describe('sign-in against the stand-in identity provider', () => {
   it('runs the code flow with PKCE and hands back token, end-session URL and user data together', async () => {
+    const consoleCalls = (['log', 'info', 'warn', 'error', 'debug'] as const).map((method) =>
+      vi.spyOn(console, method).mockImplementation(() => undefined),
+    );
     const run = await runSignIn(signsInAs('anna.berg', env.VESK_OIDC_PASSWORD_ANNA ?? ''));
+    const logged = consoleCalls.flatMap((spy) => spy.mock.calls.map((call) => call.map(String).join(' ')));
+    for (const spy of consoleCalls) spy.mockRestore();
 
     expect(run.result.ok).toBe(true);
     if (!run.result.ok) return;
@@ -164,6 +169,8 @@ describe('sign-in against the stand-in identity provider', () => {
     expect(userData).toMatchObject({ name: 'Anna Maria Berg', email: 'anna.berg@example.org' });
     expect(run.seen.closed).toBe(true);
     expect(run.registry.waiting).toBe(0);
+    const secrets = [secret, accessToken, 'Anna Maria Berg', run.tokenRequests[0]?.body.get('code_verifier') ?? ''];
+    for (const line of logged) for (const value of secrets) expect(line).not.toContain(value);
 
     const authorization = new URL(run.seen.authorizationUrl ?? '');
     expect(authorization.href.startsWith(`${origin}/realms/vesk/auth?`)).toBe(true);

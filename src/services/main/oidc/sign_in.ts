@@ -96,9 +96,12 @@ export async function signIn(deps: SignInDependencies): Promise<SignInResult> {
     try {
       await deps.browser.open(url);
     } catch {
-      // Nothing opened, so no redirect can come: end the attempt instead of waiting for ever.
-      deps.registry.abandon(state);
-      return failed({ reason: 'failed', code: 'browser' });
+      // Nothing opened, so no redirect can come: end the attempt instead of waiting for ever
+      // (unless its redirect has already arrived).
+      if (deps.registry.isWaiting(state)) {
+        deps.registry.abandon(state);
+        return failed({ reason: 'failed', code: 'browser' });
+      }
     }
     const outcome = await redirect;
     if (outcome.kind === 'abandoned') return failed({ reason: 'cancelled', code: 'abandoned' });
