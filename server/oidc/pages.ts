@@ -54,11 +54,11 @@ export function loginPage(action: string, abortAction: string, username: string,
     'Sign in to MyVesk',
     `<h1>Sign in to your MyVesk Profile</h1>
 ${error}
-<form method="post" action="${escapeHtml(action)}" autocomplete="off">
+<form method="post" action="${escapeHtml(action)}">
 <label for="username">Username</label>
-<input id="username" name="username" type="text" value="${escapeHtml(username)}" autocapitalize="none" required autofocus>
+<input id="username" name="username" type="text" value="${escapeHtml(username)}" autocomplete="username" autocapitalize="none" required autofocus>
 <label for="password">Password</label>
-<input id="password" name="password" type="password" required>
+<input id="password" name="password" type="password" autocomplete="current-password" required>
 <button type="submit">Sign in</button>
 </form>
 <form method="post" action="${escapeHtml(abortAction)}">
