@@ -1,0 +1,20 @@
+/** The page text the redirect address answers with. */
+export const REDIRECT_PAGE_TEXT = 'You can now close this window';
+
+/** The channel over which the browser build's redirect page hands its query to the waiting attempt. */
+export const REDIRECT_CHANNEL = 'vesk-oidc-redirect';
+
+/**
+ * Whether `location` is a sign-in redirect: the redirect address's path with a
+ * "state" or "error" query. The app's entry checks this before anything starts.
+ */
+export function isSignInRedirect(location: URL, redirectUri: string): boolean {
+  const redirect = new URL(redirectUri);
+  if (location.origin !== redirect.origin || location.pathname !== redirect.pathname) return false;
+  return location.searchParams.has('state') || location.searchParams.has('error');
+}
+
+/** The identity service's account page, opened for account deletion. */
+export function accountPageUrl(issuer: string): string {
+  return new URL('account/#/personal-info', issuer).href;
+}
