@@ -21,7 +21,7 @@ export function textArgument(args: RouteArguments, key: string): string {
 }
 
 /** A page that keeps only the route's "description" (its "heading" is read and dropped). */
-function describedBy(Page: (props: { description: string }) => ReactNode): RouteBuilder {
+export function describedBy(Page: (props: { description: string }) => ReactNode): RouteBuilder {
   return (args) => <Page description={textArgument(args, 'description')} />;
 }
 
