@@ -39,7 +39,13 @@ export function HomeCustomTextfield({ hintText, prefixIcon, readOnly, onTap, onC
             sx: {
               backgroundColor: '#FFFFFF',
               borderRadius: '10px',
-              '& fieldset, &:hover fieldset, &.Mui-focused fieldset, &.Mui-disabled fieldset, &.Mui-error fieldset': {
+              [[
+                '& .MuiOutlinedInput-notchedOutline',
+                '&:hover .MuiOutlinedInput-notchedOutline',
+                '&.Mui-focused .MuiOutlinedInput-notchedOutline',
+                '&.Mui-disabled .MuiOutlinedInput-notchedOutline',
+                '&.Mui-error .MuiOutlinedInput-notchedOutline',
+              ].join(', ')]: {
                 ...border,
                 borderWidth: '1px',
               },
