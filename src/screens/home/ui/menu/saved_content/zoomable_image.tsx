@@ -1,0 +1,64 @@
+import { useRef, useState, type ReactNode } from 'react';
+import { Box, CircularProgress } from '@mui/material';
+import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
+import { CalculatorAppBar } from '@/screens/home/ui/menu/calculators/components/calculator_app_bar';
+
+export interface ZoomableImageProps {
+  /** An application asset path ("assets/images/formula.svg") or a network address. */
+  url: string;
+  isAsset: boolean;
+}
+
+/** Where the picture is loaded from: assets live under the app's base address. */
+export function zoomableImageSource(url: string, isAsset: boolean): string {
+  if (!isAsset) return url;
+  return `${import.meta.env.BASE_URL}${url.replace(/^\/+/, '')}`;
+}
+
+/**
+ * How far the picture may zoom in, as a multiple of its contained size: twice
+ * the scale at which it covers the view.
+ */
+export function maxZoomScale(view: { width: number; height: number }, picture: { width: number; height: number }): number {
+  if (view.width <= 0 || view.height <= 0 || picture.width <= 0 || picture.height <= 0) return 2;
+  const horizontal = view.width / picture.width;
+  const vertical = view.height / picture.height;
+  return (2 * Math.max(horizontal, vertical)) / Math.min(horizontal, vertical);
+}
+
+/** A full-screen, pinch-zoomable picture with a back button; the page below stays as it was. */
+export function ZoomableImage({ url, isAsset }: ZoomableImageProps): ReactNode {
+  const view = useRef<HTMLDivElement>(null);
+  const [loaded, setLoaded] = useState(false);
+  const [maxScale, setMaxScale] = useState(2);
+
+  const onLoad = (image: HTMLImageElement): void => {
+    const box = view.current?.getBoundingClientRect();
+    if (box) setMaxScale(maxZoomScale(box, { width: image.naturalWidth, height: image.naturalHeight }));
+    setLoaded(true);
+  };
+
+  return (
+    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
+      <CalculatorAppBar title="" />
+      <Box ref={view} sx={{ flex: 1, position: 'relative', overflow: 'hidden', backgroundColor: '#FFFFFF' }}>
+        {!loaded && (
+          <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>
+            <CircularProgress aria-label="Loading picture" />
+          </Box>
+        )}
+        <TransformWrapper minScale={0.8} maxScale={maxScale} centerOnInit>
+          <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
+            <img
+              src={zoomableImageSource(url, isAsset)}
+              alt=""
+              onLoad={(event) => onLoad(event.currentTarget)}
+              onError={() => setLoaded(true)}
+              style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
+            />
+          </TransformComponent>
+        </TransformWrapper>
+      </Box>
+    </Box>
+  );
+}
