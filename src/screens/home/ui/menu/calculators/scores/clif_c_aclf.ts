@@ -1,13 +1,9 @@
 /** CLIF-C ACLF: the organ-failure score joined with age and white cell count. */
+import { roundToTwoDecimals } from '../components/calculator_numbers';
+import { scoreWhenValid, type CalculatorOutcome } from '../components/calculator_outcome';
 
-export const aclfWbcLabel = 'White blood cells (WBC) count';
 export const aclfAgeLabel = 'Age';
-
-/** Formats with the given digits after the point and reads it back (0 when it does not read back). */
-function roundTo(value: number, digits: number): number {
-  const read = Number(value.toFixed(digits));
-  return Number.isNaN(read) ? 0 : read;
-}
+export const aclfWbcLabel = 'White blood cells (WBC) count ';
 
 const deathModel = {
   1: { k: 0.0022, c: 0.0995 },
@@ -18,28 +14,24 @@ const deathModel = {
 
 export type DeathHorizon = keyof typeof deathModel;
 
-export type AclfOutcome =
-  | { readonly ok: true; readonly score: number }
-  /** The labels of the fields whose values leave the score undefined. */
-  | { readonly ok: false; readonly fields: readonly string[] };
-
 /**
- * The score, rounded to two decimals. A white cell count of 0 (or one that is
- * not a number) puts ln(0) into the formula, so there is no score to show.
+ * The score, rounded to two decimals. The formula takes ln(WBC), so a count of
+ * 0 (which the field lets through) or a text that reads as no number gives no
+ * score, only the fields to check.
  */
-export function clifCAclfScore(organFailureScore: number, age: number, wbc: number): AclfOutcome {
-  const fields = [
-    ...(Number.isFinite(age) ? [] : [aclfAgeLabel]),
-    ...(Number.isFinite(wbc) && wbc > 0 ? [] : [aclfWbcLabel]),
-  ];
-  if (fields.length > 0) return { ok: false, fields };
-  const score = 10 * (0.33 * organFailureScore + 0.04 * age + 0.63 * Math.log(wbc) - 2);
-  if (!Number.isFinite(score)) return { ok: false, fields: [aclfAgeLabel, aclfWbcLabel] };
-  return { ok: true, score: roundTo(score, 2) };
+export function clifCAclfScore(organFailureScore: number, age: number | null, wbc: number | null): CalculatorOutcome<number> {
+  return scoreWhenValid(
+    [
+      { label: aclfAgeLabel, value: age },
+      { label: aclfWbcLabel, value: wbc, mustBePositive: true },
+    ],
+    ([years = 0, count = 0]) => roundToTwoDecimals(10 * (0.33 * organFailureScore + 0.04 * years + 0.63 * Math.log(count) - 2)),
+  );
 }
 
-/** Probability of death within the horizon, in per cent, rounded to one decimal. */
+/** Probability of death within the horizon, in per cent, rounded to one decimal as the score is to two. */
 export function calculateProbabilityOfDeath(aclfScore: number, months: DeathHorizon): number {
   const { k, c } = deathModel[months];
-  return roundTo((1 - Math.exp(-k * Math.exp(c * aclfScore))) * 100, 1);
+  const read = Number(((1 - Math.exp(-k * Math.exp(c * aclfScore))) * 100).toFixed(1));
+  return Number.isNaN(read) ? 0 : read;
 }
