@@ -1,0 +1,61 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { abicRiskGroup, abicScore } from './abic';
+import { clifAdRiskGroup, clifAdScore, type ClifAdInput } from './clif_ad';
+
+describe('ABIC', () => {
+  it.each([
+    [50, 10, 'mg/dL', 1, 'mg/dL', 1.5, 7.3, 'Intermediate'],
+    [50, 171, 'µmol/L', 88.4, 'µmol/L', 1.5, 7.3, 'Intermediate'],
+    // 6.708 rounds to 6.71, which is no longer low
+    [50, 5, 'mg/dL', 1, 'mg/dL', 1.26, 6.71, 'Intermediate'],
+    [50, 5, 'mg/dL', 1, 'mg/dL', 1.25, 6.7, 'Low'],
+    [60, 10, 'mg/dL', 1, 'mg/dL', 2.38, 9, 'High'],
+  ] as const)('age %d, bilirubin %d %s, creatinine %d %s, INR %d → %d', (age, bilirubin, bilirubinUnit, creatinine, creatinineUnit, inr, score, group) => {
+    const outcome = abicScore({ age, bilirubin, bilirubinUnit, creatinine, creatinineUnit, inr });
+    expect(outcome.ok && [outcome.value.score, outcome.value.riskGroup]).toEqual([score, group]);
+  });
+
+  it.each([
+    [6.7, { riskGroup: 'Low', survival90Days: '100%', survival1Year: '97.1%' }],
+    [6.71, { riskGroup: 'Intermediate', survival90Days: '70%', survival1Year: '64.3%' }],
+    [8.99, { riskGroup: 'Intermediate', survival90Days: '70%', survival1Year: '64.3%' }],
+    [9, { riskGroup: 'High', survival90Days: '25%', survival1Year: '33.3%' }],
+  ])('a rounded score of %d is in its band', (score, band) => {
+    expect(abicRiskGroup(score)).toEqual(band);
+  });
+});
+
+describe('CLIF-C AD', () => {
+  const first: ClifAdInput = { age: 60, creatinine: 1, creatinineUnit: 'mg/dL', inr: 1.5, wbc: 8, sodium: 135 };
+
+  it.each<[string, Partial<ClifAdInput>, number, string, [string, string, string]]>([
+    ['the first worked example', {}, 55.73, 'Intermediate risk', ['14.21', '21.75', '34.94']],
+    ['88.4 µmol/L with this score’s factor 0.0113', { creatinine: 88.4, creatinineUnit: 'µmol/L' }, 55.73, 'Intermediate risk', ['14.21', '21.75', '34.94']],
+    ['the second worked example', { age: 65, creatinine: 2, inr: 2, wbc: 12, sodium: 128 }, 73.79, 'High risk', ['61.12', '70.53', '78.05']],
+  ])('%s', (_case, change, score, riskGroup, deaths) => {
+    const outcome = clifAdScore({ ...first, ...change });
+    expect(outcome.ok).toBe(true);
+    if (!outcome.ok) return;
+    expect(outcome.value.score).toBe(score);
+    expect(outcome.value.riskGroup).toBe(riskGroup);
+    expect([outcome.value.death3Months, outcome.value.death6Months, outcome.value.death12Months].map((p) => p.toFixed(2))).toEqual(deaths);
+  });
+
+  it.each([
+    [60, 'High risk'],
+    [59.99, 'Intermediate risk'],
+    [45.01, 'Intermediate risk'],
+    [45, 'Low risk'],
+  ])('a rounded score of %d is "%s"', (score, group) => {
+    expect(clifAdRiskGroup(score)).toBe(group);
+  });
+
+  it.each<[string, Partial<ClifAdInput>, string[]]>([
+    ['zero creatinine', { creatinine: 0 }, ['Creatinine']],
+    ['negative INR and WBC', { inr: -1, wbc: -3 }, ['White blood cells (WBC) count', 'International normalised ratio (INR)']],
+    ['a sodium that reads as no number', { sodium: null }, ['Serum sodium level']],
+  ])('refuses %s', (_case, change, fields) => {
+    expect(clifAdScore({ ...first, ...change })).toEqual({ ok: false, invalidFields: fields });
+  });
+});
