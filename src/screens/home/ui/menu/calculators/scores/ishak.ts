@@ -1,7 +1,5 @@
 import { chosenIndex, type PointCardSelection } from './point_card_selection';
 
-export const ishakCardCount = 5;
-
 /** Stage from the fibrosis card; grade from the four activity cards, each scoring its option index. */
 export function calculateIshakDetails(selection: PointCardSelection): string {
   const grade = selection.selectedValues.slice(1).reduce((sum, value) => sum + (value > 1 ? value - 1 : 0), 0);
