@@ -34,3 +34,8 @@ export function scoreWhenValid<T>(values: readonly CheckedValue[], score: (numbe
 export function invalidValuesMessage(fields: readonly string[]): string {
   return `Please check the values: ${fields.join(', ')} must be greater than 0.`;
 }
+
+/** Turns a score into what is shown, passing a refusal through unchanged. */
+export function mapOutcome<T, U>(outcome: CalculatorOutcome<T>, show: (value: T) => U): CalculatorOutcome<U> {
+  return outcome.ok ? { ok: true, value: show(outcome.value) } : outcome;
+}
