@@ -124,6 +124,12 @@ describe('listed paths', () => {
     expect(walk(trees[name], path)).toEqual({ result: expected });
   });
 
+  it('names the stage of all ten curative results under "Single ≤5 cm or 3 nodules ≤3 cm"', () => {
+    const branch = leaves(calculatorBCLCJson).filter((leaf) => leaf.path[1] === 'Single ≤5 cm or 3 nodules ≤3 cm');
+    expect(branch).toHaveLength(10);
+    expect(branch.every((leaf) => leaf.result.startsWith('Early stage (A)\nRecommendation: Curative treatment\nRecommended treatment: '))).toBe(true);
+  });
+
   it('asks the same questions and gives the same results after BCLC grades A and B', () => {
     expect(walk(calculatorBCLCJson, ['A'])).toEqual(walk(calculatorBCLCJson, ['B']));
   });
