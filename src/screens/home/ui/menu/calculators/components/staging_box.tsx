@@ -117,7 +117,7 @@ export function StagingBox({ node, heading, description, push, pop }: StagingBox
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 2 }}>
         <BackArrowBox onTap={onBack} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Link component="button" type="button" onClick={onViewAll} underline="always" sx={{ color: '#004B87', fontWeight: 600, fontSize: 14 }}>
+          <Link component="button" type="button" onClick={onViewAll} underline="always" sx={{ color: '#004B87', fontWeight: 600, fontSize: 14, fontFamily: 'inherit' }}>
             View All Calculators
           </Link>
           <CalculatorPicture />
