@@ -1,14 +1,13 @@
 import type { ReactNode } from 'react';
 import { formatNumber, formatTwoDecimals } from './components/calculator_numbers';
 import { mapOutcome } from './components/calculator_outcome';
-import { FormCalculator } from './components/form_calculator';
+import { FORMULA_IMAGE, FormCalculator } from './components/form_calculator';
 import { ageField, unfilteredField } from './components/form_controls';
 import type { FormCalculatorSpec } from './components/form_calculator_spec';
 import { CLIF_AD_LABELS, clifAdScore } from './scores/clif_ad';
 import { MG_DL, UMOL_L, type MassUnit } from './scores/units';
 
-/** The picture of the CLIF-C formulas, shared by the CLIF-C calculators' information icons. */
-export const FORMULA_IMAGE = 'assets/images/formula.svg';
+export { FORMULA_IMAGE };
 
 export const clifAdSpec: FormCalculatorSpec = {
   title: 'CLIF-C AD score',

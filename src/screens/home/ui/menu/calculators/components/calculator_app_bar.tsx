@@ -49,7 +49,7 @@ export function CalculatorAppBar({ title, trailing }: CalculatorAppBarProps): Re
     >
       <CalculatorBackButton />
       <Typography
-        component="h1"
+        component={title === '' ? 'div' : 'h1'}
         sx={{ flex: 1, textAlign: 'center', fontWeight: 700, fontSize: 18, color: '#101820' }}
         noWrap
       >

@@ -2,7 +2,8 @@ import type { CSSProperties, RefObject } from 'react';
 
 /** The one look of every calculator result box. */
 export function blueDecoration(): CSSProperties {
-  return { backgroundColor: '#004B87', borderRadius: 15, border: 'none', boxShadow: 'none' };
+  // A px text: MUI's sx would scale a bare number by the theme's spacing.
+  return { backgroundColor: '#004B87', borderRadius: '15px', border: 'none', boxShadow: 'none' };
 }
 
 function afterNextFrame(callback: () => void): void {

@@ -24,10 +24,13 @@ export function invalidFields(values: readonly CheckedValue[]): string[] {
  * Runs `score` only when every value can be scored; `score` receives the
  * values in the order given, all known to be numbers.
  */
-export function scoreWhenValid<T>(values: readonly CheckedValue[], score: (numbers: number[]) => T): CalculatorOutcome<T> {
+export function scoreWhenValid<const V extends readonly CheckedValue[], T>(
+  values: V,
+  score: (numbers: { readonly [K in keyof V]: number }) => T,
+): CalculatorOutcome<T> {
   const refused = invalidFields(values);
   if (refused.length > 0) return { ok: false, invalidFields: refused };
-  return { ok: true, value: score(values.map(({ value }) => value as number)) };
+  return { ok: true, value: score(values.map(({ value }) => value) as { readonly [K in keyof V]: number }) };
 }
 
 /** The one text the result area shows instead of a score. */

@@ -49,7 +49,7 @@ function UnitAdornment({ label, unit, selectedUnit, onUnitChange }: Pick<Calcula
           value={selectedUnit ?? unit.choices[0]}
           onChange={(event) => onUnitChange?.(event.target.value)}
           inputProps={{ 'aria-label': `${label.trim()} unit` }}
-          sx={unitTextSx}
+          sx={{ ...unitTextSx, '& select': { width: 'auto', minWidth: 48 } }}
         >
           {unitDropdownItems(unit.choices)}
         </NativeSelect>

@@ -29,8 +29,11 @@ function InfoIcon(): ReactNode {
   );
 }
 
+/** The picture of the CLIF-C formulas, shared by the CLIF-C calculators' information icons. */
+export const FORMULA_IMAGE = 'assets/images/formula.svg';
+
 /** The information button of an app bar: opens the picture of the formula as a zoomable page. */
-export function FormulaInfoButton({ image }: { image: string }): ReactNode {
+export function FormulaInfoButton({ image = FORMULA_IMAGE }: { image?: string }): ReactNode {
   const navigator = useNavigator();
   return (
     <IconButton

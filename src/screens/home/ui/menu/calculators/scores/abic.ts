@@ -40,7 +40,7 @@ export function abicScore(input: AbicInput): CalculatorOutcome<AbicResult> {
       { label: ABIC_LABELS.creatinine, value: input.creatinine },
       { label: ABIC_LABELS.inr, value: input.inr },
     ],
-    ([age = 0, bilirubin = 0, creatinine = 0, inr = 0]) => {
+    ([age, bilirubin, creatinine, inr]) => {
       const bili = input.bilirubinUnit === UMOL_L ? bilirubin / 17.1 : bilirubin;
       const cr = input.creatinineUnit === UMOL_L ? creatinine / 88.4 : creatinine;
       const score = roundToTwoDecimals(0.1 * age + 0.08 * bili + 0.3 * cr + 0.8 * inr);

@@ -29,7 +29,7 @@ export function albiScore(input: AlbiInput): CalculatorOutcome<AlbiResult> {
       { label: ALBI_LABELS.bilirubin, value: input.bilirubin, mustBePositive: true },
       { label: ALBI_LABELS.albumin, value: input.albumin },
     ],
-    ([bilirubin = 0, albumin = 0]) => {
+    ([bilirubin, albumin]) => {
       const micromolar = input.bilirubinUnit === MG_DL ? bilirubin * 17.1 : bilirubin;
       const score = roundToTwoDecimals(0.66 * Math.log10(micromolar) - 0.085 * albumin);
       return { score, ...albiGrade(score) };

@@ -28,7 +28,7 @@ export function apriScore(input: ApriInput): CalculatorOutcome<ApriResult> {
       { label: APRI_LABELS.upperLimit, value: input.upperLimit, mustBePositive: true },
       { label: APRI_LABELS.platelets, value: input.platelets, mustBePositive: true },
     ],
-    ([ast = 0, upperLimit = 1, platelets = 1]) => {
+    ([ast, upperLimit, platelets]) => {
       const score = roundToTwoDecimals((ast / upperLimit / platelets) * 100);
       return { score, interpretation: apriInterpretation(score) };
     },

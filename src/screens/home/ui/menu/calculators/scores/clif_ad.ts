@@ -49,7 +49,7 @@ export function clifAdScore(input: ClifAdInput): CalculatorOutcome<ClifAdResult>
       { label: CLIF_AD_LABELS.inr, value: input.inr, mustBePositive: true },
       { label: CLIF_AD_LABELS.sodium, value: input.sodium },
     ],
-    ([age = 0, creatinine = 1, wbc = 1, inr = 1, sodium = 0]) => {
+    ([age, creatinine, wbc, inr, sodium]) => {
       // This score's own factor for µmol/L, not 1/88.4.
       const cr = input.creatinineUnit === UMOL_L ? creatinine * 0.0113 : creatinine;
       const score = roundToTwoDecimals(

@@ -43,7 +43,7 @@ export function fib4Score(input: Fib4Input): CalculatorOutcome<Fib4Result> {
       { label: FIB4_LABELS.alt, value: input.alt, mustBePositive: true },
       { label: FIB4_LABELS.platelets, value: input.platelets, mustBePositive: true },
     ],
-    ([age = 0, ast = 0, alt = 1, platelets = 1]) => {
+    ([age, ast, alt, platelets]) => {
       const score = roundToTwoDecimals((age * ast) / (platelets * Math.sqrt(alt)));
       const caution = age < 35 || age > 65 ? `${FIB4_AGE_CAUTION}\n\n` : '';
       return { score, interpretation: caution + fib4Risk(score) };

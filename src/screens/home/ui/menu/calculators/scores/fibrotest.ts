@@ -66,7 +66,7 @@ export function fibroTestScore(input: FibroTestInput): CalculatorOutcome<FibroTe
       { label: FIBROTEST_LABELS.bilirubin, value: input.bilirubin, mustBePositive: true },
       { label: FIBROTEST_LABELS.apolipoproteinA1, value: input.apolipoproteinA1 },
     ],
-    ([age = 0, a2m = 1, hapto = 1, ggt = 1, bilirubin = 1, apoA1 = 0]) => {
+    ([age, a2m, hapto, ggt, bilirubin, apoA1]) => {
       const bili = input.bilirubinUnit === MG_DL ? bilirubin / 0.059 : bilirubin;
       const z =
         4.467 * log10(toGramsPerLitre(a2m, input.alpha2MacroglobulinUnit)) -

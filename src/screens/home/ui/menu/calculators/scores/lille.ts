@@ -59,7 +59,7 @@ export function lilleScore(input: LilleInput): CalculatorOutcome<LilleResult> {
       { label: LILLE_LABELS.creatinine, value: input.creatinine },
       { label: LILLE_LABELS.prothrombinTime, value: input.prothrombinTime },
     ],
-    ([age = 0, albumin = 0, day0 = 0, day7 = 0, creatinine = 0, pt = 0]) => {
+    ([age, albumin, day0, day7, creatinine, pt]) => {
       const bilirubin0 = input.bilirubinDay0Unit === MG_DL ? day0 * 17.1 : day0;
       const bilirubin7 = input.bilirubinDay7Unit === MG_DL ? day7 * 17.1 : day7;
       const creatinineMicromolar = input.creatinineUnit === MG_DL ? creatinine * 88.4 : creatinine;

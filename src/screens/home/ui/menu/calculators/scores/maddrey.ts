@@ -27,7 +27,7 @@ export function maddreyScore(input: MaddreyInput): CalculatorOutcome<MaddreyResu
       { label: MADDREY_LABELS.controlPt, value: input.controlPt },
       { label: MADDREY_LABELS.bilirubin, value: input.bilirubin },
     ],
-    ([patientPt = 0, controlPt = 0, bilirubin = 0]) => {
+    ([patientPt, controlPt, bilirubin]) => {
       const mgPerDl = input.bilirubinUnit === UMOL_L ? bilirubin / 17.1 : bilirubin;
       const discriminantFunction = roundToTwoDecimals(4.6 * (patientPt - controlPt) + mgPerDl);
       return { discriminantFunction, prognosis: discriminantFunction >= 32 ? 'Poor prognosis' : 'Good prognosis' };

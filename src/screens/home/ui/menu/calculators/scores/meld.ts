@@ -68,11 +68,11 @@ export function meldChecks(input: MeldInput) {
     { label: MELD_LABELS.creatinine, value: input.creatinine },
     { label: MELD_LABELS.bilirubin, value: input.bilirubin },
     { label: MELD_LABELS.inr, value: input.inr },
-  ];
+  ] as const;
 }
 
 export function meldScore(input: MeldInput): CalculatorOutcome<MeldResult> {
-  return scoreWhenValid(meldChecks(input), ([cr = 0, bili = 0, inr = 0]) =>
+  return scoreWhenValid(meldChecks(input), ([cr, bili, inr]) =>
     interpretMeld(meldCore(input.dialysis, cr, input.creatinineUnit, bili, input.bilirubinUnit, inr)),
   );
 }

@@ -14,7 +14,7 @@ export function meldNaRaw(meldI: number, sodium: number): number {
 }
 
 export function meldNaScore(input: MeldNaInput): CalculatorOutcome<MeldResult> {
-  return scoreWhenValid([...meldChecks(input), { label: MELD_LABELS.sodium, value: input.sodium }], ([cr = 0, bili = 0, inr = 0, na = 0]) =>
+  return scoreWhenValid([...meldChecks(input), { label: MELD_LABELS.sodium, value: input.sodium }], ([cr, bili, inr, na]) =>
     interpretMeld(meldNaRaw(meldCore(input.dialysis, cr, input.creatinineUnit, bili, input.bilirubinUnit, inr), na)),
   );
 }
