@@ -1,7 +1,8 @@
 import { useState, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
 import { blueDecoration } from './components/calculator_global_function';
-import { ClifFormulaButton, clifOrganCards } from './components/clif_organ_cards';
+import { clifOrganCards } from './components/clif_organ_cards';
+import { FormulaInfoButton } from './components/form_calculator';
 import { PointCardPage, PointCardResult, pointCardInstruction } from './components/point_card_page';
 import {
   aclfGrade,
@@ -26,7 +27,7 @@ export function CalculatorCLIF({ description }: { description: string }): ReactN
       cards={clifOrganCards}
       selection={cards}
       onChoose={(card, index) => setCards((current) => chooseOrganOption(current, card, index))}
-      trailing={<ClifFormulaButton />}
+      trailing={<FormulaInfoButton />}
       autoScroll={answered}
     >
       {answered && (

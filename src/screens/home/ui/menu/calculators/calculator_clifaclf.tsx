@@ -7,7 +7,8 @@ import { formatNumber, formatPercent, readNumber } from './components/calculator
 import { invalidValuesMessage, type CalculatorOutcome } from './components/calculator_outcome';
 import { ResultBox, type ResultLine } from './components/calculator_result_block';
 import { CalculatorTextField } from './components/calculator_text_field';
-import { ClifFormulaButton, clifOrganCards } from './components/clif_organ_cards';
+import { clifOrganCards } from './components/clif_organ_cards';
+import { FormulaInfoButton } from './components/form_calculator';
 import { PointCardPage } from './components/point_card_page';
 import { aclfAgeLabel, aclfWbcLabel, calculateProbabilityOfDeath, clifCAclfScore } from './scores/clif_c_aclf';
 import { chooseOrganOption, clifCardCount, clifOfScore, emptyOrganCards } from './scores/clif_c_of';
@@ -55,7 +56,7 @@ export function CalculatorCLIFACLF({ description }: { description: string }): Re
       cards={clifOrganCards}
       selection={cards}
       onChoose={(card, index) => setCards((current) => chooseOrganOption(current, card, index))}
-      trailing={<ClifFormulaButton />}
+      trailing={<FormulaInfoButton />}
       scroller={scroller}
       autoScroll={false}
     >

@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderWithNavigator } from './testing/recording_navigator';
+import { renderPage } from './components/recording_navigator';
 import { CalculatorCLIF } from './calculator_clif';
 import { CalculatorCLIFACLF } from './calculator_clifaclf';
 import { CalculatorCTP } from './calculator_ctp';
@@ -31,7 +31,7 @@ afterEach(() => vi.restoreAllMocks());
 
 describe('point-card pages', () => {
   it('shows the CTP result only once every card is answered, then follows each change and scrolls again', () => {
-    renderWithNavigator(<CalculatorCTP description="About CTP" />);
+    renderPage(<CalculatorCTP description="About CTP" />);
     chooseAll([0, 1, 2, 0]);
     expect(screen.queryByText('Result')).toBeNull();
     expect(resultBox()).toBeNull();
@@ -47,7 +47,7 @@ describe('point-card pages', () => {
   });
 
   it('marks the chosen row of a card and only that one', () => {
-    renderWithNavigator(<CalculatorCTP description="" />);
+    renderPage(<CalculatorCTP description="" />);
     choose(0, 1);
     const rows = within(screen.getAllByRole('group')[0]!).getAllByRole('radio').map((radio) => radio.closest('[data-chosen]'));
     expect(rows.map((row) => row?.getAttribute('data-chosen'))).toEqual(['false', 'true', 'false']);
@@ -55,7 +55,7 @@ describe('point-card pages', () => {
   });
 
   it('shows the Glasgow total and its components after the third card', () => {
-    renderWithNavigator(<CalculatorGGC description="" />);
+    renderPage(<CalculatorGGC description="" />);
     chooseAll([3, 4]);
     expect(resultBox()).toBeNull();
     choose(2, 5);
@@ -64,7 +64,7 @@ describe('point-card pages', () => {
   });
 
   it('shows no points on the Ishak fibrosis card and "+ 0" first on the others', () => {
-    renderWithNavigator(<CalculatorISH description="" />);
+    renderPage(<CalculatorISH description="" />);
     const [fibrosis, pmn] = screen.getAllByRole('group');
     expect(within(fibrosis!).queryByText(/^\+/)).toBeNull();
     expect(within(pmn!).getAllByText(/^\+ \d$/)[0]).toHaveTextContent('+ 0');
@@ -80,14 +80,14 @@ describe('CLIF-C OF page', () => {
     [[2, 0, 0, 1, 0, 0], 'CLIF-C OF score: 9 Points', 'ACLF Grade: No ACLF', ['Organ failures:', '- Liver']],
     [[2, 1, 0, 0, 0, 0], 'CLIF-C OF score: 8 Points', 'ACLF Grade: ACLF 1b', ['Organ failures:', '- Liver']],
   ])('%j gives %s, %s', (indices, score, grade, failures) => {
-    renderWithNavigator(<CalculatorCLIF description="" />);
+    renderPage(<CalculatorCLIF description="" />);
     chooseAll(indices);
     const lines = [...resultBox()!.querySelectorAll('p')].map((p) => p.textContent);
     expect(lines).toEqual([`${score}\n`, grade, ...failures]);
   });
 
   it('opens the formula picture from the information icon', () => {
-    const { navigator } = renderWithNavigator(<CalculatorCLIF description="" />);
+    const { navigator } = renderPage(<CalculatorCLIF description="" />);
     fireEvent.click(screen.getByRole('button', { name: 'Formula' }));
     expect(navigator.calls).toEqual([{ kind: 'pushPage', page: expect.objectContaining({ name: 'zoomableImage' }) }]);
   });
@@ -98,7 +98,7 @@ describe('CLIF-C ACLF page', () => {
   const button = () => screen.getByRole('button', { name: 'Calculate CLIF-C ACLF score' });
 
   it('enables its button only with both fields and all six cards, and scores on the press', () => {
-    renderWithNavigator(<CalculatorCLIFACLF description="" />);
+    renderPage(<CalculatorCLIFACLF description="" />);
     type('Age', '50');
     type('White blood cells (WBC) count', '10');
     chooseAll([0, 0, 0, 0, 0]);
@@ -119,7 +119,7 @@ describe('CLIF-C ACLF page', () => {
   });
 
   it('replaces a shown score by the check message when the white cell count is 0', () => {
-    renderWithNavigator(<CalculatorCLIFACLF description="" />);
+    renderPage(<CalculatorCLIFACLF description="" />);
     chooseAll([0, 0, 0, 0, 0, 0]);
     type('Age', '50');
     type('White blood cells (WBC) count', '10');
@@ -130,7 +130,7 @@ describe('CLIF-C ACLF page', () => {
   });
 
   it('keeps two decimals at most in the white cell field and digits only in the age field', () => {
-    renderWithNavigator(<CalculatorCLIFACLF description="" />);
+    renderPage(<CalculatorCLIFACLF description="" />);
     type('White blood cells (WBC) count', '12.345');
     type('Age', '4a2');
     expect(screen.getByRole('textbox', { name: 'White blood cells (WBC) count' })).toHaveValue('12.34');

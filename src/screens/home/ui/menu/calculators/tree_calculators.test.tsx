@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TreeCalculatorProps } from './components/calculator_main';
-import { renderWithNavigator } from './testing/recording_navigator';
+import { renderPage } from './components/recording_navigator';
 import { CalculatorBCLC } from './calculator_bclc';
 import { CalculatorCV } from './calculator_cv';
 import { CalculatorKC } from './calculator_kc';
@@ -30,7 +30,7 @@ describe('tree calculator screens', () => {
       'ALF due to paracetamol',
     ],
   ])('%s walks its tree to the result', (heading, Screen, path, expected) => {
-    renderWithNavigator(<Screen heading={heading} description="What it tells" />);
+    renderPage(<Screen heading={heading} description="What it tells" />);
     expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(heading);
     expect(screen.getByText('What it tells')).toBeInTheDocument();
     for (const option of path) {

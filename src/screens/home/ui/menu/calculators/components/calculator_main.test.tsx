@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Options, type QuestionData } from '@/models/calculator/calculator_bclc_model';
 import { calculatorWHJson } from '@/utils/app_json/calculator_wh_json';
-import { renderWithNavigator } from '../testing/recording_navigator';
+import { renderPage } from './recording_navigator';
 import { CalculatorMain } from './calculator_main';
 import { StagingBox } from './staging_box';
 
@@ -16,7 +16,7 @@ const tree: QuestionData = {
 };
 
 function openTree(data: QuestionData = tree) {
-  return renderWithNavigator(<CalculatorMain root={Options.fromMap(data)} heading="Tree" description="About the tree" />);
+  return renderPage(<CalculatorMain root={Options.fromMap(data)} heading="Tree" description="About the tree" />);
 }
 
 const tap = (text: string) => fireEvent.click(screen.getByText(text));
@@ -51,9 +51,9 @@ describe('decision-tree engine', () => {
     // Exactly one page was pushed: one back returns to the root, the next leaves.
     back();
     expect(question()).toBe('First question');
-    expect(navigator.pops()).toBe(0);
+    expect(navigator.calls.filter((call) => call.kind === 'pop').length).toBe(0);
     back();
-    expect(navigator.pops()).toBe(1);
+    expect(navigator.calls.filter((call) => call.kind === 'pop').length).toBe(1);
   });
 
   it.each([
@@ -120,18 +120,18 @@ describe('decision-tree engine', () => {
 
   it('starts again at the root question on the next visit', () => {
     const root = Options.fromMap(tree);
-    const first = renderWithNavigator(<CalculatorMain root={root} heading="Tree" description="" />);
+    const first = renderPage(<CalculatorMain root={root} heading="Tree" description="" />);
     tap('To second');
     wait(400);
     first.unmount();
-    renderWithNavigator(<CalculatorMain root={root} heading="Tree" description="" />);
+    renderPage(<CalculatorMain root={root} heading="Tree" description="" />);
     expect(question()).toBe('First question');
   });
 
   it('does not advance after the page has gone', () => {
     const root = Options.fromMap(tree);
     const push = vi.fn();
-    const { unmount } = renderWithNavigator(
+    const { unmount } = renderPage(
       <StagingBox node={root} root={root} heading="Tree" description="" push={push} pop={() => false} />,
     );
     tap('To second');

@@ -1,15 +1,7 @@
-import type { ReactNode } from 'react';
 import { Box, Divider } from '@mui/material';
 import { clifTileData, clifTileHeadingData, clifTileSubHeadingData } from '@/utils/app_list/point_card_tables';
-import { FORMULA_IMAGE } from '../calculator_clif_ad';
 import { organPointsText } from '../scores/clif_c_of';
-import { FormulaInfoButton } from './form_calculator';
 import { PointCardHeading, type PointCard } from './point_card_page';
-
-/** The same picture of the CLIF-C formulas as CLIF-C AD opens. */
-export function ClifFormulaButton(): ReactNode {
-  return <FormulaInfoButton image={FORMULA_IMAGE} />;
-}
 
 /** The six organ cards shared by CLIF-C OF and CLIF-C ACLF. */
 export const clifOrganCards: readonly PointCard[] = clifTileSubHeadingData.map((organ, card) => ({
