@@ -11,6 +11,17 @@ import { CalculatorMADDREY } from './calculator_maddrey';
 import { CalculatorMELD } from './calculator_meld';
 import { CalculatorMELDNA } from './calculator_meld_na';
 import { CalculatorManagement } from './list/calculator_management';
+import { CalculatorBCLC } from './calculator_bclc';
+import { CalculatorCLIF } from './calculator_clif';
+import { CalculatorCLIFACLF } from './calculator_clifaclf';
+import { CalculatorCTP } from './calculator_ctp';
+import { CalculatorCV } from './calculator_cv';
+import { CalculatorGGC } from './calculator_ggc';
+import { CalculatorISH } from './calculator_ish';
+import { CalculatorKC } from './calculator_kc';
+import { CalculatorMV } from './calculator_mv';
+import { CalculatorWH } from './calculator_wh';
+import type { TreeCalculatorProps } from './components/calculator_main';
 
 export type RouteBuilder = (args: RouteArguments) => ReactNode;
 
@@ -38,4 +49,25 @@ export const calculatorRoutes: Readonly<Record<string, RouteBuilder>> = {
   '/maddrey': describedBy(CalculatorMADDREY),
   '/meld': describedBy(CalculatorMELD),
   '/meldn': describedBy(CalculatorMELDNA),
+  '/bclc': headedAndDescribedBy(CalculatorBCLC),
+  '/cv': headedAndDescribedBy(CalculatorCV),
+  '/wh': headedAndDescribedBy(CalculatorWH),
+  '/mv': headedAndDescribedBy(CalculatorMV),
+  '/kc': headedAndDescribedBy(CalculatorKC),
+  '/ctp': describedBy(CalculatorCTP),
+  '/ggc': describedBy(CalculatorGGC),
+  '/ish': describedBy(CalculatorISH),
+  '/clif': describedBy(CalculatorCLIF),
+  '/clifaclf': describedBy(CalculatorCLIFACLF),
 };
+
+/** A decision-tree page, which keeps both the route's "heading" and its "description". */
+function headedAndDescribedBy(Page: (props: TreeCalculatorProps) => ReactNode): RouteBuilder {
+  return (args) => <Page heading={textArgument(args, 'heading')} description={textArgument(args, 'description')} />;
+}
+
+/**
+ * Routes whose pages refuse the system back action (back button or gesture):
+ * a decision tree is left only by its own back arrow or "View All Calculators".
+ */
+export const routesRefusingSystemBack: ReadonlySet<string> = new Set(['/bclc', '/cv', '/wh', '/mv', '/kc']);
