@@ -1,0 +1,36 @@
+import type { JsonObject } from '@/models/record/json';
+import { type RecordInit, fieldsOf, readJson, schemaOf, writeJson } from '@/models/record/schema';
+
+const f = fieldsOf<ContentData>();
+
+/** A legal text: the terms of use or the privacy policy. */
+export class ContentData {
+  id?: string;
+  type?: string;
+  content?: string;
+  phoneNumber?: string;
+  createdAt?: string;
+  updatedAt?: string;
+
+  constructor(init: RecordInit<ContentData> = {}) {
+    Object.assign(this, init);
+  }
+
+  /** Fields in the key order of `toJson`, each with its JSON key and stored index. */
+  static readonly schema = schemaOf('ContentData', ContentData, [
+    f.text('id', 0, { json: '_id' }),
+    f.text('type', 1),
+    f.text('content', 2),
+    f.text('phoneNumber', 3),
+    f.text('createdAt', 4),
+    f.text('updatedAt', 5),
+  ]);
+
+  static fromJson(json: unknown): ContentData {
+    return readJson(ContentData.schema, json);
+  }
+
+  toJson(): JsonObject {
+    return writeJson(ContentData.schema, this);
+  }
+}
