@@ -7,6 +7,7 @@ const bytes = (...values: number[]) => Uint8Array.from(values);
 describe('memory file system crashes', () => {
   it('keeps only synced bytes when unsynced writes are lost', async () => {
     const fs = new MemoryFileSystem();
+    await fs.mkdir('/d');
     const handle = await fs.open('/d/a');
     await handle.writeAt(0, bytes(1, 2));
     await handle.sync();
