@@ -1,10 +1,12 @@
+import { DrevObject } from '@/drev/src/index';
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, readJson, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 
 const f = fieldsOf<ContentData>();
 
 /** A legal text: the terms of use or the privacy policy. */
-export class ContentData {
+export class ContentData extends DrevObject {
   id?: string;
   type?: string;
   content?: string;
@@ -13,6 +15,7 @@ export class ContentData {
   updatedAt?: string;
 
   constructor(init: RecordInit<ContentData> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -32,5 +35,14 @@ export class ContentData {
 
   toJson(): JsonObject {
     return writeJson(ContentData.schema, this);
+  }
+}
+
+/** Stored form of `ContentData`: type id 13, 6 fields. */
+export class ContentDataAdapter extends RecordAdapter<ContentData> {
+  static readonly typeId = 13;
+
+  constructor() {
+    super(ContentDataAdapter.typeId, ContentData.schema);
   }
 }

@@ -1,10 +1,12 @@
+import { DrevObject } from '@/drev/src/index';
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, readJson, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 
 const f = fieldsOf<DescriptionData>();
 
 /** The description page of a chapter or section. */
-export class DescriptionData {
+export class DescriptionData extends DrevObject {
   title?: string;
   description?: string;
   docUrl?: string;
@@ -12,6 +14,7 @@ export class DescriptionData {
   colorCode?: string;
 
   constructor(init: RecordInit<DescriptionData> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -30,5 +33,14 @@ export class DescriptionData {
 
   toJson(): JsonObject {
     return writeJson(DescriptionData.schema, this);
+  }
+}
+
+/** Stored form of `DescriptionData`: type id 7, 5 fields. */
+export class DescriptionDataAdapter extends RecordAdapter<DescriptionData> {
+  static readonly typeId = 7;
+
+  constructor() {
+    super(DescriptionDataAdapter.typeId, DescriptionData.schema);
   }
 }

@@ -1,10 +1,12 @@
+import { DrevObject } from '@/drev/src/index';
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, readJson, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 
 const f = fieldsOf<FAQData>();
 
 /** A question of the FAQ with its answer. */
-export class FAQData {
+export class FAQData extends DrevObject {
   sId?: string;
   question?: string;
   answer?: string;
@@ -12,6 +14,7 @@ export class FAQData {
   updatedAt?: string;
 
   constructor(init: RecordInit<FAQData> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -30,5 +33,14 @@ export class FAQData {
 
   toJson(): JsonObject {
     return writeJson(FAQData.schema, this);
+  }
+}
+
+/** Stored form of `FAQData`: type id 12, 5 fields. */
+export class FAQDataAdapter extends RecordAdapter<FAQData> {
+  static readonly typeId = 12;
+
+  constructor() {
+    super(FAQDataAdapter.typeId, FAQData.schema);
   }
 }

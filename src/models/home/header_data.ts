@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, readJson, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 import { DescriptionData } from '@/models/home/description_data';
 import { FlowChartDataNew } from '@/models/home/flow_chart_data_new';
 import { Recommendations } from '@/models/home/recommendations';
@@ -69,5 +70,14 @@ export class HeaderData {
     const copy = new HeaderData({ ...this });
     if (cpgId !== undefined) copy.cpgId = cpgId;
     return copy;
+  }
+}
+
+/** Stored form of `HeaderData`: type id 16, 19 fields. */
+export class HeaderDataAdapter extends RecordAdapter<HeaderData> {
+  static readonly typeId = 16;
+
+  constructor() {
+    super(HeaderDataAdapter.typeId, HeaderData.schema);
   }
 }

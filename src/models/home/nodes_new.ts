@@ -1,18 +1,21 @@
+import { DrevObject } from '@/drev/src/index';
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, readJson, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 import { textHash } from '@/models/record/text_hash';
 import { Value } from '@/models/home/value';
 
 const f = fieldsOf<NodesNew>();
 
 /** One node of a flow chart; nodes are equal when their `id`s are. */
-export class NodesNew {
+export class NodesNew extends DrevObject {
   id?: string;
   label?: string;
   sId?: string;
   value?: Value;
 
   constructor(init: RecordInit<NodesNew> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -39,5 +42,14 @@ export class NodesNew {
 
   hashCode(): number {
     return textHash(this.id);
+  }
+}
+
+/** Stored form of `NodesNew`: type id 18, 4 fields. */
+export class NodesNewAdapter extends RecordAdapter<NodesNew> {
+  static readonly typeId = 18;
+
+  constructor() {
+    super(NodesNewAdapter.typeId, NodesNew.schema);
   }
 }

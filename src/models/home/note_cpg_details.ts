@@ -1,11 +1,13 @@
+import { DrevObject } from '@/drev/src/index';
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 import { NoteHeaders } from '@/models/home/note_headers';
 
 const f = fieldsOf<NoteCpgDetails>();
 
 /** A copy of a guideline for a note. */
-export class NoteCpgDetails {
+export class NoteCpgDetails extends DrevObject {
   sId?: string;
   title?: string;
   description?: string;
@@ -20,6 +22,7 @@ export class NoteCpgDetails {
   updatedAt?: string;
 
   constructor(init: RecordInit<NoteCpgDetails> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -41,5 +44,14 @@ export class NoteCpgDetails {
 
   toJson(): JsonObject {
     return writeJson(NoteCpgDetails.schema, this);
+  }
+}
+
+/** Stored form of `NoteCpgDetails`: type id 4, 12 fields. */
+export class NoteCpgDetailsAdapter extends RecordAdapter<NoteCpgDetails> {
+  static readonly typeId = 4;
+
+  constructor() {
+    super(NoteCpgDetailsAdapter.typeId, NoteCpgDetails.schema);
   }
 }

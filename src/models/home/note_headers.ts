@@ -1,15 +1,18 @@
+import { DrevObject } from '@/drev/src/index';
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 
 const f = fieldsOf<NoteHeaders>();
 
 /** A chapter heading inside `NoteCpgDetails`. */
-export class NoteHeaders {
+export class NoteHeaders extends DrevObject {
   title?: string;
   description?: string;
   sId?: string;
 
   constructor(init: RecordInit<NoteHeaders> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -22,5 +25,14 @@ export class NoteHeaders {
 
   toJson(): JsonObject {
     return writeJson(NoteHeaders.schema, this);
+  }
+}
+
+/** Stored form of `NoteHeaders`: type id 6, 3 fields. */
+export class NoteHeadersAdapter extends RecordAdapter<NoteHeaders> {
+  static readonly typeId = 6;
+
+  constructor() {
+    super(NoteHeadersAdapter.typeId, NoteHeaders.schema);
   }
 }

@@ -1,11 +1,13 @@
+import { DrevObject } from '@/drev/src/index';
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, readJson, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 import { TopicDetailsResult } from '@/models/home/topic_details_result';
 
 const f = fieldsOf<NoteResult>();
 
 /** A note the reader attached to a passage of guideline text. */
-export class NoteResult {
+export class NoteResult extends DrevObject {
   sId?: string;
   deviceId?: string;
   cpgId?: string;
@@ -19,6 +21,7 @@ export class NoteResult {
   key?: string;
 
   constructor(init: RecordInit<NoteResult> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -43,5 +46,14 @@ export class NoteResult {
 
   toJson(): JsonObject {
     return writeJson(NoteResult.schema, this);
+  }
+}
+
+/** Stored form of `NoteResult`: type id 3, 11 fields. */
+export class NoteResultAdapter extends RecordAdapter<NoteResult> {
+  static readonly typeId = 3;
+
+  constructor() {
+    super(NoteResultAdapter.typeId, NoteResult.schema);
   }
 }

@@ -1,5 +1,7 @@
+import { DrevObject } from '@/drev/src/index';
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 import { DescriptionData } from '@/models/home/description_data';
 import { FlowChartData } from '@/models/home/flow_chart_data';
 import { Recommendations } from '@/models/home/recommendations';
@@ -8,7 +10,7 @@ import { Statements } from '@/models/home/statements';
 const f = fieldsOf<NoteTopicDetails>();
 
 /** A copy of a section for a note. */
-export class NoteTopicDetails {
+export class NoteTopicDetails extends DrevObject {
   sId?: string;
   title?: string;
   description?: string;
@@ -25,6 +27,7 @@ export class NoteTopicDetails {
   selectStar?: string;
 
   constructor(init: RecordInit<NoteTopicDetails> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -48,5 +51,14 @@ export class NoteTopicDetails {
 
   toJson(): JsonObject {
     return writeJson(NoteTopicDetails.schema, this);
+  }
+}
+
+/** Stored form of `NoteTopicDetails`: type id 5, 14 fields. */
+export class NoteTopicDetailsAdapter extends RecordAdapter<NoteTopicDetails> {
+  static readonly typeId = 5;
+
+  constructor() {
+    super(NoteTopicDetailsAdapter.typeId, NoteTopicDetails.schema);
   }
 }

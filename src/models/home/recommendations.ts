@@ -1,10 +1,12 @@
+import { DrevObject } from '@/drev/src/index';
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, readJson, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 
 const f = fieldsOf<Recommendations>();
 
 /** One graded recommendation of a chapter or section. */
-export class Recommendations {
+export class Recommendations extends DrevObject {
   confidence?: string;
   colorCode?: string;
   recommendation?: string;
@@ -13,6 +15,7 @@ export class Recommendations {
   sId?: string;
 
   constructor(init: RecordInit<Recommendations> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -32,5 +35,14 @@ export class Recommendations {
 
   toJson(): JsonObject {
     return writeJson(Recommendations.schema, this);
+  }
+}
+
+/** Stored form of `Recommendations`: type id 21, 6 fields. */
+export class RecommendationsAdapter extends RecordAdapter<Recommendations> {
+  static readonly typeId = 21;
+
+  constructor() {
+    super(RecommendationsAdapter.typeId, Recommendations.schema);
   }
 }

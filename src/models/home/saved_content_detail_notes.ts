@@ -1,15 +1,18 @@
+import { DrevObject } from '@/drev/src/index';
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, readJson, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 
 const f = fieldsOf<SavedContentDetailNotes>();
 
 /** A note as the server sends it inside a guideline or a flow-chart node. */
-export class SavedContentDetailNotes {
+export class SavedContentDetailNotes extends DrevObject {
   sId?: string;
   note?: string;
   highlightedText?: string;
 
   constructor(init: RecordInit<SavedContentDetailNotes> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -26,5 +29,14 @@ export class SavedContentDetailNotes {
 
   toJson(): JsonObject {
     return writeJson(SavedContentDetailNotes.schema, this);
+  }
+}
+
+/** Stored form of `SavedContentDetailNotes`: type id 2, 3 fields. */
+export class SavedContentDetailNotesAdapter extends RecordAdapter<SavedContentDetailNotes> {
+  static readonly typeId = 2;
+
+  constructor() {
+    super(SavedContentDetailNotesAdapter.typeId, SavedContentDetailNotes.schema);
   }
 }

@@ -1,10 +1,12 @@
+import { DrevObject } from '@/drev/src/index';
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, readJson, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 
 const f = fieldsOf<Statements>();
 
 /** One graded statement of a chapter or section. */
-export class Statements {
+export class Statements extends DrevObject {
   statement?: string;
   level?: string;
   description?: string;
@@ -13,6 +15,7 @@ export class Statements {
   sId?: string;
 
   constructor(init: RecordInit<Statements> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -32,5 +35,14 @@ export class Statements {
 
   toJson(): JsonObject {
     return writeJson(Statements.schema, this);
+  }
+}
+
+/** Stored form of `Statements`: type id 22, 6 fields. */
+export class StatementsAdapter extends RecordAdapter<Statements> {
+  static readonly typeId = 22;
+
+  constructor() {
+    super(StatementsAdapter.typeId, Statements.schema);
   }
 }

@@ -1,5 +1,7 @@
+import { DrevObject } from '@/drev/src/index';
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, readJson, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 import { DescriptionData } from '@/models/home/description_data';
 import { FlowChartDataNew } from '@/models/home/flow_chart_data_new';
 import { Recommendations } from '@/models/home/recommendations';
@@ -8,7 +10,7 @@ import { Statements } from '@/models/home/statements';
 const f = fieldsOf<TopicDetailsHeaders>();
 
 /** A chapter of a guideline. */
-export class TopicDetailsHeaders {
+export class TopicDetailsHeaders extends DrevObject {
   title?: string;
   description?: string;
   sId?: string;
@@ -21,6 +23,7 @@ export class TopicDetailsHeaders {
   descriptionData?: DescriptionData;
 
   constructor(init: RecordInit<TopicDetailsHeaders> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -44,5 +47,14 @@ export class TopicDetailsHeaders {
 
   toJson(): JsonObject {
     return writeJson(TopicDetailsHeaders.schema, this);
+  }
+}
+
+/** Stored form of `TopicDetailsHeaders`: type id 1, 10 fields. */
+export class TopicDetailsHeadersAdapter extends RecordAdapter<TopicDetailsHeaders> {
+  static readonly typeId = 1;
+
+  constructor() {
+    super(TopicDetailsHeadersAdapter.typeId, TopicDetailsHeaders.schema);
   }
 }

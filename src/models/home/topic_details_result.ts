@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, readJson, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 import { SavedContentDetailNotes } from '@/models/home/saved_content_detail_notes';
 import { TopicDetailsHeaders } from '@/models/home/topic_details_headers';
 
@@ -58,5 +59,14 @@ export class TopicDetailsResult {
 
   toJson(): JsonObject {
     return writeJson(TopicDetailsResult.schema, this);
+  }
+}
+
+/** Stored form of `TopicDetailsResult`: type id 0, 18 fields. */
+export class TopicDetailsResultAdapter extends RecordAdapter<TopicDetailsResult> {
+  static readonly typeId = 0;
+
+  constructor() {
+    super(TopicDetailsResultAdapter.typeId, TopicDetailsResult.schema);
   }
 }

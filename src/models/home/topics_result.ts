@@ -1,10 +1,12 @@
+import { DrevObject } from '@/drev/src/index';
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, readJson, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 
 const f = fieldsOf<TopicsResult>();
 
 /** A topic, that is a category of guidelines. */
-export class TopicsResult {
+export class TopicsResult extends DrevObject {
   sId?: string;
   name?: string;
   description?: string;
@@ -15,6 +17,7 @@ export class TopicsResult {
   colorCode?: string;
 
   constructor(init: RecordInit<TopicsResult> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -36,5 +39,14 @@ export class TopicsResult {
 
   toJson(): JsonObject {
     return writeJson(TopicsResult.schema, this);
+  }
+}
+
+/** Stored form of `TopicsResult`: type id 15, 8 fields. */
+export class TopicsResultAdapter extends RecordAdapter<TopicsResult> {
+  static readonly typeId = 15;
+
+  constructor() {
+    super(TopicsResultAdapter.typeId, TopicsResult.schema);
   }
 }

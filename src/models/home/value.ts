@@ -1,5 +1,6 @@
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, readJson, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 import { SavedContentDetailNotes } from '@/models/home/saved_content_detail_notes';
 
 const f = fieldsOf<Value>();
@@ -33,5 +34,14 @@ export class Value {
 
   toJson(): JsonObject {
     return writeJson(Value.schema, this);
+  }
+}
+
+/** Stored form of `Value`: type id 19, 6 fields. */
+export class ValueAdapter extends RecordAdapter<Value> {
+  static readonly typeId = 19;
+
+  constructor() {
+    super(ValueAdapter.typeId, Value.schema);
   }
 }

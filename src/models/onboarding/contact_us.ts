@@ -1,10 +1,12 @@
+import { DrevObject } from '@/drev/src/index';
 import type { JsonObject } from '@/models/record/json';
 import { type RecordInit, fieldsOf, readJson, schemaOf, writeJson } from '@/models/record/schema';
+import { RecordAdapter } from '@/models/record/record_adapter';
 
 const f = fieldsOf<ContactUs>();
 
 /** The association's contact data. */
-export class ContactUs {
+export class ContactUs extends DrevObject {
   sId?: string;
   type?: string;
   phoneNumber?: string;
@@ -14,6 +16,7 @@ export class ContactUs {
   email?: string;
 
   constructor(init: RecordInit<ContactUs> = {}) {
+    super();
     Object.assign(this, init);
   }
 
@@ -34,5 +37,14 @@ export class ContactUs {
 
   toJson(): JsonObject {
     return writeJson(ContactUs.schema, this);
+  }
+}
+
+/** Stored form of `ContactUs`: type id 14, 7 fields. */
+export class ContactUsAdapter extends RecordAdapter<ContactUs> {
+  static readonly typeId = 14;
+
+  constructor() {
+    super(ContactUsAdapter.typeId, ContactUs.schema);
   }
 }

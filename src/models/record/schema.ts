@@ -2,6 +2,7 @@
 // stored field index. The JSON reader and writer here and the record codec
 // are driven by that table, so the three forms of a record cannot drift apart.
 
+import type { DrevObject } from '@/drev/src/index';
 import { type JsonMap, type JsonObject, type JsonValue, JsonReadError, describeJson, normaliseJsonObject, ownValue } from './json';
 
 export type ScalarKind = 'text' | 'bool' | 'int';
@@ -193,5 +194,5 @@ export function schemaOf<R extends object>(name: string, type: new () => R, fiel
 
 /** The data fields of a record class, each optional: what its constructor takes by name. */
 export type RecordInit<R> = {
-  [K in keyof R as R[K] extends (...args: never[]) => unknown ? never : K]?: R[K];
+  [K in keyof R as R[K] extends (...args: never[]) => unknown ? never : K extends keyof DrevObject ? never : K]?: R[K];
 };
