@@ -2,7 +2,7 @@
 // it is open), and every change of the box bumps `version` and tells the
 // listeners. `subscribe` and `getVersion` fit React's useSyncExternalStore.
 
-import { type BoxEventSubscription, type BoxImpl, type DrevImpl, DrevError, type ValueTypeTag } from '@/drev/src/index';
+import { type BoxImpl, type BoxListenable, type DrevImpl, DrevError, type ValueTypeTag, listenable } from '@/drev/src/index';
 
 /** What a wrapper does when its box file cannot be decoded at start-up. */
 export type UndecodableBox =
@@ -53,7 +53,7 @@ export class DrevListenableBox<T> {
   readonly name: string;
   readonly #options: BoxWrapperOptions;
   #value: BoxImpl<T> | null = null;
-  #subscription: BoxEventSubscription | null = null;
+  #listenable: BoxListenable<T> | null = null;
   readonly #listeners: (() => void)[] = [];
   #version = 0;
   #init: Promise<void> | null = null;
@@ -69,6 +69,11 @@ export class DrevListenableBox<T> {
   /** The open box, or null until it is open (or when opening failed). */
   get value(): BoxImpl<T> | null {
     return this.#value;
+  }
+
+  /** The box's listenable this wrapper listens to; null until the box is open. */
+  get listenable(): BoxListenable<T> | null {
+    return this.#listenable;
   }
 
   /** Changes on every change of the box and when the box becomes available. */
@@ -104,8 +109,8 @@ export class DrevListenableBox<T> {
 
   /** Stops watching the box; the application never does this to its own wrappers. */
   dispose(): void {
-    this.#subscription?.cancel();
-    this.#subscription = null;
+    this.#listenable?.removeListener(this.#updateValue);
+    this.#listenable = null;
     this.#listeners.length = 0;
   }
 
@@ -119,9 +124,9 @@ export class DrevListenableBox<T> {
     } catch (cause) {
       box = await this.#recover(cause);
     }
-    this.#subscription = box.watch().listen(() => this.#notify());
-    this.#value = box;
-    this.#notify();
+    this.#listenable = listenable(box);
+    this.#listenable.addListener(this.#updateValue);
+    this.#updateValue();
   }
 
   async #recover(cause: unknown): Promise<BoxImpl<T>> {
@@ -137,6 +142,11 @@ export class DrevListenableBox<T> {
       throw new LocalBoxError(this.name, `could not be read (${causeText(cause)}) nor reopened empty`, error);
     }
   }
+
+  readonly #updateValue = (): void => {
+    this.#value = this.#listenable?.value ?? null;
+    this.#notify();
+  };
 
   #notify(): void {
     this.#version++;

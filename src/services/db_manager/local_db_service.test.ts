@@ -170,6 +170,23 @@ describe('box wrappers', () => {
     expect(list).toHaveBeenCalledTimes(1);
   });
 
+  it('opens once and listens once however often init is called during the opening', async () => {
+    const store = new DrevImpl();
+    store.init(HOME, new MemoryFileSystem());
+    const db = LocalDbService.over(store);
+    const listener = vi.fn();
+    db.noteListBox.subscribe(listener);
+    await Promise.all([db.noteListBox.init(), db.noteListBox.init(), db.initializeBox()]);
+    const listenable = db.noteListBox.listenable;
+    await db.noteListBox.init();
+    expect(db.noteListBox.listenable).toBe(listenable);
+    listener.mockClear();
+    await db.noteListBox.box.put('passage', new NoteResult({ note: 'n' }));
+    await vi.waitFor(() => expect(listener).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(listener).toHaveBeenCalledTimes(1);
+  });
+
   it('refills a list box under keys 0 … n−1 and keeps the old list for an empty one', async () => {
     const fs = new MemoryFileSystem();
     const { db } = await open(fs);
