@@ -277,6 +277,31 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         expect(printed()).toEqual([]);
       });
 
+      it('reopens the compacted file when the first reopening after the rename fails', async () => {
+        const box = await store().openBox('ro');
+        await box.putAll(new Map([[1, 1], [2, 2]]));
+        await box.put(1, 10);
+        faulty.addRule(failNth('open', 1, { path: '/ro.drev' }));
+        await expect(box.compact()).rejects.toThrow('Injected fault');
+        expect((await bytesOf('ro')).length).toBe(2 * INT_FRAME);
+        await box.put(3, 3);
+        await box.put(2, 20);
+        await box.compact();
+        await box.close();
+        const again = await reopen('ro');
+        expect([again.get(1), again.get(2), again.get(3)]).toEqual([10, 20, 3]);
+        expect(printed()).toEqual([]);
+      });
+
+      it('runs one copy for a compaction requested while another is queued', async () => {
+        const box = await store().openBox('twice');
+        await box.putAll(new Map([[1, 1], [2, 2]]));
+        await box.put(1, 10);
+        faulty.log.length = 0;
+        await Promise.all([box.compact(), box.compact()]);
+        expect(faulty.log.filter((op) => op.kind === 'open' && op.path.endsWith('.drevc'))).toHaveLength(1);
+      });
+
       it('syncs the compaction file before it replaces the box file where the platform can', async () => {
         const box = await store().openBox('sy');
         await box.putAll(new Map([[1, 1], [2, 2]]));
