@@ -2,7 +2,17 @@ import { DrevError } from '../util/drev_error';
 import type { TypeRegistry } from '../registry/type_registry';
 import type { DrevList } from '../object/drev_list';
 import type { BinaryReader } from './binary_reader';
-import { F64_BYTES, FRAME_CRC_BYTES, FRAME_LENGTH_BYTES, KeyType, MIN_FRAME_LENGTH, TypeByte, U32_BYTES } from './format';
+import {
+  F64_BYTES,
+  FRAME_CRC_BYTES,
+  FRAME_LENGTH_BYTES,
+  KeyType,
+  MIN_FRAME_LENGTH,
+  MIN_KEY_BYTES,
+  MIN_VALUE_BYTES,
+  TypeByte,
+  U32_BYTES,
+} from './format';
 import { Crc32 } from './crc32';
 import { Frame } from './frame';
 import type { DrevKey } from './key';
@@ -151,14 +161,14 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   readList(): unknown[] {
-    const n = this.count(1);
+    const n = this.count(MIN_VALUE_BYTES);
     const items: unknown[] = [];
     for (let i = 0; i < n; i++) items.push(this.read());
     return items;
   }
 
   readMap(): Map<unknown, unknown> {
-    const n = this.count(2);
+    const n = this.count(2 * MIN_VALUE_BYTES);
     const map = new Map<unknown, unknown>();
     for (let i = 0; i < n; i++) {
       const key = this.read();
@@ -173,7 +183,7 @@ export class BinaryReaderImpl implements BinaryReader {
     this.need(nameLength);
     let boxName = '';
     for (let i = 0; i < nameLength; i++) boxName += String.fromCharCode(this.buffer[this.position++]!);
-    this.need(n * 2);
+    this.need(n * MIN_KEY_BYTES);
     const keys: DrevKey[] = [];
     for (let i = 0; i < n; i++) keys.push(this.readKey());
     return this.registry.createDrevList(boxName, keys);

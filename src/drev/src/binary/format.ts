@@ -58,6 +58,11 @@ export const BOOL_FALSE = 0;
 export const ZONE_UTC = 1;
 export const ZONE_LOCAL = 0;
 
+/** Fewest bytes of a tagged value (a null: its type byte alone). */
+export const MIN_VALUE_BYTES = 1;
+/** Fewest bytes of a key (an empty string key: type byte and length byte). */
+export const MIN_KEY_BYTES = 2;
+
 export const U32_BYTES = 4;
 export const F64_BYTES = 8;
 

@@ -85,9 +85,12 @@ export class DrevDateTime {
     );
   }
 
+  /** ISO-8601 text: with "Z" in UTC, else the local wall-clock time without zone. */
   toString(): string {
-    const iso = this.toDate().toISOString();
-    return this.isUtc ? iso : iso.slice(0, -1);
+    const date = this.toDate();
+    if (this.isUtc) return date.toISOString();
+    const local = new Date(date.getTime() - date.getTimezoneOffset() * 60_000);
+    return local.toISOString().slice(0, -1);
   }
 }
 

@@ -164,7 +164,7 @@ describe('rolling back a failed append', () => {
     keystore.commitTransaction();
     keystore.beginTransaction([put('new', 2), put('old', 3)]);
     await takeEvents();
-    keystore.cancelTransaction();
+    expect(keystore.cancelTransaction().map((f) => [f.key, f.value])).toEqual([['old', 1]]);
     expect(contents(keystore)).toEqual([['old', 1]]);
     expect(await takeEvents()).toEqual([
       ['old', 1],

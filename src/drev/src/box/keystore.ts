@@ -136,17 +136,24 @@ export class Keystore {
   /**
    * The oldest pending write failed to reach the file: undo it in memory. Keys
    * that a younger pending write touched keep that write's value, which takes
-   * over what to restore should it fail too. Never throws.
+   * over what to restore should it fail too. Never throws. Returns the frames
+   * it put back into the index: they keep their old offsets, which a
+   * compaction since may have made stale.
    */
-  cancelTransaction(): void {
+  cancelTransaction(): Frame[] {
     const failed = this.transactions.shift();
-    if (failed === undefined) return;
+    if (failed === undefined) return [];
     const pending = this.transactions;
+    const restored: Frame[] = [];
 
     for (const [key, frame] of failed.displacedFrames) {
       const younger = pending.find((t) => t.displacedFrames.has(key) || t.addedKeys.includes(key));
-      if (younger) younger.displacedFrames.set(key, frame);
-      else this.restore(key, frame);
+      if (younger) {
+        younger.displacedFrames.set(key, frame);
+      } else {
+        this.restore(key, frame);
+        restored.push(frame);
+      }
     }
 
     for (const key of new Set(failed.addedKeys)) {
@@ -167,6 +174,7 @@ export class Keystore {
       }
       if (!touched && !overridden) this.remove(key);
     }
+    return restored;
   }
 
   /** Empties the index, releasing every stored object; returns how many keys were removed. */
@@ -232,7 +240,7 @@ export class Keystore {
       const slot = slots.has(frame.key) ? slots.get(frame.key)! : this.slotOf(frame.key);
       const current = slot?.value;
       if (frame.deleted) {
-        if (isDrevObject(current)) planned.set(current, null);
+        if (this.isReleasedAt(current, frame.key, planned)) planned.set(current, null);
         slots.set(frame.key, null);
         continue;
       }
@@ -244,9 +252,20 @@ export class Keystore {
         if (error !== null) throw error;
         planned.set(value, frame.key);
       }
-      if (isDrevObject(current) && current !== value) planned.set(current, null);
+      if (current !== value && this.isReleasedAt(current, frame.key, planned)) planned.set(current, null);
       slots.set(frame.key, { value });
     }
+  }
+
+  /** Whether a value leaving the index under `key` releases it: only where it is bound, as `release` does. */
+  private isReleasedAt(
+    value: unknown,
+    key: DrevKey,
+    planned: Map<DrevObject, DrevKey | null>,
+  ): value is DrevObject {
+    if (!isDrevObject(value)) return false;
+    const boundKey = planned.has(value) ? planned.get(value) : value.box === this.box ? value.boxKey : null;
+    return Object.is(boundKey, key);
   }
 
   private slotOf(key: DrevKey): Slot {
