@@ -388,8 +388,9 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
       it('cuts a torn append back so later frames stay readable', async () => {
         const box = await store().openBox('torn');
         await box.put(1, 1);
-        faulty.addRule(tearNthWrite(1, 7, { path: '.drev' }));
-        await expect(box.put(2, 2)).rejects.toThrow('Injected fault');
+        // The torn prefix is longer than the next write, so leftovers would show.
+        faulty.addRule(tearNthWrite(1, 30, { path: '.drev' }));
+        await expect(box.putAll(new Map([[2, 2], [4, 4], [5, 5]]))).rejects.toThrow('Injected fault');
         expect(box.containsKey(2)).toBe(false);
         await box.put(3, 3);
         expect((await bytesOf('torn')).length).toBe(2 * INT_FRAME);
@@ -412,17 +413,34 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         expect((await reopen('cw')).get(60)).toBe(-60);
       });
 
-      it('writes again a value that a rollback put back after a compaction', async () => {
-        const box = await store().openBox('stale');
+      /** A box where a write displacing key 1 fails after a compaction dropped the old frame of key 1. */
+      async function staleRollback(box: Awaited<ReturnType<DrevImpl['openBox']>>, failures: number) {
         await box.putAll(new Map([[1, 1], [2, 2]]));
         await box.put(2, 20);
-        faulty.addRule(failNth('writeAt', 1, { path: 'stale.drev' }));
+        let remaining = failures;
+        faulty.addRule(failEvery('writeAt', { path: '/stale.drev' }, () => remaining-- > 0));
         const compaction = box.compact();
         const write = box.put(1, 100);
         await compaction;
         await expect(write).rejects.toThrow('Injected fault');
         expect(box.get(1)).toBe(1);
-        // A second compaction must copy the value from where it now is.
+      }
+
+      it('writes again a value that a rollback put back after a compaction', async () => {
+        const box = await store().openBox('stale');
+        await staleRollback(box, 1);
+        await box.put(9, 9);
+        await box.close();
+        const again = await reopen('stale');
+        expect([again.get(1), again.get(2), again.get(9)]).toEqual([1, 20, 9]);
+        expect(printed()).toEqual([]);
+      });
+
+      it('never copies a put-back value from its stale offset, even when writing it again failed', async () => {
+        const box = await store().openBox('stale');
+        await staleRollback(box, 2);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(logged.map((entry) => entry.message)).toEqual(['box "stale": could not write back a rolled-back value']);
         await box.put(2, 21);
         await box.compact();
         await box.close();
