@@ -8,7 +8,7 @@ import { DrevDouble } from '@/drev/src/binary/values';
 import { DrevImpl } from '@/drev/src/drev_impl';
 import { FaultyFileSystem, failEvery, failNth, tearNthWrite } from '@/drev/src/io/faulty_fs';
 import type { DrevFileSystem } from '@/drev/src/io/file_system';
-import { appendBytes, fixCrc, flipByte, hex, setU32 } from './byte_edits';
+import { appendBytes, fixCrc, flipByte, hex, setByte, setU32, truncateBy } from './byte_edits';
 
 export interface FsFixture {
   fs: DrevFileSystem;
@@ -169,7 +169,7 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         { defect: 'two stray bytes', edit: (b: Uint8Array) => appendBytes(b, 1, 2), keys: [1, 2, 3], cut: 3 },
         { defect: 'a flipped byte in the second frame', edit: (b: Uint8Array) => flipByte(b, INT_FRAME + 12), keys: [1], cut: 1 },
         { defect: 'a length field of 7', edit: (b: Uint8Array) => setU32(b, 0, 7), keys: [], cut: 0 },
-        { defect: 'a short last frame', edit: (b: Uint8Array) => b.slice(0, 3 * INT_FRAME - 1), keys: [1, 2], cut: 2 },
+        { defect: 'a short last frame', edit: (b: Uint8Array) => truncateBy(b, 1), keys: [1, 2], cut: 2 },
         { defect: 'a length running past the end', edit: (b: Uint8Array) => setU32(b, 2 * INT_FRAME, 99), keys: [1, 2], cut: 2 },
       ])('cuts $defect off with one recovery line', async ({ edit, keys, cut }) => {
         await plant('tail', edit(await threeFrames()));
@@ -188,10 +188,7 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         const box = await drev.openBox('bad');
         await box.put(1, 1);
         await box.close();
-        const bytes = await bytesOf('bad');
-        const broken = bytes.slice();
-        broken[4] = 2;
-        await plant('bad', fixCrc(broken, 0));
+        await plant('bad', fixCrc(setByte(await bytesOf('bad'), 4, 2), 0));
         const again = store();
         await expect(again.openBox('bad')).rejects.toThrow('Unsupported key type. Frame might be corrupted.');
         expect(again.isBoxOpen('bad')).toBe(false);
@@ -364,15 +361,34 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         expect((await drev.openBox('aside')).length).toBe(0);
       });
 
+      it('fails on an unregistered codec, then opens from scratch once it is registered', async () => {
+        const drev = store();
+        const box = await drev.openBox('codec');
+        await box.put(1, true);
+        await box.close();
+        // Type byte 40 is the application codec with id 8.
+        await plant('codec', fixCrc(setByte(await bytesOf('codec'), 9, 40), 0));
+        await expect(drev.openBox('codec')).rejects.toThrow(
+          'Cannot read, unknown typeId: 40. Did you forget to register an adapter?',
+        );
+        expect(drev.isBoxOpen('codec')).toBe(false);
+        class Flag {
+          constructor(readonly on: boolean) {}
+        }
+        drev.registerAdapter<Flag>(
+          { typeId: 8, read: (reader) => new Flag(reader.readByte() !== 0), write: (writer, flag) => writer.writeByte(flag.on ? 1 : 0) },
+          { type: Flag },
+        );
+        expect((await drev.openBox('codec')).get(1)).toEqual(new Flag(true));
+      });
+
       it('lets a newer opening survive the late clean-up of a failed one', async () => {
         const drev = store();
         const box = await drev.openBox('late');
         await box.put(1, 1);
         await box.close();
         const good = await bytesOf('late');
-        const broken = good.slice();
-        broken[4] = 2;
-        await plant('late', fixCrc(broken, 0));
+        await plant('late', fixCrc(setByte(good, 4, 2), 0));
         await expect(drev.openBox('late')).rejects.toThrow('Unsupported key type');
         await plant('late', good);
         const newer = await drev.openBox('late');
