@@ -265,3 +265,6 @@ export class BoxImpl<E = unknown> implements BoxRef {
 }
 
 export type { BoxEvent };
+
+/** The box as the application holds it: a box of one value type. */
+export type Box<E = unknown> = BoxImpl<E>;
