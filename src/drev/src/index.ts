@@ -67,7 +67,7 @@ export {
 } from './io/faulty_fs';
 export { BackendManager, NO_HOME_PATH_MESSAGE, RESTORING_MESSAGE } from './backend/backend_manager';
 export { StorageBackendVm, RECOVERING_MESSAGE, UNEXPECTED_EOF_MESSAGE } from './backend/storage_backend_vm';
-export { BoxImpl, BOX_CLOSED_MESSAGE } from './box/box_impl';
+export { BoxImpl, BOX_CLOSED_MESSAGE, type Box } from './box/box_impl';
 export { defaultCompactionStrategy, type CompactionStrategy } from './box/default_compaction_strategy';
 export { valueTypeName, type ValueTypeTag } from './box/box_store_entry';
 export { Drev, DrevImpl, BOX_NOT_FOUND_MESSAGE, type DrevLogger } from './drev_impl';

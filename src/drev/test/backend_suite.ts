@@ -8,7 +8,7 @@ import { DrevDouble } from '@/drev/src/binary/values';
 import { DrevImpl } from '@/drev/src/drev_impl';
 import { FaultyFileSystem, failEvery, failNth, tearNthWrite } from '@/drev/src/io/faulty_fs';
 import type { DrevFileSystem } from '@/drev/src/io/file_system';
-import { appendBytes, fixCrc, flipByte, hex, setU32 } from './byte_edits';
+import { appendBytes, fixCrc, flipByte, hex, setByte, setU32, truncateBy } from './byte_edits';
 
 export interface FsFixture {
   fs: DrevFileSystem;
@@ -169,7 +169,7 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         { defect: 'two stray bytes', edit: (b: Uint8Array) => appendBytes(b, 1, 2), keys: [1, 2, 3], cut: 3 },
         { defect: 'a flipped byte in the second frame', edit: (b: Uint8Array) => flipByte(b, INT_FRAME + 12), keys: [1], cut: 1 },
         { defect: 'a length field of 7', edit: (b: Uint8Array) => setU32(b, 0, 7), keys: [], cut: 0 },
-        { defect: 'a short last frame', edit: (b: Uint8Array) => b.slice(0, 3 * INT_FRAME - 1), keys: [1, 2], cut: 2 },
+        { defect: 'a short last frame', edit: (b: Uint8Array) => truncateBy(b, 1), keys: [1, 2], cut: 2 },
         { defect: 'a length running past the end', edit: (b: Uint8Array) => setU32(b, 2 * INT_FRAME, 99), keys: [1, 2], cut: 2 },
       ])('cuts $defect off with one recovery line', async ({ edit, keys, cut }) => {
         await plant('tail', edit(await threeFrames()));
@@ -188,10 +188,7 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         const box = await drev.openBox('bad');
         await box.put(1, 1);
         await box.close();
-        const bytes = await bytesOf('bad');
-        const broken = bytes.slice();
-        broken[4] = 2;
-        await plant('bad', fixCrc(broken, 0));
+        await plant('bad', fixCrc(setByte(await bytesOf('bad'), 4, 2), 0));
         const again = store();
         await expect(again.openBox('bad')).rejects.toThrow('Unsupported key type. Frame might be corrupted.');
         expect(again.isBoxOpen('bad')).toBe(false);
@@ -277,6 +274,31 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         expect(printed()).toEqual([]);
       });
 
+      it('reopens the compacted file when the first reopening after the rename fails', async () => {
+        const box = await store().openBox('ro');
+        await box.putAll(new Map([[1, 1], [2, 2]]));
+        await box.put(1, 10);
+        faulty.addRule(failNth('open', 1, { path: '/ro.drev' }));
+        await expect(box.compact()).rejects.toThrow('Injected fault');
+        expect((await bytesOf('ro')).length).toBe(2 * INT_FRAME);
+        await box.put(3, 3);
+        await box.put(2, 20);
+        await box.compact();
+        await box.close();
+        const again = await reopen('ro');
+        expect([again.get(1), again.get(2), again.get(3)]).toEqual([10, 20, 3]);
+        expect(printed()).toEqual([]);
+      });
+
+      it('runs one copy for a compaction requested while another is queued', async () => {
+        const box = await store().openBox('twice');
+        await box.putAll(new Map([[1, 1], [2, 2]]));
+        await box.put(1, 10);
+        faulty.log.length = 0;
+        await Promise.all([box.compact(), box.compact()]);
+        expect(faulty.log.filter((op) => op.kind === 'open' && op.path.endsWith('.drevc'))).toHaveLength(1);
+      });
+
       it('syncs the compaction file before it replaces the box file where the platform can', async () => {
         const box = await store().openBox('sy');
         await box.putAll(new Map([[1, 1], [2, 2]]));
@@ -339,15 +361,34 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         expect((await drev.openBox('aside')).length).toBe(0);
       });
 
+      it('fails on an unregistered codec, then opens from scratch once it is registered', async () => {
+        const drev = store();
+        const box = await drev.openBox('codec');
+        await box.put(1, true);
+        await box.close();
+        // Type byte 40 is the application codec with id 8.
+        await plant('codec', fixCrc(setByte(await bytesOf('codec'), 9, 40), 0));
+        await expect(drev.openBox('codec')).rejects.toThrow(
+          'Cannot read, unknown typeId: 40. Did you forget to register an adapter?',
+        );
+        expect(drev.isBoxOpen('codec')).toBe(false);
+        class Flag {
+          constructor(readonly on: boolean) {}
+        }
+        drev.registerAdapter<Flag>(
+          { typeId: 8, read: (reader) => new Flag(reader.readByte() !== 0), write: (writer, flag) => writer.writeByte(flag.on ? 1 : 0) },
+          { type: Flag },
+        );
+        expect((await drev.openBox('codec')).get(1)).toEqual(new Flag(true));
+      });
+
       it('lets a newer opening survive the late clean-up of a failed one', async () => {
         const drev = store();
         const box = await drev.openBox('late');
         await box.put(1, 1);
         await box.close();
         const good = await bytesOf('late');
-        const broken = good.slice();
-        broken[4] = 2;
-        await plant('late', fixCrc(broken, 0));
+        await plant('late', fixCrc(setByte(good, 4, 2), 0));
         await expect(drev.openBox('late')).rejects.toThrow('Unsupported key type');
         await plant('late', good);
         const newer = await drev.openBox('late');
@@ -363,8 +404,9 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
       it('cuts a torn append back so later frames stay readable', async () => {
         const box = await store().openBox('torn');
         await box.put(1, 1);
-        faulty.addRule(tearNthWrite(1, 7, { path: '.drev' }));
-        await expect(box.put(2, 2)).rejects.toThrow('Injected fault');
+        // The torn prefix is longer than the next write, so leftovers would show.
+        faulty.addRule(tearNthWrite(1, 30, { path: '.drev' }));
+        await expect(box.putAll(new Map([[2, 2], [4, 4], [5, 5]]))).rejects.toThrow('Injected fault');
         expect(box.containsKey(2)).toBe(false);
         await box.put(3, 3);
         expect((await bytesOf('torn')).length).toBe(2 * INT_FRAME);
@@ -387,17 +429,34 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         expect((await reopen('cw')).get(60)).toBe(-60);
       });
 
-      it('writes again a value that a rollback put back after a compaction', async () => {
-        const box = await store().openBox('stale');
+      /** A box where a write displacing key 1 fails after a compaction dropped the old frame of key 1. */
+      async function staleRollback(box: Awaited<ReturnType<DrevImpl['openBox']>>, failures: number) {
         await box.putAll(new Map([[1, 1], [2, 2]]));
         await box.put(2, 20);
-        faulty.addRule(failNth('writeAt', 1, { path: 'stale.drev' }));
+        let remaining = failures;
+        faulty.addRule(failEvery('writeAt', { path: '/stale.drev' }, () => remaining-- > 0));
         const compaction = box.compact();
         const write = box.put(1, 100);
         await compaction;
         await expect(write).rejects.toThrow('Injected fault');
         expect(box.get(1)).toBe(1);
-        // A second compaction must copy the value from where it now is.
+      }
+
+      it('writes again a value that a rollback put back after a compaction', async () => {
+        const box = await store().openBox('stale');
+        await staleRollback(box, 1);
+        await box.put(9, 9);
+        await box.close();
+        const again = await reopen('stale');
+        expect([again.get(1), again.get(2), again.get(9)]).toEqual([1, 20, 9]);
+        expect(printed()).toEqual([]);
+      });
+
+      it('never copies a put-back value from its stale offset, even when writing it again failed', async () => {
+        const box = await store().openBox('stale');
+        await staleRollback(box, 2);
+        await new Promise((resolve) => setTimeout(resolve, 0));
+        expect(logged.map((entry) => entry.message)).toEqual(['box "stale": could not write back a rolled-back value']);
         await box.put(2, 21);
         await box.compact();
         await box.close();

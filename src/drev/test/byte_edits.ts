@@ -7,6 +7,12 @@ export function flipByte(bytes: Uint8Array, offset: number, mask = 0xff): Uint8A
   return copy;
 }
 
+export function setByte(bytes: Uint8Array, offset: number, value: number): Uint8Array {
+  const copy = bytes.slice();
+  copy[offset] = value;
+  return copy;
+}
+
 export function truncateBy(bytes: Uint8Array, n: number): Uint8Array {
   return bytes.slice(0, Math.max(0, bytes.length - n));
 }

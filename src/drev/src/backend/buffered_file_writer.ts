@@ -5,7 +5,7 @@ export const WRITE_BUFFER_SIZE = 64000;
 
 /** Collects the compaction copy and writes it in large chunks. */
 export class BufferedFileWriter {
-  private chunks: Uint8Array[] = [];
+  private buffer = new Uint8Array(2 * WRITE_BUFFER_SIZE);
   private pending = 0;
   private position = 0;
 
@@ -13,23 +13,23 @@ export class BufferedFileWriter {
 
   /** Copies `bytes` (views into the reader's buffer are overwritten by its next load). */
   write(bytes: Uint8Array): Promise<void> {
-    this.chunks.push(bytes.slice());
+    if (this.pending + bytes.length > this.buffer.length) {
+      const grown = new Uint8Array(2 * (this.pending + bytes.length));
+      grown.set(this.buffer.subarray(0, this.pending));
+      this.buffer = grown;
+    }
+    this.buffer.set(bytes, this.pending);
     this.pending += bytes.length;
     return this.pending >= WRITE_BUFFER_SIZE ? this.flush() : Promise.resolve();
   }
 
   async flush(): Promise<void> {
     if (this.pending === 0) return;
-    const out = new Uint8Array(this.pending);
-    let at = 0;
-    for (const chunk of this.chunks) {
-      out.set(chunk, at);
-      at += chunk.length;
-    }
-    this.chunks = [];
+    // Callers await every write, so the buffer is free again before the next one.
+    const chunk = this.buffer.subarray(0, this.pending);
     this.pending = 0;
-    await this.file.writeAt(this.position, out);
-    this.position += out.length;
+    await this.file.writeAt(this.position, chunk);
+    this.position += chunk.length;
   }
 
   /** Bytes handed to the file so far. */

@@ -70,13 +70,8 @@ export class StorageBackendVm {
     this.codec = codec;
     this.lock = await this.fs.lock(this.lockPath);
     const bytes = await this.fs.readFile(this.path);
-    const generation = this.generation;
-    const recoveryOffset = codec.load(bytes, {
-      loadFrame: (frame) => {
-        this.generations.set(frame, generation);
-        sink.loadFrame(frame);
-      },
-    });
+    // Loaded frames belong to the first generation without being recorded.
+    const recoveryOffset = codec.load(bytes, sink);
     if (recoveryOffset !== -1) {
       console.log(RECOVERING_MESSAGE);
       await this.handle().truncate(recoveryOffset);
@@ -91,7 +86,7 @@ export class StorageBackendVm {
 
   /** True when the frame's offset points into a file that was rewritten since. */
   isStale(frame: FrameLike): boolean {
-    return frame.offset !== -1 && this.generations.get(frame) !== this.generation;
+    return frame.offset !== -1 && (this.generations.get(frame) ?? 0) !== this.generation;
   }
 
   /**

@@ -185,12 +185,7 @@ export class BoxImpl<E = unknown> implements BoxRef {
       this.keystore.commitTransaction();
       return;
     }
-    this.keystore.cancelTransaction();
-    const stale: FrameLike[] = [];
-    for (const frame of write.frames) {
-      const restored = this.keystore.get(frame.key);
-      if (restored && this.backend.isStale(restored)) stale.push(restored);
-    }
+    const stale = this.keystore.cancelTransaction().filter((frame) => this.backend.isStale(frame));
     if (stale.length > 0) {
       this.backend.writeFrames(stale).catch((error: unknown) => {
         this.storeEntry.log(`box "${this.name}": could not write back a rolled-back value`, error);
@@ -270,3 +265,6 @@ export class BoxImpl<E = unknown> implements BoxRef {
 }
 
 export type { BoxEvent };
+
+/** The box as the application holds it: a box of one value type. */
+export type Box<E = unknown> = BoxImpl<E>;
