@@ -1,0 +1,237 @@
+import { DrevError } from '../util/drev_error';
+import type { TypeRegistry } from '../registry/type_registry';
+import type { DrevList } from '../object/drev_list';
+import type { BinaryReader } from './binary_reader';
+import { F64_BYTES, FRAME_CRC_BYTES, FRAME_LENGTH_BYTES, KeyType, MIN_FRAME_LENGTH, TypeByte, U32_BYTES } from './format';
+import { Crc32 } from './crc32';
+import { Frame } from './frame';
+import type { DrevKey } from './key';
+import { decodeUtf8 } from './utf8';
+import { BoolList, DoubleList, DrevDouble, IntList, StringList } from './values';
+
+/** Why the bytes at a position are not a sound frame. */
+export type FrameDefect = 'short_header' | 'bad_length' | 'truncated' | 'crc_mismatch';
+
+export type FrameReadResult = { frame: Frame } | { defect: FrameDefect };
+
+/** Payload reader per built-in type byte; bytes missing here go to the codec registry. */
+const payloadReaders: Readonly<Record<number, (reader: BinaryReaderImpl) => unknown>> = {
+  [TypeByte.null]: () => null,
+  [TypeByte.int]: (r) => r.readInt(),
+  [TypeByte.double]: (r) => new DrevDouble(r.readDouble()),
+  [TypeByte.bool]: (r) => r.readBool(),
+  [TypeByte.string]: (r) => r.readString(),
+  [TypeByte.byteList]: (r) => r.readByteList(),
+  [TypeByte.intList]: (r) => r.readIntList(),
+  [TypeByte.doubleList]: (r) => r.readDoubleList(),
+  [TypeByte.boolList]: (r) => r.readBoolList(),
+  [TypeByte.stringList]: (r) => r.readStringList(),
+  [TypeByte.list]: (r) => r.readList(),
+  [TypeByte.map]: (r) => r.readMap(),
+  [TypeByte.drevList]: (r) => r.readDrevList(),
+};
+
+function toInteger(value: number): number {
+  if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be converted to an integer.`);
+  return Math.trunc(value) + 0;
+}
+
+/** Decodes values and frames from one in-memory buffer, never past the limit. */
+export class BinaryReaderImpl implements BinaryReader {
+  private readonly view: DataView;
+  private readonly bufferLength: number;
+  private limit: number;
+  private position = 0;
+
+  constructor(
+    private readonly buffer: Uint8Array,
+    private readonly registry: TypeRegistry,
+  ) {
+    this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    this.bufferLength = buffer.length;
+    this.limit = buffer.length;
+  }
+
+  get availableBytes(): number {
+    return this.limit - this.position;
+  }
+
+  get usedBytes(): number {
+    return this.position;
+  }
+
+  private need(count: number): void {
+    if (this.limit - this.position < count) throw new RangeError('Not enough bytes available.');
+  }
+
+  private u32(): number {
+    this.need(U32_BYTES);
+    const value = this.view.getUint32(this.position, true);
+    this.position += U32_BYTES;
+    return value;
+  }
+
+  private f64(): number {
+    const value = this.view.getFloat64(this.position, true);
+    this.position += F64_BYTES;
+    return value;
+  }
+
+  private utf8(byteCount: number): string {
+    this.need(byteCount);
+    const text = decodeUtf8(this.buffer.subarray(this.position, this.position + byteCount));
+    this.position += byteCount;
+    return text;
+  }
+
+  /** The element count of a list whose elements take at least `minBytes` each. */
+  private count(minBytes: number): number {
+    const n = this.u32();
+    // Refuse at once a count that cannot fit, rather than allocating for it.
+    this.need(n * minBytes);
+    return n;
+  }
+
+  readByte(): number {
+    this.need(1);
+    return this.buffer[this.position++]!;
+  }
+
+  readInt(): number {
+    this.need(F64_BYTES);
+    return toInteger(this.f64());
+  }
+
+  readDouble(): number {
+    this.need(F64_BYTES);
+    return this.f64();
+  }
+
+  readBool(): boolean {
+    return this.readByte() !== 0;
+  }
+
+  readString(byteCount?: number): string {
+    return this.utf8(byteCount ?? this.u32());
+  }
+
+  readByteList(): Uint8Array {
+    const n = this.count(1);
+    const bytes = this.buffer.slice(this.position, this.position + n);
+    this.position += n;
+    return bytes;
+  }
+
+  readIntList(): IntList {
+    const n = this.count(F64_BYTES);
+    const items = new Array<number>(n);
+    for (let i = 0; i < n; i++) items[i] = toInteger(this.f64());
+    return new IntList(items);
+  }
+
+  readDoubleList(): DoubleList {
+    const n = this.count(F64_BYTES);
+    const items = new Array<number>(n);
+    for (let i = 0; i < n; i++) items[i] = this.f64();
+    return new DoubleList(items);
+  }
+
+  readBoolList(): BoolList {
+    const n = this.count(1);
+    const items = new Array<boolean>(n);
+    for (let i = 0; i < n; i++) items[i] = this.buffer[this.position++] !== 0;
+    return new BoolList(items);
+  }
+
+  readStringList(): StringList {
+    const n = this.count(U32_BYTES);
+    const items: string[] = [];
+    for (let i = 0; i < n; i++) items.push(this.readString());
+    return new StringList(items);
+  }
+
+  readList(): unknown[] {
+    const n = this.count(1);
+    const items: unknown[] = [];
+    for (let i = 0; i < n; i++) items.push(this.read());
+    return items;
+  }
+
+  readMap(): Map<unknown, unknown> {
+    const n = this.count(2);
+    const map = new Map<unknown, unknown>();
+    for (let i = 0; i < n; i++) {
+      const key = this.read();
+      map.set(key, this.read());
+    }
+    return map;
+  }
+
+  readDrevList(): DrevList {
+    const n = this.u32();
+    const nameLength = this.readByte();
+    this.need(nameLength);
+    let boxName = '';
+    for (let i = 0; i < nameLength; i++) boxName += String.fromCharCode(this.buffer[this.position++]!);
+    this.need(n * 2);
+    const keys: DrevKey[] = [];
+    for (let i = 0; i < n; i++) keys.push(this.readKey());
+    return this.registry.createDrevList(boxName, keys);
+  }
+
+  readKey(): DrevKey {
+    const keyType = this.readByte();
+    if (keyType === KeyType.integer) return this.u32();
+    if (keyType === KeyType.string) return this.utf8(this.readByte());
+    throw new DrevError('corrupt_frame', 'Unsupported key type. Frame might be corrupted.');
+  }
+
+  read(): unknown {
+    const typeByte = this.readByte();
+    const payloadReader = payloadReaders[typeByte];
+    if (payloadReader !== undefined) return payloadReader(this);
+    const resolved = this.registry.findAdapterForTypeId(typeByte);
+    if (resolved === null) {
+      throw new DrevError(
+        'unknown_type_id',
+        `Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`,
+      );
+    }
+    return resolved.adapter.read(this);
+  }
+
+  readFrame(frameOffset: number): Frame | null {
+    const result = this.readFrameOrDefect(frameOffset);
+    return 'frame' in result ? result.frame : null;
+  }
+
+  /**
+   * Like `readFrame`, telling why no frame could be read. A frame whose CRC
+   * matches but whose key or value cannot be decoded is no defect of the tail:
+   * its error is thrown.
+   */
+  readFrameOrDefect(frameOffset: number): FrameReadResult {
+    const start = this.position;
+    if (this.availableBytes < FRAME_LENGTH_BYTES) return { defect: 'short_header' };
+    const length = this.u32();
+    if (length < MIN_FRAME_LENGTH) return { defect: 'bad_length' };
+    if (this.availableBytes < length - FRAME_LENGTH_BYTES) return { defect: 'truncated' };
+    const crcPosition = start + length - FRAME_CRC_BYTES;
+    const storedCrc = this.view.getUint32(crcPosition, true);
+    if (storedCrc !== Crc32.compute(this.buffer, start, length - FRAME_CRC_BYTES)) {
+      return { defect: 'crc_mismatch' };
+    }
+    this.limit = crcPosition;
+    let frame: Frame;
+    try {
+      const key = this.readKey();
+      frame = this.availableBytes === 0 ? Frame.deleted(key) : new Frame(key, this.read());
+    } finally {
+      this.limit = this.bufferLength;
+    }
+    frame.length = length;
+    frame.offset = frameOffset;
+    this.position = crcPosition + FRAME_CRC_BYTES;
+    return { frame };
+  }
+}
