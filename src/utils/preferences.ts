@@ -35,8 +35,14 @@ async function write(key: string, value: string): Promise<void> {
  * platform's protected storage, never in the clear.
  */
 export class UserPreferences {
+  /** Loads the store; when it cannot be read the app runs on empty preferences and the error is passed on. */
   static async init(): Promise<void> {
-    store = new Map(Object.entries(await getPlatform().preferences.loadAll()));
+    try {
+      store = new Map(Object.entries(await getPlatform().preferences.loadAll()));
+    } catch (error) {
+      store = new Map();
+      throw error;
+    }
   }
 
   static get seenTutorial(): boolean {
