@@ -1,0 +1,22 @@
+// @vitest-environment node
+import { crc32 } from 'node:zlib';
+import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../util/seeded_random';
+import { Crc32 } from './crc32';
+
+describe('Crc32.compute', () => {
+  it('gives the check value of CRC-32/ISO-HDLC', () => {
+    expect(Crc32.compute(new TextEncoder().encode('123456789'))).toBe(0xcbf43926);
+    expect(Crc32.compute(new Uint8Array(0))).toBe(0);
+  });
+
+  it('agrees with zlib on random slices', () => {
+    const random = seededRandom(20261221);
+    for (let round = 0; round < 200; round++) {
+      const bytes = Uint8Array.from({ length: Math.floor(random() * 300) }, () => Math.floor(random() * 256));
+      const offset = Math.floor(random() * (bytes.length + 1));
+      const length = Math.floor(random() * (bytes.length - offset + 1));
+      expect(Crc32.compute(bytes, offset, length)).toBe(crc32(bytes.subarray(offset, offset + length)));
+    }
+  });
+});
