@@ -66,3 +66,22 @@ export function optionalInstance<T>(
   if (!(value instanceof type)) throw new RouteArgumentError(route, key, `a ${type.name} or absent`);
   return value;
 }
+
+/** A calculator page that gets both texts of its argument map. */
+export function headingAndDescription(
+  path: string,
+  page: (heading: string, description: string) => ReactNode,
+): RouteDefinition {
+  return { path, build: (args) => page(requireText(path, args, 'heading'), requireText(path, args, 'description')) };
+}
+
+/** A calculator page that gets the description alone; the heading is required all the same. */
+export function descriptionOnly(path: string, page: (description: string) => ReactNode): RouteDefinition {
+  return {
+    path,
+    build: (args) => {
+      requireText(path, args, 'heading');
+      return page(requireText(path, args, 'description'));
+    },
+  };
+}

@@ -1,28 +1,87 @@
 import { describe, expect, it } from 'vitest';
-import { screen } from '@testing-library/react';
+import { act, render, screen } from '@testing-library/react';
+import { ProviderRegistry } from '@/provider/base/provider_registry';
 import { calculatorCatalogue } from '@/utils/app_list/calculator_names';
+import { NavigatorHost } from '@/utils/navigator/navigator_host';
+import { PageStack } from '@/utils/navigator/page_stack';
+import { RouteArgumentError } from '@/utils/navigator/route_definition';
 import { renderPage } from './components/recording_navigator';
 import { calculatorRoutes } from './calculator_routes';
 
+const build = (path: string) => {
+  const route = calculatorRoutes.find((candidate) => candidate.path === path);
+  if (!route?.build) throw new Error(`no page for ${path}`);
+  return route.build;
+};
+
+const entryOf = (path: string) => {
+  const entry = calculatorCatalogue.find((candidate) => candidate.route === path);
+  if (!entry) throw new Error(`no catalogue entry for ${path}`);
+  return entry;
+};
+
+const treeRoutes = ['/bclc', '/cv', '/wh', '/mv', '/kc'];
 const formRoutes = ['/abic', '/albi', '/apri', '/clifad', '/fib', '/fibt', '/lille', '/maddrey', '/meld', '/meldn'];
 
-describe('calculatorRoutes', () => {
+describe('calculator routes', () => {
+  it('has a page for the catalogue and for every calculator it lists', () => {
+    expect(calculatorRoutes.map((route) => route.path).sort()).toEqual(
+      ['/calculators', ...calculatorCatalogue.map((entry) => entry.route)].sort(),
+    );
+  });
+
   it('builds the catalogue without arguments', () => {
-    renderPage(calculatorRoutes['/calculators']?.({}));
+    renderPage(build('/calculators')({}));
     expect(screen.getByRole('heading', { name: 'Calculators' })).toBeInTheDocument();
   });
 
-  it.each(formRoutes)('builds %s with the description it is pushed with', (route) => {
-    const entry = calculatorCatalogue.find((candidate) => candidate.route === route);
-    const build = calculatorRoutes[route];
-    expect(entry && build).toBeTruthy();
-    if (!entry || !build) return;
-    renderPage(build({ heading: entry.name, description: entry.description }));
+  it.each(treeRoutes)('builds %s with its heading and description', (path) => {
+    const entry = entryOf(path);
+    renderPage(build(path)({ heading: entry.name, description: entry.description }));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(entry.name);
     expect(screen.getByText(entry.description.split('\n')[0] ?? '', { exact: false })).toBeInTheDocument();
   });
 
-  it('shows an empty paragraph when the description is not a text', () => {
-    renderPage(calculatorRoutes['/meld']?.({ heading: 'MELD', description: 42 }));
-    expect(screen.getByRole('button', { name: 'Calculate MELD score' })).toBeDisabled();
+  it.each([
+    ['/ctp', 'Child-Turcotte-Pugh (CTP)'],
+    ['/ggc', 'Glasgow coma scale'],
+    ['/ish', 'Ishak score'],
+    ['/clif', 'CLIF-C OF score'],
+    ['/clifaclf', 'CLIF-C ACLF score'],
+  ])('builds %s with its own title and the description only', (path, title) => {
+    const entry = entryOf(path);
+    renderPage(build(path)({ heading: entry.name, description: entry.description }));
+    expect(screen.getByRole('heading', { level: 1 })).toHaveTextContent(title);
+    expect(screen.getByText(entry.description.split('\n')[0] ?? '', { exact: false })).toBeInTheDocument();
+  });
+
+  it.each(formRoutes)('builds %s with the description it is pushed with', (path) => {
+    const entry = entryOf(path);
+    renderPage(build(path)({ heading: entry.name, description: entry.description }));
+    expect(screen.getByText(entry.description.split('\n')[0] ?? '', { exact: false })).toBeInTheDocument();
+  });
+
+  it.each([
+    ['/meld', { heading: 'MELD', description: 42 }, 'description'],
+    ['/meld', { description: 'text' }, 'heading'],
+    ['/bclc', { heading: 'BCLC' }, 'description'],
+  ])('refuses %s with a mistyped or missing argument (%j)', (path, args, key) => {
+    expect(() => build(path)(args)).toThrow(RouteArgumentError);
+    expect(() => build(path)(args)).toThrow(`"${key}"`);
+  });
+
+  it('keeps a decision tree open on the system back action, while a form calculator pops', async () => {
+    const stack = new PageStack({ routes: calculatorRoutes, appProviders: new ProviderRegistry(), redirects: {}, onExit: () => undefined });
+    render(<NavigatorHost stack={stack} />);
+    act(() => stack.go('/calculators'));
+    const tree = entryOf('/bclc');
+    act(() => void stack.push('/bclc', { heading: tree.name, description: tree.description }));
+    await act(() => stack.handleBack());
+    expect(stack.top?.path).toBe('/bclc');
+
+    const form = entryOf('/meld');
+    act(() => void stack.push('/meld', { heading: form.name, description: form.description }));
+    await act(() => stack.handleBack());
+    expect(stack.top?.path).toBe('/bclc');
   });
 });

@@ -1,73 +1,48 @@
-import type { ReactNode } from 'react';
-import type { RouteArguments } from '@/utils/navigator/navigator_context';
+import { descriptionOnly, headingAndDescription, type RouteDefinition } from '@/utils/navigator/route_definition';
+import { Routes } from '@/utils/routes';
 import { CalculatorABIC } from './calculator_abic';
 import { CalculatorALBI } from './calculator_albi';
 import { CalculatorAPRI } from './calculator_apri';
+import { CalculatorBCLC } from './calculator_bclc';
+import { CalculatorCLIF } from './calculator_clif';
 import { CalculatorCLIFAD } from './calculator_clif_ad';
+import { CalculatorCLIFACLF } from './calculator_clifaclf';
+import { CalculatorCTP } from './calculator_ctp';
+import { CalculatorCV } from './calculator_cv';
 import { CalculatorFIB } from './calculator_fib';
 import { CalculatorFIBRO } from './calculator_fibro';
+import { CalculatorGGC } from './calculator_ggc';
+import { CalculatorISH } from './calculator_ish';
+import { CalculatorKC } from './calculator_kc';
 import { CalculatorLILLE } from './calculator_lille';
 import { CalculatorMADDREY } from './calculator_maddrey';
 import { CalculatorMELD } from './calculator_meld';
 import { CalculatorMELDNA } from './calculator_meld_na';
-import { CalculatorManagement } from './list/calculator_management';
-import { CalculatorBCLC } from './calculator_bclc';
-import { CalculatorCLIF } from './calculator_clif';
-import { CalculatorCLIFACLF } from './calculator_clifaclf';
-import { CalculatorCTP } from './calculator_ctp';
-import { CalculatorCV } from './calculator_cv';
-import { CalculatorGGC } from './calculator_ggc';
-import { CalculatorISH } from './calculator_ish';
-import { CalculatorKC } from './calculator_kc';
 import { CalculatorMV } from './calculator_mv';
 import { CalculatorWH } from './calculator_wh';
-import type { TreeCalculatorProps } from './components/calculator_main';
-
-export type RouteBuilder = (args: RouteArguments) => ReactNode;
-
-/** A text argument; a missing or non-text value shows as an empty paragraph rather than failing the page. */
-export function textArgument(args: RouteArguments, key: string): string {
-  const value = args[key];
-  return typeof value === 'string' ? value : '';
-}
-
-/** A page that keeps only the route's "description" (its "heading" is read and dropped). */
-export function describedBy(Page: (props: { description: string }) => ReactNode): RouteBuilder {
-  return (args) => <Page description={textArgument(args, 'description')} />;
-}
+import { CalculatorManagement } from './list/calculator_management';
 
 /** The calculator routes and their pages, for the app's route table. */
-export const calculatorRoutes: Readonly<Record<string, RouteBuilder>> = {
-  '/calculators': () => <CalculatorManagement />,
-  '/abic': describedBy(CalculatorABIC),
-  '/albi': describedBy(CalculatorALBI),
-  '/apri': describedBy(CalculatorAPRI),
-  '/clifad': describedBy(CalculatorCLIFAD),
-  '/fib': describedBy(CalculatorFIB),
-  '/fibt': describedBy(CalculatorFIBRO),
-  '/lille': describedBy(CalculatorLILLE),
-  '/maddrey': describedBy(CalculatorMADDREY),
-  '/meld': describedBy(CalculatorMELD),
-  '/meldn': describedBy(CalculatorMELDNA),
-  '/bclc': headedAndDescribedBy(CalculatorBCLC),
-  '/cv': headedAndDescribedBy(CalculatorCV),
-  '/wh': headedAndDescribedBy(CalculatorWH),
-  '/mv': headedAndDescribedBy(CalculatorMV),
-  '/kc': headedAndDescribedBy(CalculatorKC),
-  '/ctp': describedBy(CalculatorCTP),
-  '/ggc': describedBy(CalculatorGGC),
-  '/ish': describedBy(CalculatorISH),
-  '/clif': describedBy(CalculatorCLIF),
-  '/clifaclf': describedBy(CalculatorCLIFACLF),
-};
-
-/** A decision-tree page, which keeps both the route's "heading" and its "description". */
-function headedAndDescribedBy(Page: (props: TreeCalculatorProps) => ReactNode): RouteBuilder {
-  return (args) => <Page heading={textArgument(args, 'heading')} description={textArgument(args, 'description')} />;
-}
-
-/**
- * Routes whose pages refuse the system back action (back button or gesture):
- * a decision tree is left only by its own back arrow or "View All Calculators".
- */
-export const routesRefusingSystemBack: ReadonlySet<string> = new Set(['/bclc', '/cv', '/wh', '/mv', '/kc']);
+export const calculatorRoutes: readonly RouteDefinition[] = [
+  { path: Routes.calculators, build: () => <CalculatorManagement /> },
+  headingAndDescription(Routes.bclc, (heading, description) => <CalculatorBCLC heading={heading} description={description} />),
+  headingAndDescription(Routes.cv, (heading, description) => <CalculatorCV heading={heading} description={description} />),
+  headingAndDescription(Routes.wh, (heading, description) => <CalculatorWH heading={heading} description={description} />),
+  headingAndDescription(Routes.mv, (heading, description) => <CalculatorMV heading={heading} description={description} />),
+  headingAndDescription(Routes.kc, (heading, description) => <CalculatorKC heading={heading} description={description} />),
+  descriptionOnly(Routes.ctp, (description) => <CalculatorCTP description={description} />),
+  descriptionOnly(Routes.ggc, (description) => <CalculatorGGC description={description} />),
+  descriptionOnly(Routes.ish, (description) => <CalculatorISH description={description} />),
+  descriptionOnly(Routes.clif, (description) => <CalculatorCLIF description={description} />),
+  descriptionOnly(Routes.albi, (description) => <CalculatorALBI description={description} />),
+  descriptionOnly(Routes.fib, (description) => <CalculatorFIB description={description} />),
+  descriptionOnly(Routes.fibt, (description) => <CalculatorFIBRO description={description} />),
+  descriptionOnly(Routes.lille, (description) => <CalculatorLILLE description={description} />),
+  descriptionOnly(Routes.maddrey, (description) => <CalculatorMADDREY description={description} />),
+  descriptionOnly(Routes.meld, (description) => <CalculatorMELD description={description} />),
+  descriptionOnly(Routes.meldn, (description) => <CalculatorMELDNA description={description} />),
+  descriptionOnly(Routes.abic, (description) => <CalculatorABIC description={description} />),
+  descriptionOnly(Routes.clifad, (description) => <CalculatorCLIFAD description={description} />),
+  descriptionOnly(Routes.apri, (description) => <CalculatorAPRI description={description} />),
+  descriptionOnly(Routes.clifaclf, (description) => <CalculatorCLIFACLF description={description} />),
+];

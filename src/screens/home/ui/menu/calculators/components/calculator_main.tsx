@@ -1,6 +1,7 @@
 import { useCallback, useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
 import { Options, type QuestionData } from '@/models/calculator/calculator_bclc_model';
+import { useBackHandler } from '@/utils/navigator/page_stack_context';
 import { StagingBox } from './staging_box';
 
 export interface StackRebuilderArgs<T> {
@@ -52,11 +53,11 @@ export interface TreeCalculatorProps {
 
 /**
  * The screen of a decision-tree calculator: one question page at a time,
- * starting at the root on every visit. The system back action must be refused
- * by the route around it; only the page's back arrow and its "View All
- * Calculators" link leave.
+ * starting at the root on every visit. The system back action is refused:
+ * only the page's back arrow and its "View All Calculators" link leave.
  */
 export function CalculatorMain({ root, heading, description }: TreeCalculatorProps & { root: Options }): ReactNode {
+  useBackHandler(() => false);
   return (
     <Box sx={{ height: '100%', backgroundColor: '#FFFFFF' }}>
       <StackRebuilder<Options>
