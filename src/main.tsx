@@ -2,12 +2,15 @@ import { createRoot } from 'react-dom/client';
 import { appStore } from './app_store';
 import { MyApp, createAppShell } from './my_app';
 import { getPlatform } from './platform';
+import { answerSignInRedirect } from './screens/login/redirect_page';
 import { StartupErrorPage } from './screens/onboarding/components/startup_error_page';
 import { startUp } from './start_up';
 import { UserPreferences } from './utils/preferences';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
+  // A sign-in redirect in the popup is answered before anything of the app starts.
+  if (answerSignInRedirect(window, container)) return;
   if (!container) throw new Error('main: #root is missing from index.html');
   const root = createRoot(container);
   const platform = getPlatform();

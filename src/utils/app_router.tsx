@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { LoginScreen } from '@/screens/login/login_screen';
 import { SplashScreen } from '@/screens/onboarding/splash/splash_screen';
 import type { RouteArguments } from './navigator/navigator_context';
 import { requireText, type RouteDefinition } from './navigator/route_definition';
@@ -31,7 +32,7 @@ export function descriptionOnly(path: string, page: (description: string) => Rea
 export const appRoutes: readonly RouteDefinition[] = [
   { path: Routes.initial, build: () => null },
   { path: Routes.splash, build: () => <SplashScreen /> },
-  { path: Routes.login },
+  { path: Routes.login, build: () => <LoginScreen /> },
   { path: Routes.tutorial },
   { path: Routes.termsAndConditions },
   { path: Routes.home },
