@@ -3,6 +3,7 @@ import { appStore } from './app_store';
 import { MyApp, createAppShell } from './my_app';
 import { getPlatform } from './platform';
 import { answerSignInRedirect } from './screens/login/redirect_page';
+import { PushNotificationsManager } from './services/main/push/push_notifications_manager';
 import { StartupErrorPage } from './screens/onboarding/components/startup_error_page';
 import { startUp } from './start_up';
 import { UserPreferences } from './utils/preferences';
@@ -17,8 +18,11 @@ async function main(): Promise<void> {
   const outcome = await startUp({
     openStore: () => appStore.open(),
     initMessaging: () => platform.messaging.initialize(),
-    // The two notification managers arrive with push notifications; nothing to start yet.
-    startNotificationManagers: () => undefined,
+    startNotificationManagers: () => {
+      // Neither task reports a failure: the app starts without it.
+      void new PushNotificationsManager().initDeviceId().catch(() => undefined);
+      void new PushNotificationsManager().initAwesomeNotification().catch(() => undefined);
+    },
     lockOrientation: () => platform.orientation.lockPortrait(),
     loadPreferences: () => UserPreferences.init(),
     initDownloader: () => platform.downloader.initialize(),
