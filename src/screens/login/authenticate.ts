@@ -1,7 +1,14 @@
 import type { SignInWindow } from '@/platform/sign_in_browser/port';
 import type { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
 import { CommonFunctions } from '@/screens/onboarding/components/common_functions';
-import { signIn, type FetchLike, type OidcClientSettings, type SignedIn, type SignInResult } from '@/services/main/oidc';
+import {
+  signIn,
+  type FetchLike,
+  type OidcClientSettings,
+  type SignedIn,
+  type SignInDependencies,
+  type SignInResult,
+} from '@/services/main/oidc';
 import { devLog } from '@/utils/dev_log';
 import { NO_CONNECTION_TEXT, SOMETHING_WENT_WRONG } from '@/utils/helpers';
 import type { Navigator } from '@/utils/navigator/navigator_context';
@@ -26,6 +33,8 @@ export interface AuthenticateDependencies {
   readonly navigator: Navigator;
   readonly store?: SignInStore;
   readonly fetch?: FetchLike;
+  /** The OpenID Connect flow; the client's own by default. */
+  readonly signIn?: (deps: SignInDependencies) => Promise<SignInResult>;
 }
 
 /**
@@ -62,7 +71,7 @@ export async function authenticate(deps: AuthenticateDependencies): Promise<Sign
     reportFailure(result);
     return result;
   }
-  const result = await signIn({
+  const result = await (deps.signIn ?? signIn)({
     settings: deps.settings,
     registry: deps.session.registry,
     browser: deps.window,

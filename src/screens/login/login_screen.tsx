@@ -27,7 +27,7 @@ const BULLET_GREY = '#d3d3d3';
 /** One bullet row of the access list. */
 export function textRowWithBullet(text: string): ReactNode {
   return (
-    <div key={text} style={{ color: BULLET_GREY, fontFamily: APP_FONT, fontSize: 14, lineHeight: 1.6 }}>
+    <div key={text} style={{ color: BULLET_GREY, fontFamily: APP_FONT, fontSize: 14, lineHeight: 1.6, whiteSpace: 'pre-wrap' }}>
       {`•  ${text}`}
     </div>
   );
@@ -53,6 +53,7 @@ export function LoginScreen({ services }: { services?: LoginServices }): ReactNo
       bottomNavigationBarProvider,
       navigator,
       ...(deps.fetch ? { fetch: deps.fetch } : {}),
+      ...(deps.signIn ? { signIn: deps.signIn } : {}),
     });
   };
 

@@ -1,6 +1,6 @@
 import { getPlatform } from '@/platform';
 import type { SignInBrowserPort } from '@/platform/sign_in_browser/port';
-import type { FetchLike, OidcClientSettings } from '@/services/main/oidc';
+import type { FetchLike, OidcClientSettings, SignInDependencies, SignInResult } from '@/services/main/oidc';
 import { signInSettingsOfBuild, type SignInBuildEnv } from './sign_in_settings';
 import { SignInSession } from './sign_in_session';
 
@@ -10,6 +10,7 @@ export interface LoginServices {
   readonly session: SignInSession;
   readonly browser: SignInBrowserPort;
   readonly fetch?: FetchLike;
+  readonly signIn?: (deps: SignInDependencies) => Promise<SignInResult>;
 }
 
 let appServices: LoginServices | undefined;
