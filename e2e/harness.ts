@@ -17,6 +17,8 @@ import type { DeviceSnapshot } from '../server/device_store.ts';
 import { startServer, type RunningServer } from '../server/server.ts';
 import { standInMounts } from '../server/stand_in_mounts.ts';
 import type { FaultRule, LoggedRequest } from '../server/test_control.ts';
+import { TEST_ACCOUNTS } from '../server/oidc/accounts.ts';
+import { withTestEnv } from '../server/oidc/settings.ts';
 
 export type { FaultRule, LoggedRequest };
 
@@ -248,6 +250,7 @@ export function useHarness(): {
   readonly control: TestControlClient;
   readonly baseUrl: string;
   newPhone(options?: PhoneOptions): Promise<Phone>;
+  newSignedInPhone(options?: SignedInPhoneOptions): Promise<Phone>;
 } {
   let harness: Harness | null = null;
   const current = (): Harness => {
@@ -274,5 +277,147 @@ export function useHarness(): {
       return current().baseUrl;
     },
     newPhone: (options) => current().newPhone(options),
+    newSignedInPhone: (options) => newSignedInPhone(current(), options),
   };
+}
+
+// ---- Signing in -------------------------------------------------------------
+
+export interface TestAccount {
+  readonly username: string;
+  readonly password: string;
+  /** The "name" claim the identity provider gives. */
+  readonly name: string;
+}
+
+/** A member account of the stand-in, its password from the environment or server/test.env. */
+export function testAccount(index = 0): TestAccount {
+  const account = TEST_ACCOUNTS[index];
+  if (!account) throw new Error(`harness: no test account ${index}`);
+  const password = withTestEnv(process.env)[account.passwordSetting];
+  if (!password) throw new Error(`harness: ${account.passwordSetting} is not set`);
+  return { username: account.profile.username, password, name: account.profile.name };
+}
+
+export const LOGIN_BUTTON = 'Login with your MyVesk Profile';
+
+/** The page of the route on top of the app's stack. */
+export function routePage(page: Page, route: string) {
+  return page.locator(`[data-page="${route}"]`).last();
+}
+
+/**
+ * Taps the sign-in button on the shown sign-in page and returns the
+ * identity service's popup once its sign-in form is there.
+ */
+export async function openSignInForm(phone: Phone): Promise<Page> {
+  await routePage(phone.page, '/login').waitFor();
+  const popup = phone.page.waitForEvent('popup');
+  await phone.page.getByRole('button', { name: LOGIN_BUTTON }).click();
+  const form = await popup;
+  await form.locator('#username').waitFor();
+  return form;
+}
+
+/** Fills the identity service's form and submits it. */
+export async function submitSignInForm(form: Page, account: TestAccount): Promise<void> {
+  await form.locator('#username').fill(account.username);
+  await form.locator('#password').fill(account.password);
+  await form.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Signs in through the stand-in's own form, the way a member does, and waits for "/home". */
+export async function signInThroughForm(phone: Phone, account: TestAccount = testAccount()): Promise<void> {
+  const form = await openSignInForm(phone);
+  await submitSignInForm(form, account);
+  await routePage(phone.page, '/home').waitFor();
+}
+
+// ---- Notifications ----------------------------------------------------------
+
+export interface RecordedNotification {
+  readonly title: string;
+  readonly body: string;
+  readonly tag: string;
+  readonly data: unknown;
+  readonly icon: string | null;
+}
+
+/**
+ * Replaces the page's Notification API, before the app loads, by one that
+ * answers the permission request with `permission` and records every
+ * notification instead of showing it; `tapNotification` clicks one.
+ */
+export async function recordNotifications(phone: Phone, permission: NotificationPermission = 'granted'): Promise<void> {
+  await phone.context.addInitScript((answer) => {
+    const shown: { title: string; options: NotificationOptions; target: EventTarget }[] = [];
+    class RecordingNotification extends EventTarget {
+      static get permission(): NotificationPermission {
+        return answer;
+      }
+      static async requestPermission(): Promise<NotificationPermission> {
+        return answer;
+      }
+      onclick: ((event: Event) => void) | null = null;
+      constructor(title: string, options: NotificationOptions = {}) {
+        super();
+        shown.push({ title, options, target: this });
+      }
+      close(): void {
+        this.dispatchEvent(new Event('close'));
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true, writable: true });
+    Object.defineProperty(window, '__harnessNotifications', {
+      value: {
+        list: () =>
+          shown.map(({ title, options }) => ({
+            title,
+            body: options.body ?? '',
+            tag: options.tag ?? '',
+            data: options.data as unknown,
+            icon: options.icon ?? null,
+          })),
+        tap: (index: number) => {
+          const entry = shown[index];
+          if (!entry) throw new Error(`no notification ${index}`);
+          const click = new Event('click');
+          entry.target.dispatchEvent(click);
+          (entry.target as RecordingNotification).onclick?.(click);
+        },
+      },
+    });
+  }, permission);
+}
+
+interface NotificationRecord {
+  list(): RecordedNotification[];
+  tap(index: number): void;
+}
+
+export async function shownNotifications(phone: Phone): Promise<RecordedNotification[]> {
+  return phone.page.evaluate(() => (window as unknown as { __harnessNotifications: NotificationRecord }).__harnessNotifications.list());
+}
+
+export async function tapNotification(phone: Phone, index: number): Promise<void> {
+  await phone.page.evaluate((i) => (window as unknown as { __harnessNotifications: NotificationRecord }).__harnessNotifications.tap(i), index);
+}
+
+export interface SignedInPhoneOptions extends PhoneOptions {
+  readonly account?: TestAccount;
+  /** Record notifications (see recordNotifications) with this permission answer. */
+  readonly notifications?: NotificationPermission;
+}
+
+/**
+ * A phone past the first run, signed in through the stand-in's real sign-in
+ * form, showing "/home".
+ */
+export async function newSignedInPhone(harness: Harness, options: SignedInPhoneOptions = {}): Promise<Phone> {
+  const { account, notifications, ...phoneOptions } = options;
+  const phone = await harness.newPhone({ firstRunDone: true, ...phoneOptions });
+  if (notifications) await recordNotifications(phone, notifications);
+  await phone.open('/');
+  await signInThroughForm(phone, account);
+  return phone;
 }
