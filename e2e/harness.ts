@@ -421,3 +421,48 @@ export async function newSignedInPhone(harness: Harness, options: SignedInPhoneO
   await signInThroughForm(phone, account);
   return phone;
 }
+
+// ---- The stand-in's push relay (browser build) ------------------------------
+
+export interface TestPushMessage {
+  messageId?: string;
+  data?: Record<string, string>;
+  notification?: { title?: string; body?: string; imageUrl?: string };
+}
+
+/** Drives the push relay's test endpoints ("/push/test/…"). */
+export class PushRelayClient {
+  constructor(private readonly baseUrl: string) {}
+
+  /** Sends a message to the browser holding `token`, waiting until its stream is open. */
+  async send(token: string, message: TestPushMessage, timeoutMs = 10_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const { delivered } = (await this.post('/message', { token, message })) as { delivered: number };
+      if (delivered > 0) return;
+      if (Date.now() > deadline) throw new Error('push relay: no stream open for the token');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  /** Gives the browser holding `token` a new one; resolves with it. */
+  async changeToken(token: string): Promise<string> {
+    return ((await this.post('/token', { token })) as { token: string }).token;
+  }
+
+  /** Holds a message as the one that "launched" the app. */
+  async setLaunchMessage(message: TestPushMessage): Promise<void> {
+    await this.post('/launch', { message });
+  }
+
+  private async post(path: string, body: unknown): Promise<unknown> {
+    const response = await fetch(`${this.baseUrl}/push/test${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const answer = (await response.json()) as unknown;
+    if (!response.ok) throw new Error(`push relay: ${path} answered ${response.status}: ${JSON.stringify(answer)}`);
+    return answer;
+  }
+}
