@@ -76,4 +76,10 @@ describe('push notifications in the browser build', () => {
     const device = await harness.control.device(registration.deviceId);
     expect(device.registration?.fcmToken).toBe(next);
   });
+
+  it('routes the message that launched the app once the set-up has run', { timeout: 60_000 }, async (context) => {
+    await new PushRelayClient(harness.baseUrl).setLaunchMessage({ messageId: 'launch-1', data: { type: 'privacy_and_policy' } });
+    const { phone } = await registeredPhone((note) => context.skip(note));
+    await routePage(phone.page, '/privacyPolicy').waitFor();
+  });
 });
