@@ -10,6 +10,10 @@
 //     const phone = await harness.newPhone({ firstRunDone: true });
 //     await phone.open('/');
 //   });
+//
+// `harness.newSignedInPhone()` gives a phone signed in through the stand-in's
+// own sign-in form, showing "/home"; `recordNotifications` and
+// `PushRelayClient` let a test see notifications and send push messages.
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
