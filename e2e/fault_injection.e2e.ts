@@ -49,11 +49,10 @@ describe('faults injected on a path reach the app', () => {
     const probes = (await harness.control.waitForRequests({ path: SYNC_PATH })).filter(
       (request) => request.query['deviceId'] === 'e2e-probe',
     );
-    // Chromium sends a GET again when a kept-alive connection is dropped under
-    // it (more than once while the app's own requests share the pool), so a
-    // dropped request can be logged a few times; any other is logged once.
-    if (fault.drop) expect(probes.length).toBeGreaterThanOrEqual(1);
-    else expect(probes).toHaveLength(1);
+    // Chromium sends a GET again when a kept-alive connection is dropped
+    // under it (twice when the retry's connection was kept alive too), so a
+    // dropped request can be logged up to three times.
+    expect(fault.drop ? [1, 2, 3] : [1]).toContain(probes.length);
     for (const probe of probes) expect(probe).toMatchObject({ method: 'GET', query: { deviceId: 'e2e-probe' }, body: null });
   });
 });

@@ -1,3 +1,4 @@
+import { LoginScreen } from '@/screens/login/login_screen';
 import { SplashScreen } from '@/screens/onboarding/splash/splash_screen';
 import { calculatorRoutes } from '@/screens/home/ui/menu/calculators/calculator_routes';
 import type { RouteDefinition } from './navigator/route_definition';
@@ -11,7 +12,7 @@ import { Routes } from './routes';
 export const appRoutes: readonly RouteDefinition[] = [
   { path: Routes.initial, build: () => null },
   { path: Routes.splash, build: () => <SplashScreen /> },
-  { path: Routes.login },
+  { path: Routes.login, build: () => <LoginScreen /> },
   { path: Routes.tutorial },
   { path: Routes.termsAndConditions },
   { path: Routes.home },
