@@ -5,8 +5,10 @@ export const PAGE_ANIMATION = { ms: 300, curve: 'cubic-bezier(0.25, 0.1, 0.25, 1
 
 /** The share of the page width a swipe must travel to turn the page. */
 const SWIPE_SHARE = 0.2;
-/** A quick flick turns the page whatever its length (px per ms). */
+/** A quick flick turns the page whatever its length (px per ms)… */
 const FLICK_SPEED = 0.5;
+/** …once it is longer than a tap's wobble. */
+const TOUCH_SLOP = 18;
 
 export interface PageController {
   /** The page shown (or being moved to). */
@@ -52,7 +54,7 @@ export function usePageController(pageCount: number): PageController {
     const offset = clampOffset(event.clientX - start.x, page);
     const speed = Math.abs(offset) / Math.max(1, event.timeStamp - start.time);
     const far = Math.abs(offset) >= start.width * SWIPE_SHARE || speed >= FLICK_SPEED;
-    if (!far || offset === 0) return;
+    if (!far || Math.abs(offset) < TOUCH_SLOP) return;
     setPage((p) => Math.min(pageCount - 1, Math.max(0, p + (offset < 0 ? 1 : -1))));
   };
 

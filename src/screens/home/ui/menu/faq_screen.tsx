@@ -15,7 +15,8 @@ export function FaqCloseBox({ row, onTap }: { row: FAQsList; onTap: () => void }
       role="button"
       tabIndex={0}
       aria-expanded={row.expanded}
-      onClick={onTap}
+      // A link of the answer opens; it does not also close the row.
+      onClick={(event) => !(event.target as Element).closest('a') && onTap()}
       onKeyDown={(event) => (event.key === 'Enter' || event.key === ' ') && onTap()}
       style={{
         backgroundColor: AppColors.white.css,
