@@ -13,13 +13,10 @@ class ListBox<T> implements RefillableBox<T> {
   constructor(initial: T[] = []) {
     this.values = [...initial];
   }
-  async clear(): Promise<void> {
-    this.values = [];
-  }
-  async addAll(values: T[]): Promise<void> {
+  async put(values: readonly T[]): Promise<void> {
     if (this.writeDelayMs) await new Promise((r) => setTimeout(r, this.writeDelayMs));
     if (this.failWrites) throw new Error('disk full');
-    this.values.push(...values);
+    this.values = [...values];
   }
 }
 

@@ -19,7 +19,7 @@ const TERMS = { type: 'terms_and_condition', content: 'T' };
 const CATALOGUE = { data: { categories: [{ _id: 'c1', name: 'Liver' }], terms_and_condition: TERMS } };
 
 function listBox() {
-  return { values: [] as unknown[], clear: async () => undefined, addAll: async () => undefined };
+  return { put: async () => undefined };
 }
 
 function setup(options: { storedTerms?: boolean; prefs?: Record<string, string>; token?: string } = {}) {
