@@ -43,7 +43,7 @@ export interface AnimatiedContainerWithButtonProps {
 export function AnimatiedContainerWithButton({ page, label, navigation }: AnimatiedContainerWithButtonProps): ReactNode {
   return (
     <>
-      <div aria-hidden style={{ display: 'flex', justifyContent: 'center', gap: 5, margin: '20px 0' }}>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 5, margin: '20px 0' }}>
         {tutorialData.map((_onboard, index) => (
           <DotIndicator key={index} isActive={index === page} />
         ))}
