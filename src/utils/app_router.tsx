@@ -1,6 +1,12 @@
+import { ContactUs } from '@/screens/home/ui/menu/contact_us';
+import { FaqScreen } from '@/screens/home/ui/menu/faq_screen';
+import { PrivacyPolicy } from '@/screens/home/ui/menu/privacy_policy';
+import { TermsConditionSettings } from '@/screens/home/ui/menu/terms_condition_settings';
+import { calculatorRoutes } from '@/screens/home/ui/menu/calculators/calculator_routes';
 import { LoginScreen } from '@/screens/login/login_screen';
 import { SplashScreen } from '@/screens/onboarding/splash/splash_screen';
-import { calculatorRoutes } from '@/screens/home/ui/menu/calculators/calculator_routes';
+import { TermsAndConditions } from '@/screens/onboarding/terms_of_use/terms_and_conditions';
+import { TutorialScreen } from '@/screens/onboarding/tutorial/tutorial_screen';
 import type { RouteDefinition } from './navigator/route_definition';
 import { Routes } from './routes';
 
@@ -13,13 +19,13 @@ export const appRoutes: readonly RouteDefinition[] = [
   { path: Routes.initial, build: () => null },
   { path: Routes.splash, build: () => <SplashScreen /> },
   { path: Routes.login, build: () => <LoginScreen /> },
-  { path: Routes.tutorial },
-  { path: Routes.termsAndConditions },
+  { path: Routes.tutorial, build: () => <TutorialScreen /> },
+  { path: Routes.termsAndConditions, build: () => <TermsAndConditions /> },
   { path: Routes.home },
-  { path: Routes.privacyPolicy },
-  { path: Routes.termsAndConditionsSettings },
-  { path: Routes.contactUs },
-  { path: Routes.faq },
+  { path: Routes.privacyPolicy, build: () => <PrivacyPolicy /> },
+  { path: Routes.termsAndConditionsSettings, build: () => <TermsConditionSettings /> },
+  { path: Routes.contactUs, build: () => <ContactUs /> },
+  { path: Routes.faq, build: () => <FaqScreen /> },
   ...calculatorRoutes,
   { path: Routes.search },
   { path: Routes.filter },

@@ -1,4 +1,7 @@
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
+import { MenuProvider, type SupportBoxes } from '@/provider/controllers/home/menu_provider';
+import { TermsOfUseProvider } from '@/provider/controllers/onboarding/terms_of_use_provider';
+import { LocalDbService } from '@/services/db_manager/local_db_service';
 import { SplashProvider } from '@/provider/controllers/onboarding/splash_provider';
 import type { CatalogueBoxes } from '@/provider/controllers/onboarding/catalogue_boxes';
 import { GlobalProvider } from './global_provider';
@@ -7,6 +10,8 @@ import { registration, type ProviderRegistration } from './provider_registry';
 export interface AppProviderDependencies {
   /** The opened boxes of the local database service. */
   readonly catalogueBoxes: () => CatalogueBoxes;
+  /** The boxes the support pages read; the process-wide local database service when absent. */
+  readonly supportBoxes?: () => SupportBoxes;
 }
 
 /**
@@ -20,7 +25,9 @@ export class MultiProvidersList {
     return [
       registration(SplashProvider, () => new SplashProvider({ boxes: deps.catalogueBoxes })),
       registration(GlobalProvider, () => new GlobalProvider()),
+      registration(TermsOfUseProvider, () => new TermsOfUseProvider()),
       registration(BottomNavigationBarProvider, () => new BottomNavigationBarProvider()),
+      registration(MenuProvider, () => new MenuProvider({ boxes: deps.supportBoxes ?? (() => LocalDbService.instance) })),
     ];
   }
 }
