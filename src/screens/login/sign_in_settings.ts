@@ -18,6 +18,19 @@ export interface SignInTarget {
 }
 
 /**
+ * The identity service's issuer for a target: the device build's configured
+ * host, or the browser build's own origin; undefined when the device build has
+ * no usable host.
+ */
+export function issuerOfBuild(env: SignInBuildEnv, target: SignInTarget): string | undefined {
+  if (target.kind === 'native') {
+    const host = env.VITE_OIDC_HOST?.trim() ?? '';
+    return host !== '' && URL.canParse(`https://${host}`) ? `https://${host}${REALM_PATH}` : undefined;
+  }
+  return target.origin ? `${new URL(target.origin).origin}${REALM_PATH}` : undefined;
+}
+
+/**
  * The client settings of this build, or undefined when the build lacks one
  * (no client secret, or no host for the device build). The browser build
  * signs in at its own origin's realm and is redirected to its own origin;
@@ -25,15 +38,10 @@ export interface SignInTarget {
  */
 export function signInSettingsOfBuild(env: SignInBuildEnv, target: SignInTarget): OidcClientSettings | undefined {
   const secret = env.VITE_OIDC_CLIENT_SECRET?.trim() ?? '';
-  if (secret === '') return undefined;
-  if (target.kind === 'native') {
-    const host = env.VITE_OIDC_HOST?.trim() ?? '';
-    if (host === '' || !URL.canParse(`https://${host}`)) return undefined;
-    return signInSettings(`https://${host}${REALM_PATH}`, secret);
-  }
-  if (!target.origin) return undefined;
-  const origin = new URL(target.origin).origin;
-  return { ...signInSettings(`${origin}${REALM_PATH}`, secret), redirectUri: `${origin}/` };
+  const issuer = issuerOfBuild(env, target);
+  if (secret === '' || issuer === undefined) return undefined;
+  const settings = signInSettings(issuer, secret);
+  return target.kind === 'native' ? settings : { ...settings, redirectUri: redirectUriOf(target) };
 }
 
 /** The redirect address of a target (the loopback listener's on the device). */

@@ -1,22 +1,11 @@
 import { getPlatform } from '@/platform';
+import { issuerOfBuild, type SignInBuildEnv } from '@/screens/login/sign_in_settings';
 import { accountPageUrl } from '@/services/main/oidc';
 
-const REALM = '/realms/vesk/';
-
-/**
- * The identity service's issuer, as sign-in has it: on the device
- * "https://" + the host of the build setting VITE_OIDC_HOST + the realm; in the
- * browser build the serving origin's realm. Undefined when the device build
- * has no host.
- */
+/** The identity service's issuer, as sign-in has it; undefined when the device build has no host. */
 export function identityIssuer(): string | undefined {
-  if (getPlatform().kind === 'native') {
-    const env = import.meta.env as Record<string, string | undefined>;
-    const host = env['VITE_OIDC_HOST']?.trim() ?? '';
-    return host !== '' && URL.canParse(`https://${host}`) ? `https://${host}${REALM}` : undefined;
-  }
   const origin = typeof window !== 'undefined' && /^https?:$/.test(window.location.protocol) ? window.location.origin : 'http://localhost:3000';
-  return `${origin}${REALM}`;
+  return issuerOfBuild(import.meta.env as SignInBuildEnv, { kind: getPlatform().kind, origin });
 }
 
 /** Where the user manages or deletes the account; undefined without an identity service. */
