@@ -15,7 +15,7 @@
 import type { DrevFileSystem, FileHandle, FileLock } from '@/drev/src/io/file_system';
 import { BufferedFileReader } from './buffered_file_reader';
 import { BufferedFileWriter } from './buffered_file_writer';
-import type { DrevKey, FrameCodec, FrameLike, KeystoreSink } from './format_link';
+import type { DrevKey, FrameCodec, FrameEncoder, FrameLike, KeystoreSink } from './format_link';
 import { ReadWriteSync } from './read_write_sync';
 import { DrevError } from '@/drev/src/util/drev_error';
 
@@ -31,6 +31,7 @@ export class StorageBackendVm {
   private file: FileHandle | null = null;
   private lock: FileLock | null = null;
   private codec: FrameCodec | null = null;
+  private encoder: FrameEncoder | null = null;
   private writeOffset = 0;
   private compactionScheduled = false;
   private needsCutBack = false;
@@ -68,6 +69,7 @@ export class StorageBackendVm {
   async initialize(codec: FrameCodec, sink: KeystoreSink): Promise<void> {
     if (this.codec) throw new Error('The backend has already been initialized.');
     this.codec = codec;
+    this.encoder = codec.createEncoder();
     this.lock = await this.fs.lock(this.lockPath);
     const bytes = await this.fs.readFile(this.path);
     // Loaded frames belong to the first generation without being recorded.
@@ -158,7 +160,7 @@ export class StorageBackendVm {
 
   private async append(frames: readonly FrameLike[]): Promise<void> {
     this.checkUsable();
-    const bytes = this.requireCodec().encode(frames);
+    const bytes = this.requireEncoder().encode(frames);
     const file = this.handle();
     if (this.needsCutBack) {
       await file.truncate(this.writeOffset);
@@ -179,7 +181,7 @@ export class StorageBackendVm {
 
   private async runCompaction(frameSource: Iterable<FrameLike>): Promise<void> {
     this.checkUsable();
-    const codec = this.requireCodec();
+    const encoder = this.requireEncoder();
     // Frames still waiting for their append (offset -1) land in the new file
     // through that append.
     const frames = [...frameSource].filter((frame) => frame.offset !== -1);
@@ -210,7 +212,7 @@ export class StorageBackendVm {
         at += length;
       }
       for (const frame of rewritten) {
-        await writer.write(codec.encode([frame]));
+        await writer.write(encoder.encode([frame]));
         newOffsets.set(frame, at);
         at += frame.length ?? 0;
       }
@@ -277,6 +279,11 @@ export class StorageBackendVm {
   private requireCodec(): FrameCodec {
     if (!this.codec) throw new Error('The backend has not been initialized.');
     return this.codec;
+  }
+
+  private requireEncoder(): FrameEncoder {
+    if (!this.encoder) throw new Error('The backend has not been initialized.');
+    return this.encoder;
   }
 }
 

@@ -16,7 +16,7 @@ import {
 import { Crc32 } from './crc32';
 import { Frame } from './frame';
 import type { DrevKey } from './key';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8At } from './utf8';
 import { BoolList, DoubleList, DrevDouble, IntList, StringList } from './values';
 
 /** Why the bytes at a position are not a sound frame. */
@@ -89,7 +89,7 @@ export class BinaryReaderImpl implements BinaryReader {
 
   private utf8(byteCount: number): string {
     this.need(byteCount);
-    const text = decodeUtf8(this.buffer.subarray(this.position, this.position + byteCount));
+    const text = decodeUtf8At(this.buffer, this.position, this.position + byteCount);
     this.position += byteCount;
     return text;
   }

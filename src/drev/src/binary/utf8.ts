@@ -3,12 +3,72 @@ const encoder = new TextEncoder();
 // ignoreBOM: a leading U+FEFF is part of the text and must survive.
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
+/**
+ * Up to this many code units, copying ASCII text byte by byte beats the call
+ * into the platform's encoder or decoder; longer texts go to the platform.
+ */
+const SHORT_TEXT = 32;
+
+/** UTF-8 never takes more bytes than this per UTF-16 code unit. */
+export const MAX_UTF8_BYTES_PER_UNIT = 3;
+
 export function encodeUtf8(text: string): Uint8Array {
   return encoder.encode(text);
 }
 
 export function decodeUtf8(bytes: Uint8Array): string {
   return decoder.decode(bytes);
+}
+
+/**
+ * Encodes the text into `buffer` at `position`, which must have room for
+ * `MAX_UTF8_BYTES_PER_UNIT` bytes per code unit; returns the bytes written.
+ * The bytes are those of `encodeUtf8`.
+ */
+export function encodeUtf8Into(text: string, buffer: Uint8Array, position: number): number {
+  const length = text.length;
+  if (length <= SHORT_TEXT) {
+    let i = 0;
+    while (i < length) {
+      const unit = text.charCodeAt(i);
+      if (unit >= 0x80) break;
+      buffer[position + i] = unit;
+      i++;
+    }
+    if (i === length) return length;
+  }
+  return encoder.encodeInto(text, buffer.subarray(position)).written;
+}
+
+/** The text of `bytes[start, end)`, failing on malformed UTF-8 exactly as `decodeUtf8` does. */
+export function decodeUtf8At(bytes: Uint8Array, start: number, end: number): string {
+  if (end - start <= SHORT_TEXT) {
+    let text = '';
+    let i = start;
+    while (i < end) {
+      const byte = bytes[i]!;
+      if (byte >= 0x80) break;
+      text += String.fromCharCode(byte);
+      i++;
+    }
+    if (i === end) return text;
+  }
+  return decoder.decode(bytes.subarray(start, end));
+}
+
+/** The length of the text in UTF-8 bytes, without encoding it. */
+export function utf8ByteLength(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) continue;
+    // Two bytes up to U+07FF, three for the rest of the BMP and for a lone
+    // surrogate (it becomes U+FFFD); a surrogate pair takes four for its two units.
+    bytes += unit < 0x800 ? 1 : 2;
+    const next = text.charCodeAt(i + 1);
+    if (unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) i++;
+  }
+  return bytes;
 }
 
 /** True when the text has no unpaired surrogate, so it survives UTF-8 unchanged. */

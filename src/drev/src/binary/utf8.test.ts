@@ -1,0 +1,49 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { decodeUtf8, decodeUtf8At, encodeUtf8, encodeUtf8Into, MAX_UTF8_BYTES_PER_UNIT, utf8ByteLength } from './utf8';
+
+const texts: [string, string][] = [
+  ['empty', ''],
+  ['short ASCII', 'title'],
+  ['long ASCII', 'assess hepatic function and grade the evidence; '.repeat(10)],
+  ['short with a non-ASCII letter at the end', 'Leberzirrhose ü'],
+  ['long with a non-ASCII letter far in', 'a'.repeat(40) + 'é' + 'b'.repeat(5)],
+  ['three-byte and four-byte characters', '€ 😀 中文'],
+  ['a lone high surrogate', 'a\uD800b'],
+  ['a lone low surrogate at the end', 'ab\uDC00'],
+  ['a leading byte order mark', '\uFEFFtext'],
+  ['a NUL and DEL', 'a\u0000\u007f'],
+];
+
+describe('encodeUtf8Into', () => {
+  it.each(texts)('writes the bytes of encodeUtf8 (%s)', (_, text) => {
+    const buffer = new Uint8Array(8 + text.length * MAX_UTF8_BYTES_PER_UNIT).fill(0xaa);
+    const written = encodeUtf8Into(text, buffer, 3);
+    expect([...buffer.subarray(3, 3 + written)]).toEqual([...encodeUtf8(text)]);
+    expect(buffer[2]).toBe(0xaa);
+    expect(utf8ByteLength(text)).toBe(written);
+  });
+});
+
+describe('decodeUtf8At', () => {
+  it.each(texts.filter(([, text]) => !/[\uD800-\uDFFF](?![\uDC00-\uDFFF])/.test(text)))(
+    'reads back the text inside a larger buffer (%s)',
+    (_, text) => {
+      const bytes = encodeUtf8(text);
+      const buffer = new Uint8Array(bytes.length + 4);
+      buffer.set(bytes, 2);
+      expect(decodeUtf8At(buffer, 2, 2 + bytes.length)).toBe(text);
+    },
+  );
+
+  it.each([
+    ['a stray continuation byte', [0x61, 0x80]],
+    ['a truncated sequence', [0x61, 0x62, 0xe2, 0x82]],
+    ['an overlong encoding', [0xc0, 0xaf]],
+    ['a long text with a bad byte at the end', [...encodeUtf8('x'.repeat(60)), 0xff]],
+  ])('fails on %s as decodeUtf8 does', (_, bytes) => {
+    const buffer = Uint8Array.from(bytes);
+    expect(() => decodeUtf8(buffer)).toThrow(TypeError);
+    expect(() => decodeUtf8At(buffer, 0, buffer.length)).toThrow(TypeError);
+  });
+});
