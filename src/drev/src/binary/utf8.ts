@@ -5,9 +5,15 @@ const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /**
  * Up to this many code units, copying ASCII text byte by byte beats the call
- * into the platform's encoder or decoder; longer texts go to the platform.
+ * into the platform's encoder; longer texts go to the platform.
  */
-const SHORT_TEXT = 32;
+const SHORT_TEXT_TO_ENCODE = 32;
+/**
+ * Up to this many bytes, building ASCII text by concatenation beats the call
+ * into the platform's decoder. Kept this short since longer concatenations
+ * are kept as chains of pieces, many times the size of the text.
+ */
+const SHORT_TEXT_TO_DECODE = 8;
 
 /** UTF-8 never takes more bytes than this per UTF-16 code unit. */
 export const MAX_UTF8_BYTES_PER_UNIT = 3;
@@ -27,7 +33,7 @@ export function decodeUtf8(bytes: Uint8Array): string {
  */
 export function encodeUtf8Into(text: string, buffer: Uint8Array, position: number): number {
   const length = text.length;
-  if (length <= SHORT_TEXT) {
+  if (length <= SHORT_TEXT_TO_ENCODE) {
     let i = 0;
     while (i < length) {
       const unit = text.charCodeAt(i);
@@ -42,7 +48,7 @@ export function encodeUtf8Into(text: string, buffer: Uint8Array, position: numbe
 
 /** The text of `bytes[start, end)`, failing on malformed UTF-8 exactly as `decodeUtf8` does. */
 export function decodeUtf8At(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start <= SHORT_TEXT) {
+  if (end - start <= SHORT_TEXT_TO_DECODE) {
     let text = '';
     let i = start;
     while (i < end) {
