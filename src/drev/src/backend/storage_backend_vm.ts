@@ -71,12 +71,15 @@ export class StorageBackendVm {
     this.codec = codec;
     this.encoder = codec.createEncoder();
     this.lock = await this.fs.lock(this.lockPath);
-    const bytes = await this.fs.readFile(this.path);
+    // One read of the whole file, through the handle that appends to it.
+    const file = this.handle();
+    this.writeOffset = await file.size();
+    const bytes = await file.read(0, this.writeOffset);
     // Loaded frames belong to the first generation without being recorded.
     const recoveryOffset = codec.load(bytes, sink);
     if (recoveryOffset !== -1) {
       console.log(RECOVERING_MESSAGE);
-      await this.handle().truncate(recoveryOffset);
+      await file.truncate(recoveryOffset);
       this.writeOffset = recoveryOffset;
     }
   }

@@ -1,5 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../util/seeded_random';
 import { decodeUtf8, decodeUtf8At, encodeUtf8, encodeUtf8Into, MAX_UTF8_BYTES_PER_UNIT, utf8ByteLength } from './utf8';
 
 const texts: [string, string][] = [
@@ -35,6 +36,17 @@ describe('decodeUtf8At', () => {
       expect(decodeUtf8At(buffer, 2, 2 + bytes.length)).toBe(text);
     },
   );
+
+  it('tells apart many short texts that share slots of the recent-texts table', () => {
+    const random = seededRandom(42);
+    const words = Array.from({ length: 20_000 }, () =>
+      String.fromCharCode(...Array.from({ length: Math.floor(random() * 17) }, () => 32 + Math.floor(random() * 95))),
+    );
+    for (const word of [...words, ...words.reverse()]) {
+      const bytes = encodeUtf8(word);
+      expect(decodeUtf8At(bytes, 0, bytes.length)).toBe(word);
+    }
+  });
 
   it.each([
     ['a stray continuation byte', [0x61, 0x80]],

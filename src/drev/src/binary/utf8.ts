@@ -9,11 +9,34 @@ const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
  */
 const SHORT_TEXT_TO_ENCODE = 32;
 /**
- * Up to this many bytes, building ASCII text by concatenation beats the call
- * into the platform's decoder. Kept this short since longer concatenations
- * are kept as chains of pieces, many times the size of the text.
+ * ASCII texts of up to this many bytes go through `recentShortTexts`: map
+ * keys and enum-like values repeat in almost every record of a box.
  */
-const SHORT_TEXT_TO_DECODE = 8;
+const SHORT_TEXT_TO_DECODE = 16;
+/** Direct-mapped by a hash of the bytes; a power of two. */
+const RECENT_SHORT_TEXTS = 4096;
+const recentShortTexts = new Array<string>(RECENT_SHORT_TEXTS).fill('');
+
+/** The ASCII text of `bytes[start, end)`, shared with its last occurrence; null when not ASCII. */
+function shortAscii(bytes: Uint8Array, start: number, end: number): string | null {
+  let hash = end - start;
+  for (let i = start; i < end; i++) {
+    const byte = bytes[i]!;
+    if (byte >= 0x80) return null;
+    hash = (Math.imul(hash, 31) + byte) | 0;
+  }
+  const slot = hash & (RECENT_SHORT_TEXTS - 1);
+  const recent = recentShortTexts[slot]!;
+  if (recent.length === end - start && sameAscii(recent, bytes, start)) return recent;
+  const text = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  recentShortTexts[slot] = text;
+  return text;
+}
+
+function sameAscii(text: string, bytes: Uint8Array, start: number): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) !== bytes[start + i]) return false;
+  return true;
+}
 
 /** UTF-8 never takes more bytes than this per UTF-16 code unit. */
 export const MAX_UTF8_BYTES_PER_UNIT = 3;
@@ -48,18 +71,8 @@ export function encodeUtf8Into(text: string, buffer: Uint8Array, position: numbe
 
 /** The text of `bytes[start, end)`, failing on malformed UTF-8 exactly as `decodeUtf8` does. */
 export function decodeUtf8At(bytes: Uint8Array, start: number, end: number): string {
-  if (end - start <= SHORT_TEXT_TO_DECODE) {
-    let text = '';
-    let i = start;
-    while (i < end) {
-      const byte = bytes[i]!;
-      if (byte >= 0x80) break;
-      text += String.fromCharCode(byte);
-      i++;
-    }
-    if (i === end) return text;
-  }
-  return decoder.decode(bytes.subarray(start, end));
+  const text = end - start <= SHORT_TEXT_TO_DECODE ? shortAscii(bytes, start, end) : null;
+  return text ?? decoder.decode(bytes.subarray(start, end));
 }
 
 /** The length of the text in UTF-8 bytes, without encoding it. */

@@ -8,6 +8,9 @@
  *   write into the page cache, cheaper than the thread-pool round trip of the
  *   promise API around it. Only `sync` (fsync, which waits for the disk)
  *   goes to the thread pool.
+ * - A large write is handed to the kernel in pieces of `WRITE_CHUNK_BYTES`:
+ *   one write call of several megabytes takes many times as long as the
+ *   same bytes in pieces.
  * - `sync` is fsync; after a rename the directory is synced too, so the new
  *   name survives a power cut.
  * - Node has no advisory file locks. A lock file holds the pid of its holder;
@@ -35,6 +38,9 @@ import {
   type OpenOptions,
 } from './file_system';
 
+/** The largest piece of one write call (also what Node's own `writeFile` uses). */
+export const WRITE_CHUNK_BYTES = 512 * 1024;
+
 function isErrno(error: unknown, code: string): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
 }
@@ -58,7 +64,10 @@ class NodeFileHandle implements FileHandle {
 
   async read(position: number, length: number): Promise<Uint8Array> {
     const fd = this.descriptor();
-    const buffer = new Uint8Array(length);
+    // Every byte handed out is read from the file first, so the buffer need not be zeroed.
+    const unzeroed = Buffer.allocUnsafeSlow(length);
+    // A plain array, not a Buffer: callers rely on `slice` copying.
+    const buffer = new Uint8Array(unzeroed.buffer, unzeroed.byteOffset, length);
     let filled = 0;
     while (filled < length) {
       const bytesRead = readSync(fd, buffer, filled, length - filled, position + filled);
@@ -72,7 +81,8 @@ class NodeFileHandle implements FileHandle {
     const fd = this.descriptor();
     let written = 0;
     while (written < bytes.length) {
-      written += writeSync(fd, bytes, written, bytes.length - written, position + written);
+      const length = Math.min(bytes.length - written, WRITE_CHUNK_BYTES);
+      written += writeSync(fd, bytes, written, length, position + written);
     }
   }
 
