@@ -10,6 +10,8 @@ export interface FrameLike {
   deleted: boolean;
   length: number | undefined;
   offset: number;
+  /** Which rewrite of the box file `offset` points into; kept by the backend beside the offset. */
+  generation: number;
 }
 
 export interface KeystoreSink {

@@ -36,7 +36,6 @@ export class StorageBackendVm {
   private compactionScheduled = false;
   private needsCutBack = false;
   private generation = 0;
-  private readonly generations = new WeakMap<FrameLike, number>();
   /** Set when the box file could not be reopened; every later task fails with it. */
   private broken: unknown = null;
 
@@ -91,7 +90,7 @@ export class StorageBackendVm {
 
   /** True when the frame's offset points into a file that was rewritten since. */
   isStale(frame: FrameLike): boolean {
-    return frame.offset !== -1 && (this.generations.get(frame) ?? 0) !== this.generation;
+    return frame.offset !== -1 && frame.generation !== this.generation;
   }
 
   /**
@@ -177,7 +176,7 @@ export class StorageBackendVm {
     }
     for (const frame of frames) {
       frame.offset = this.writeOffset;
-      this.generations.set(frame, this.generation);
+      frame.generation = this.generation;
       this.writeOffset += frame.length ?? 0;
     }
   }
@@ -185,12 +184,16 @@ export class StorageBackendVm {
   private async runCompaction(frameSource: Iterable<FrameLike>): Promise<void> {
     this.checkUsable();
     const encoder = this.requireEncoder();
-    // Frames still waiting for their append (offset -1) land in the new file
-    // through that append.
-    const frames = [...frameSource].filter((frame) => frame.offset !== -1);
-    const copied = frames.filter((frame) => !this.isStale(frame)).sort((a, b) => a.offset - b.offset);
-    const rewritten = frames.filter((frame) => this.isStale(frame));
-    const newOffsets = new Map<FrameLike, number>();
+    const copied: FrameLike[] = [];
+    const rewritten: FrameLike[] = [];
+    for (const frame of frameSource) {
+      // Frames still waiting for their append (offset -1) land in the new
+      // file through that append.
+      if (frame.offset !== -1) (this.isStale(frame) ? rewritten : copied).push(frame);
+    }
+    copied.sort((a, b) => a.offset - b.offset);
+    const moved = copied.concat(rewritten);
+    const newOffsets: number[] = [];
 
     const target = await this.fs.open(this.compactionPath, { truncate: true });
     try {
@@ -210,13 +213,15 @@ export class StorageBackendVm {
         if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
           throw new DrevError('compaction_eof', UNEXPECTED_EOF_MESSAGE);
         }
-        await writer.write(reader.viewBytes(length));
-        newOffsets.set(frame, at);
+        // Only a full chunk is awaited: most frames just join the buffer.
+        writer.add(reader.viewBytes(length));
+        if (writer.full) await writer.flush();
+        newOffsets.push(at);
         at += length;
       }
       for (const frame of rewritten) {
         await writer.write(encoder.encode([frame]));
-        newOffsets.set(frame, at);
+        newOffsets.push(at);
         at += frame.length ?? 0;
       }
       await writer.flush();
@@ -238,10 +243,10 @@ export class StorageBackendVm {
       await this.open();
     } catch (error) {
       replaced = await this.reopenAfterFailure(replaced);
-      if (replaced) this.adopt(newOffsets);
+      if (replaced) this.adopt(moved, newOffsets);
       throw error;
     }
-    this.adopt(newOffsets);
+    this.adopt(moved, newOffsets);
   }
 
   /** Reopens whichever file holds the box; returns whether it is the compacted one. */
@@ -261,12 +266,13 @@ export class StorageBackendVm {
     }
   }
 
-  private adopt(newOffsets: Map<FrameLike, number>): void {
+  /** The compacted file holds `frames[i]` at `offsets[i]`. */
+  private adopt(frames: readonly FrameLike[], offsets: readonly number[]): void {
     this.generation += 1;
-    for (const [frame, offset] of newOffsets) {
-      frame.offset = offset;
-      this.generations.set(frame, this.generation);
-    }
+    frames.forEach((frame, i) => {
+      frame.offset = offsets[i]!;
+      frame.generation = this.generation;
+    });
     this.needsCutBack = false;
   }
 
