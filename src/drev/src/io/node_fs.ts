@@ -4,9 +4,9 @@
  * - Files are opened "r+" and written at explicit positions, never with the
  *   append flag: the append flag would ignore the position and make a failed
  *   write impossible to cut back.
- * - Handle operations use the synchronous calls: a box write is one small
- *   write into the page cache, cheaper than the thread-pool round trip of the
- *   promise API around it. Only `sync` (fsync, which waits for the disk)
+ * - Handle operations and renames use the synchronous calls: a box write is
+ *   one small write into the page cache, cheaper than the thread-pool round
+ *   trip of the promise API around it. Only fsync, which waits for the disk,
  *   goes to the thread pool.
  * - A large write is handed to the kernel in pieces of `WRITE_CHUNK_BYTES`:
  *   one write call of several megabytes takes many times as long as the
@@ -26,6 +26,7 @@ import {
   openSync,
   promises as fs,
   readSync,
+  renameSync,
   writeSync,
 } from 'node:fs';
 import * as nodePath from 'node:path';
@@ -91,8 +92,7 @@ class NodeFileHandle implements FileHandle {
   }
 
   sync(): Promise<void> {
-    const fd = this.descriptor();
-    return new Promise((resolve, reject) => fsyncCallback(fd, (error) => (error ? reject(error) : resolve())));
+    return fsync(this.descriptor());
   }
 
   async close(): Promise<void> {
@@ -112,15 +112,23 @@ function processAlive(pid: number): boolean {
   }
 }
 
+/** fsync in the thread pool: it waits for the disk. */
+function fsync(fd: number): Promise<void> {
+  return new Promise((resolve, reject) => fsyncCallback(fd, (error) => (error ? reject(error) : resolve())));
+}
+
 async function syncDirectory(dir: string): Promise<void> {
-  let handle: fs.FileHandle | undefined;
+  let fd: number | undefined;
   try {
-    handle = await fs.open(dir, constants.O_RDONLY);
-    await handle.sync();
+    fd = openSync(dir, constants.O_RDONLY);
+    await fsync(fd);
   } catch {
     // Some file systems refuse to sync a directory; the rename itself stands.
-  } finally {
-    await handle?.close().catch(() => undefined);
+  }
+  try {
+    if (fd !== undefined) closeSync(fd);
+  } catch {
+    // Nothing was written through it.
   }
 }
 
@@ -165,7 +173,7 @@ export class NodeFileSystem implements DrevFileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await fs.rename(from, to);
+    renameSync(from, to);
     await syncDirectory(nodePath.dirname(to));
   }
 
