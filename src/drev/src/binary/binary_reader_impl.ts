@@ -228,7 +228,7 @@ export class BinaryReaderImpl implements BinaryReader {
     if (this.availableBytes < length - FRAME_LENGTH_BYTES) return { defect: 'truncated' };
     const crcPosition = start + length - FRAME_CRC_BYTES;
     const storedCrc = this.view.getUint32(crcPosition, true);
-    if (storedCrc !== Crc32.compute(this.buffer, start, length - FRAME_CRC_BYTES)) {
+    if (storedCrc !== Crc32.compute(this.buffer, start, length - FRAME_CRC_BYTES, this.view)) {
       return { defect: 'crc_mismatch' };
     }
     this.limit = crcPosition;

@@ -295,7 +295,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     if (!frame.deleted) this.write(frame.value);
     const length = this.position - start + FRAME_CRC_BYTES;
     this.dataView().setUint32(start, length, true);
-    const crc = Crc32.compute(this.buffer, start, this.position - start);
+    const crc = Crc32.compute(this.buffer, start, this.position - start, this.dataView());
     this.putU32(crc);
     return length;
   }

@@ -24,22 +24,32 @@ const [T0, T1, T2, T3, T4, T5, T6, T7] = ((): Uint32Array[] => {
 })() as [Uint32Array, Uint32Array, Uint32Array, Uint32Array, Uint32Array, Uint32Array, Uint32Array, Uint32Array];
 
 export const Crc32 = {
-  /** The CRC-32 of `length` bytes of `bytes` starting at `offset`. */
-  compute(bytes: Uint8Array, offset = 0, length = bytes.length - offset): number {
+  /**
+   * The CRC-32 of `length` bytes of `bytes` starting at `offset`. `view`, a
+   * DataView over exactly `bytes`, saves making one for each call; through it
+   * four bytes are read at once.
+   */
+  compute(
+    bytes: Uint8Array,
+    offset = 0,
+    length = bytes.length - offset,
+    view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength),
+  ): number {
     let crc = 0xffffffff;
     let i = offset;
     const end = offset + length;
     for (const wideEnd = end - 7; i < wideEnd; i += 8) {
-      crc ^= bytes[i]! | (bytes[i + 1]! << 8) | (bytes[i + 2]! << 16) | (bytes[i + 3]! << 24);
+      crc ^= view.getInt32(i, true);
+      const high = view.getInt32(i + 4, true);
       crc =
         T7[crc & 0xff]! ^
         T6[(crc >>> 8) & 0xff]! ^
         T5[(crc >>> 16) & 0xff]! ^
         T4[crc >>> 24]! ^
-        T3[bytes[i + 4]!]! ^
-        T2[bytes[i + 5]!]! ^
-        T1[bytes[i + 6]!]! ^
-        T0[bytes[i + 7]!]!;
+        T3[high & 0xff]! ^
+        T2[(high >>> 8) & 0xff]! ^
+        T1[(high >>> 16) & 0xff]! ^
+        T0[high >>> 24]!;
     }
     for (; i < end; i++) crc = T0[(crc ^ bytes[i]!) & 0xff]! ^ (crc >>> 8);
     return (crc ^ 0xffffffff) >>> 0;

@@ -169,12 +169,13 @@ export class IndexableSkipList<V> {
       top = this._height;
       this._height++;
     }
-    return {
-      key,
-      value,
-      next: new Array<SkipNode<V> | null>(top + 1).fill(null),
-      width: new Array<number>(top + 1).fill(0),
-    };
+    const next: (SkipNode<V> | null)[] = [];
+    const width: number[] = [];
+    for (let level = 0; level <= top; level++) {
+      next.push(null);
+      width.push(0);
+    }
+    return { key, value, next, width };
   }
 
   /** Removes the key; returns its value, or null when it was absent. */
