@@ -9,8 +9,9 @@ import type { TypeRegistry } from '@/drev/src/registry/type_registry';
 import type { DrevKey, FrameCodec, FrameEncoder, FrameLike, KeystoreSink } from './format_link';
 
 /**
- * A writer that grew past this many bytes (one large batch) is dropped after
- * use instead of kept for the small writes that usually follow.
+ * A writer that grew past this many bytes (one large batch) is replaced by a
+ * fresh one at the next batch rather than kept for the small writes that
+ * usually follow.
  */
 export const RETAINED_WRITER_BYTES = 1 << 20;
 

@@ -17,7 +17,7 @@ import {
 import { Crc32 } from './crc32';
 import type { Frame } from './frame';
 import { checkKey, typeNameOf, type DrevKey } from './key';
-import { encodeUtf8Into, MAX_UTF8_BYTES_PER_UNIT } from './utf8';
+import { encodeUtf8Into, utf8Room } from './utf8';
 import { BoolList, DoubleList, DrevDouble, IntList, StringList } from './values';
 
 type Items<T> = { readonly items: readonly T[] } | readonly T[];
@@ -85,7 +85,7 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   /** The text's UTF-8 bytes, after their u32 count when `withCount`. */
   private putString(value: string, withCount: boolean): void {
-    this.reserve(U32_BYTES + value.length * MAX_UTF8_BYTES_PER_UNIT);
+    this.reserve(U32_BYTES + utf8Room(value));
     const countAt = this.position;
     if (withCount) this.position += U32_BYTES;
     const byteCount = encodeUtf8Into(value, this.buffer, this.position);
@@ -196,7 +196,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     checkKey(key);
     if (typeof key === 'string') {
       // checkKey has made sure the bytes fit their one-byte count.
-      this.reserve(2 + key.length * MAX_UTF8_BYTES_PER_UNIT);
+      this.reserve(2 + utf8Room(key));
       this.buffer[this.position] = KeyType.string;
       const byteCount = encodeUtf8Into(key, this.buffer, this.position + 2);
       this.buffer[this.position + 1] = byteCount;

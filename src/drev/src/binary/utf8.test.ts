@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../util/seeded_random';
-import { decodeUtf8, decodeUtf8At, encodeUtf8, encodeUtf8Into, MAX_UTF8_BYTES_PER_UNIT, utf8ByteLength } from './utf8';
+import { decodeUtf8, decodeUtf8At, encodeUtf8, encodeUtf8Into, utf8ByteLength, utf8Room } from './utf8';
 
 const texts: [string, string][] = [
   ['empty', ''],
@@ -14,11 +14,12 @@ const texts: [string, string][] = [
   ['a lone low surrogate at the end', 'ab\uDC00'],
   ['a leading byte order mark', '\uFEFFtext'],
   ['a NUL and DEL', 'a\u0000\u007f'],
+  ['a text long enough to have its room counted', '€'.repeat(70_000) + '😀\uD800'],
 ];
 
 describe('encodeUtf8Into', () => {
   it.each(texts)('writes the bytes of encodeUtf8 (%s)', (_, text) => {
-    const buffer = new Uint8Array(8 + text.length * MAX_UTF8_BYTES_PER_UNIT).fill(0xaa);
+    const buffer = new Uint8Array(3 + utf8Room(text) + 2).fill(0xaa);
     const written = encodeUtf8Into(text, buffer, 3);
     expect([...buffer.subarray(3, 3 + written)]).toEqual([...encodeUtf8(text)]);
     expect(buffer[2]).toBe(0xaa);

@@ -39,7 +39,14 @@ function sameAscii(text: string, bytes: Uint8Array, start: number): boolean {
 }
 
 /** UTF-8 never takes more bytes than this per UTF-16 code unit. */
-export const MAX_UTF8_BYTES_PER_UNIT = 3;
+const MAX_UTF8_BYTES_PER_UNIT = 3;
+/** Beyond this many code units, room for a text is counted exactly rather than assumed at its largest. */
+const COUNT_ROOM_FROM = 64 * 1024;
+
+/** Bytes to make room for before `encodeUtf8Into`: at least the text's UTF-8 length. */
+export function utf8Room(text: string): number {
+  return text.length < COUNT_ROOM_FROM ? text.length * MAX_UTF8_BYTES_PER_UNIT : utf8ByteLength(text);
+}
 
 export function encodeUtf8(text: string): Uint8Array {
   return encoder.encode(text);
@@ -50,9 +57,8 @@ export function decodeUtf8(bytes: Uint8Array): string {
 }
 
 /**
- * Encodes the text into `buffer` at `position`, which must have room for
- * `MAX_UTF8_BYTES_PER_UNIT` bytes per code unit; returns the bytes written.
- * The bytes are those of `encodeUtf8`.
+ * Encodes the text into `buffer` at `position`, which must have `utf8Room`
+ * bytes of room; returns the bytes written, those of `encodeUtf8`.
  */
 export function encodeUtf8Into(text: string, buffer: Uint8Array, position: number): number {
   const length = text.length;
