@@ -4,10 +4,10 @@
  * - Files are opened "r+" and written at explicit positions, never with the
  *   append flag: the append flag would ignore the position and make a failed
  *   write impossible to cut back.
- * - Handle operations and renames use the synchronous calls: a box write is
- *   one small write into the page cache, cheaper than the thread-pool round
- *   trip of the promise API around it. Only fsync, which waits for the disk,
- *   goes to the thread pool.
+ * - Handle operations, renames, existence checks and the lock file use the
+ *   synchronous calls: each is one small system call into the page cache,
+ *   cheaper than the thread-pool round trip of the promise API around it.
+ *   Only fsync, which waits for the disk, goes to the thread pool.
  * - A large write is handed to the kernel in pieces of `WRITE_CHUNK_BYTES`:
  *   one write call of several megabytes takes many times as long as the
  *   same bytes in pieces.
@@ -18,6 +18,7 @@
  *   run never blocks the next open.
  */
 import {
+  accessSync,
   closeSync,
   constants,
   fstatSync,
@@ -25,8 +26,11 @@ import {
   ftruncateSync,
   openSync,
   promises as fs,
+  readFileSync,
   readSync,
   renameSync,
+  rmSync,
+  writeFileSync,
   writeSync,
 } from 'node:fs';
 import * as nodePath from 'node:path';
@@ -137,7 +141,7 @@ export class NodeFileSystem implements DrevFileSystem {
 
   async exists(path: string): Promise<boolean> {
     try {
-      await fs.access(path);
+      accessSync(path);
       return true;
     } catch {
       return false;
@@ -185,11 +189,11 @@ export class NodeFileSystem implements DrevFileSystem {
     const absolute = nodePath.resolve(path);
     const releaseInProcess = claimInProcessLock(absolute);
     try {
-      const holder = await this.readHolder(absolute);
+      const holder = this.readHolder(absolute);
       if (holder !== null && holder !== process.pid && processAlive(holder)) {
         throw new FileLockedError(path, `held by process ${holder}`);
       }
-      await fs.writeFile(absolute, String(process.pid));
+      writeFileSync(absolute, String(process.pid));
     } catch (error) {
       releaseInProcess();
       throw error;
@@ -201,7 +205,7 @@ export class NodeFileSystem implements DrevFileSystem {
         if (released) return;
         released = true;
         try {
-          if (removeFile) await fs.rm(absolute, { force: true });
+          if (removeFile) rmSync(absolute, { force: true });
         } finally {
           releaseInProcess();
         }
@@ -209,9 +213,9 @@ export class NodeFileSystem implements DrevFileSystem {
     };
   }
 
-  private async readHolder(path: string): Promise<number | null> {
+  private readHolder(path: string): number | null {
     try {
-      const text = (await fs.readFile(path, 'utf8')).trim();
+      const text = readFileSync(path, 'utf8').trim();
       const pid = Number(text);
       return /^\d+$/.test(text) && pid > 0 ? pid : null;
     } catch (error) {
