@@ -155,15 +155,16 @@ export class BinaryReaderImpl implements BinaryReader {
 
   readStringList(): StringList {
     const n = this.count(U32_BYTES);
-    const items: string[] = [];
-    for (let i = 0; i < n; i++) items.push(this.readString());
+    // Sized at once: pushing would leave room for many more elements in every list.
+    const items = new Array<string>(n);
+    for (let i = 0; i < n; i++) items[i] = this.readString();
     return new StringList(items);
   }
 
   readList(): unknown[] {
     const n = this.count(MIN_VALUE_BYTES);
-    const items: unknown[] = [];
-    for (let i = 0; i < n; i++) items.push(this.read());
+    const items = new Array<unknown>(n);
+    for (let i = 0; i < n; i++) items[i] = this.read();
     return items;
   }
 
