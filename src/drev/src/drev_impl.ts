@@ -15,7 +15,7 @@ import { DrevListImpl } from '@/drev/src/object/drev_list_impl';
 import { CapacitorFileSystem } from '@/drev/src/io/capacitor_fs';
 import type { DrevFileSystem } from '@/drev/src/io/file_system';
 import { TypeRegistryImpl } from '@/drev/src/registry/type_registry_impl';
-import { DrevError, type DrevErrorCode } from '@/drev/src/util/drev_error';
+import { DrevError } from '@/drev/src/util/drev_error';
 import { registerBuiltInAdapters } from '@/drev/src/adapters/built_in_adapters';
 
 export const BOX_NOT_FOUND_MESSAGE = 'Box not found. Did you forget to call Drev.openBox()?';
@@ -156,10 +156,7 @@ export class DrevImpl extends TypeRegistryImpl implements BoxStoreEntry {
   async moveBoxAside(name: string): Promise<string | null> {
     const lower = name.toLowerCase();
     if (this.isBoxOpen(lower) || this.openingBoxes.has(lower)) {
-      throw new DrevError(
-        'box_open' as DrevErrorCode,
-        `The box "${lower}" is open; close it before moving its files aside.`,
-      );
+      throw new DrevError('box_open', `The box "${lower}" is open; close it before moving its files aside.`);
     }
     await this.closingBoxes.get(lower)?.catch(() => undefined);
     const manager = this.backendManager();

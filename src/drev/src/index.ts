@@ -20,7 +20,7 @@ export type { BinaryWriter } from './binary/binary_writer';
 export type { TypeAdapter } from './binary/type_adapter';
 export { BinaryReaderImpl, type FrameDefect, type FrameReadResult } from './binary/binary_reader_impl';
 export { BinaryWriterImpl } from './binary/binary_writer_impl';
-export { scanFrames, type FrameScan } from './binary/frame_scanner';
+export { forEachFrame, scanFrames, type FrameDefectAt, type FrameScan } from './binary/frame_scanner';
 export { decodeUtf8, encodeUtf8 } from './binary/utf8';
 
 export { ResolvedAdapter, type TypeRegistry, type ValueClass } from './registry/type_registry';

@@ -12,7 +12,7 @@ export class BufferedFileWriter {
   constructor(private readonly file: FileHandle) {}
 
   /** Copies `bytes` (views into the reader's buffer are overwritten by its next load). */
-  write(bytes: Uint8Array): Promise<void> {
+  add(bytes: Uint8Array): void {
     if (this.pending + bytes.length > this.buffer.length) {
       const grown = new Uint8Array(2 * (this.pending + bytes.length));
       grown.set(this.buffer.subarray(0, this.pending));
@@ -20,7 +20,17 @@ export class BufferedFileWriter {
     }
     this.buffer.set(bytes, this.pending);
     this.pending += bytes.length;
-    return this.pending >= WRITE_BUFFER_SIZE ? this.flush() : Promise.resolve();
+  }
+
+  /** True once the collected bytes make a chunk worth writing: `flush` then. */
+  get full(): boolean {
+    return this.pending >= WRITE_BUFFER_SIZE;
+  }
+
+  /** Copies `bytes` and writes the chunk once it is full. */
+  write(bytes: Uint8Array): Promise<void> {
+    this.add(bytes);
+    return this.full ? this.flush() : Promise.resolve();
   }
 
   async flush(): Promise<void> {

@@ -10,6 +10,8 @@ export interface FrameLike {
   deleted: boolean;
   length: number | undefined;
   offset: number;
+  /** Which rewrite of the box file `offset` points into; kept by the backend beside the offset. */
+  generation: number;
 }
 
 export interface KeystoreSink {
@@ -17,9 +19,18 @@ export interface KeystoreSink {
   loadFrame(frame: FrameLike): void;
 }
 
-export interface FrameCodec {
-  /** Encodes the frames in order into one byte run, setting each frame's length. */
+/** Encodes batches of frames through one reused buffer, for one backend. */
+export interface FrameEncoder {
+  /**
+   * Encodes the frames in order into one byte run, setting each frame's
+   * length. The run is a view of the reused buffer: valid until the next call.
+   */
   encode(frames: readonly FrameLike[]): Uint8Array;
+}
+
+export interface FrameCodec {
+  /** An encoder for one backend, whose file work runs one task at a time. */
+  createEncoder(): FrameEncoder;
   /**
    * Parses a whole box file into the sink. Returns the offset of the first
    * unsound frame, or -1 when every byte belongs to a sound frame. Errors

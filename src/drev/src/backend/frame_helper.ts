@@ -1,12 +1,19 @@
 /**
- * The record format as the file backend uses it: one writer per batch of
- * frames, and a reader over a whole box file held in memory.
+ * The record format as the file backend uses it: a reusable writer per
+ * backend, and a reader over a whole box file held in memory.
  */
-import { scanFrames } from '@/drev/src/binary/frame_scanner';
+import { forEachFrame } from '@/drev/src/binary/frame_scanner';
 import { BinaryWriterImpl } from '@/drev/src/binary/binary_writer_impl';
 import { Frame } from '@/drev/src/binary/frame';
 import type { TypeRegistry } from '@/drev/src/registry/type_registry';
-import type { DrevKey, FrameCodec, FrameLike, KeystoreSink } from './format_link';
+import type { DrevKey, FrameCodec, FrameEncoder, FrameLike, KeystoreSink } from './format_link';
+
+/**
+ * A writer that grew past this many bytes (one large batch) is replaced by a
+ * fresh one at the next batch rather than kept for the small writes that
+ * usually follow.
+ */
+export const RETAINED_WRITER_BYTES = 1 << 20;
 
 export const FrameHelper = {
   /**
@@ -15,19 +22,26 @@ export const FrameHelper = {
    * errors inside a frame whose checksum matched propagate.
    */
   framesFromBytes(bytes: Uint8Array, sink: KeystoreSink, registry: TypeRegistry): number {
-    const scan = scanFrames(bytes, registry);
-    for (const frame of scan.frames) sink.loadFrame(frame);
-    return scan.firstBad === null ? -1 : scan.firstBad.offset;
+    const firstBad = forEachFrame(bytes, registry, (frame) => sink.loadFrame(frame));
+    return firstBad === null ? -1 : firstBad.offset;
   },
 };
 
-export function createFrameCodec(registry: TypeRegistry): FrameCodec {
+function createFrameEncoder(registry: TypeRegistry): FrameEncoder {
+  let writer: BinaryWriterImpl | null = null;
   return {
     encode(frames: readonly FrameLike[]): Uint8Array {
-      const writer = new BinaryWriterImpl(registry);
+      if (writer === null || writer.capacity > RETAINED_WRITER_BYTES) writer = new BinaryWriterImpl(registry);
+      else writer.reset();
       for (const frame of frames) frame.length = writer.writeFrame(frame as Frame);
       return writer.toBytes();
     },
+  };
+}
+
+export function createFrameCodec(registry: TypeRegistry): FrameCodec {
+  return {
+    createEncoder: () => createFrameEncoder(registry),
     load(bytes: Uint8Array, sink: KeystoreSink): number {
       return FrameHelper.framesFromBytes(bytes, sink, registry);
     },

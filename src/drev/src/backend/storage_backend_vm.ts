@@ -15,7 +15,7 @@
 import type { DrevFileSystem, FileHandle, FileLock } from '@/drev/src/io/file_system';
 import { BufferedFileReader } from './buffered_file_reader';
 import { BufferedFileWriter } from './buffered_file_writer';
-import type { DrevKey, FrameCodec, FrameLike, KeystoreSink } from './format_link';
+import type { DrevKey, FrameCodec, FrameEncoder, FrameLike, KeystoreSink } from './format_link';
 import { ReadWriteSync } from './read_write_sync';
 import { DrevError } from '@/drev/src/util/drev_error';
 
@@ -31,11 +31,11 @@ export class StorageBackendVm {
   private file: FileHandle | null = null;
   private lock: FileLock | null = null;
   private codec: FrameCodec | null = null;
+  private encoder: FrameEncoder | null = null;
   private writeOffset = 0;
   private compactionScheduled = false;
   private needsCutBack = false;
   private generation = 0;
-  private readonly generations = new WeakMap<FrameLike, number>();
   /** Set when the box file could not be reopened; every later task fails with it. */
   private broken: unknown = null;
 
@@ -68,13 +68,17 @@ export class StorageBackendVm {
   async initialize(codec: FrameCodec, sink: KeystoreSink): Promise<void> {
     if (this.codec) throw new Error('The backend has already been initialized.');
     this.codec = codec;
+    this.encoder = codec.createEncoder();
     this.lock = await this.fs.lock(this.lockPath);
-    const bytes = await this.fs.readFile(this.path);
+    // One read of the whole file, through the handle that appends to it.
+    const file = this.handle();
+    this.writeOffset = await file.size();
+    const bytes = await file.read(0, this.writeOffset);
     // Loaded frames belong to the first generation without being recorded.
     const recoveryOffset = codec.load(bytes, sink);
     if (recoveryOffset !== -1) {
       console.log(RECOVERING_MESSAGE);
-      await this.handle().truncate(recoveryOffset);
+      await file.truncate(recoveryOffset);
       this.writeOffset = recoveryOffset;
     }
   }
@@ -86,7 +90,7 @@ export class StorageBackendVm {
 
   /** True when the frame's offset points into a file that was rewritten since. */
   isStale(frame: FrameLike): boolean {
-    return frame.offset !== -1 && (this.generations.get(frame) ?? 0) !== this.generation;
+    return frame.offset !== -1 && frame.generation !== this.generation;
   }
 
   /**
@@ -158,7 +162,7 @@ export class StorageBackendVm {
 
   private async append(frames: readonly FrameLike[]): Promise<void> {
     this.checkUsable();
-    const bytes = this.requireCodec().encode(frames);
+    const bytes = this.requireEncoder().encode(frames);
     const file = this.handle();
     if (this.needsCutBack) {
       await file.truncate(this.writeOffset);
@@ -172,20 +176,24 @@ export class StorageBackendVm {
     }
     for (const frame of frames) {
       frame.offset = this.writeOffset;
-      this.generations.set(frame, this.generation);
+      frame.generation = this.generation;
       this.writeOffset += frame.length ?? 0;
     }
   }
 
   private async runCompaction(frameSource: Iterable<FrameLike>): Promise<void> {
     this.checkUsable();
-    const codec = this.requireCodec();
-    // Frames still waiting for their append (offset -1) land in the new file
-    // through that append.
-    const frames = [...frameSource].filter((frame) => frame.offset !== -1);
-    const copied = frames.filter((frame) => !this.isStale(frame)).sort((a, b) => a.offset - b.offset);
-    const rewritten = frames.filter((frame) => this.isStale(frame));
-    const newOffsets = new Map<FrameLike, number>();
+    const encoder = this.requireEncoder();
+    const copied: FrameLike[] = [];
+    const rewritten: FrameLike[] = [];
+    for (const frame of frameSource) {
+      // Frames still waiting for their append (offset -1) land in the new
+      // file through that append.
+      if (frame.offset !== -1) (this.isStale(frame) ? rewritten : copied).push(frame);
+    }
+    copied.sort((a, b) => a.offset - b.offset);
+    const moved = copied.concat(rewritten);
+    const newOffsets: number[] = [];
 
     const target = await this.fs.open(this.compactionPath, { truncate: true });
     try {
@@ -205,13 +213,15 @@ export class StorageBackendVm {
         if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
           throw new DrevError('compaction_eof', UNEXPECTED_EOF_MESSAGE);
         }
-        await writer.write(reader.viewBytes(length));
-        newOffsets.set(frame, at);
+        // Only a full chunk is awaited: most frames just join the buffer.
+        writer.add(reader.viewBytes(length));
+        if (writer.full) await writer.flush();
+        newOffsets.push(at);
         at += length;
       }
       for (const frame of rewritten) {
-        await writer.write(codec.encode([frame]));
-        newOffsets.set(frame, at);
+        await writer.write(encoder.encode([frame]));
+        newOffsets.push(at);
         at += frame.length ?? 0;
       }
       await writer.flush();
@@ -233,10 +243,10 @@ export class StorageBackendVm {
       await this.open();
     } catch (error) {
       replaced = await this.reopenAfterFailure(replaced);
-      if (replaced) this.adopt(newOffsets);
+      if (replaced) this.adopt(moved, newOffsets);
       throw error;
     }
-    this.adopt(newOffsets);
+    this.adopt(moved, newOffsets);
   }
 
   /** Reopens whichever file holds the box; returns whether it is the compacted one. */
@@ -256,12 +266,13 @@ export class StorageBackendVm {
     }
   }
 
-  private adopt(newOffsets: Map<FrameLike, number>): void {
+  /** The compacted file holds `frames[i]` at `offsets[i]`. */
+  private adopt(frames: readonly FrameLike[], offsets: readonly number[]): void {
     this.generation += 1;
-    for (const [frame, offset] of newOffsets) {
-      frame.offset = offset;
-      this.generations.set(frame, this.generation);
-    }
+    frames.forEach((frame, i) => {
+      frame.offset = offsets[i]!;
+      frame.generation = this.generation;
+    });
     this.needsCutBack = false;
   }
 
@@ -277,6 +288,11 @@ export class StorageBackendVm {
   private requireCodec(): FrameCodec {
     if (!this.codec) throw new Error('The backend has not been initialized.');
     return this.codec;
+  }
+
+  private requireEncoder(): FrameEncoder {
+    if (!this.encoder) throw new Error('The backend has not been initialized.');
+    return this.encoder;
   }
 }
 

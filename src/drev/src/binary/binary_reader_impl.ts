@@ -16,7 +16,7 @@ import {
 import { Crc32 } from './crc32';
 import { Frame } from './frame';
 import type { DrevKey } from './key';
-import { decodeUtf8 } from './utf8';
+import { decodeUtf8At } from './utf8';
 import { BoolList, DoubleList, DrevDouble, IntList, StringList } from './values';
 
 /** Why the bytes at a position are not a sound frame. */
@@ -89,7 +89,7 @@ export class BinaryReaderImpl implements BinaryReader {
 
   private utf8(byteCount: number): string {
     this.need(byteCount);
-    const text = decodeUtf8(this.buffer.subarray(this.position, this.position + byteCount));
+    const text = decodeUtf8At(this.buffer, this.position, this.position + byteCount);
     this.position += byteCount;
     return text;
   }
@@ -155,15 +155,16 @@ export class BinaryReaderImpl implements BinaryReader {
 
   readStringList(): StringList {
     const n = this.count(U32_BYTES);
-    const items: string[] = [];
-    for (let i = 0; i < n; i++) items.push(this.readString());
+    // Sized at once: pushing would leave room for many more elements in every list.
+    const items = new Array<string>(n);
+    for (let i = 0; i < n; i++) items[i] = this.readString();
     return new StringList(items);
   }
 
   readList(): unknown[] {
     const n = this.count(MIN_VALUE_BYTES);
-    const items: unknown[] = [];
-    for (let i = 0; i < n; i++) items.push(this.read());
+    const items = new Array<unknown>(n);
+    for (let i = 0; i < n; i++) items[i] = this.read();
     return items;
   }
 
@@ -228,7 +229,7 @@ export class BinaryReaderImpl implements BinaryReader {
     if (this.availableBytes < length - FRAME_LENGTH_BYTES) return { defect: 'truncated' };
     const crcPosition = start + length - FRAME_CRC_BYTES;
     const storedCrc = this.view.getUint32(crcPosition, true);
-    if (storedCrc !== Crc32.compute(this.buffer, start, length - FRAME_CRC_BYTES)) {
+    if (storedCrc !== Crc32.compute(this.buffer, start, length - FRAME_CRC_BYTES, this.view)) {
       return { defect: 'crc_mismatch' };
     }
     this.limit = crcPosition;

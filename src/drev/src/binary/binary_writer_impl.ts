@@ -17,7 +17,7 @@ import {
 import { Crc32 } from './crc32';
 import type { Frame } from './frame';
 import { checkKey, typeNameOf, type DrevKey } from './key';
-import { encodeUtf8 } from './utf8';
+import { encodeUtf8Into, utf8Room } from './utf8';
 import { BoolList, DoubleList, DrevDouble, IntList, StringList } from './values';
 
 type Items<T> = { readonly items: readonly T[] } | readonly T[];
@@ -28,7 +28,8 @@ function itemsOf<T>(list: Items<T>): readonly T[] {
 
 /**
  * Encodes values and frames into one growing buffer. A failing write leaves
- * partial bytes behind, so a batch that fails must be discarded whole.
+ * partial bytes behind, so a batch that fails must be discarded whole (or the
+ * writer `reset`).
  */
 export class BinaryWriterImpl implements BinaryWriter {
   private buffer: Uint8Array;
@@ -40,6 +41,16 @@ export class BinaryWriterImpl implements BinaryWriter {
     initialSize = INITIAL_WRITER_BUFFER_BYTES,
   ) {
     this.buffer = new Uint8Array(initialSize);
+  }
+
+  /** Bytes the buffer holds before it must grow. */
+  get capacity(): number {
+    return this.buffer.length;
+  }
+
+  /** Starts over at the first byte, keeping the buffer: earlier `toBytes` views are overwritten. */
+  reset(): void {
+    this.position = 0;
   }
 
   private reserve(count: number): void {
@@ -72,6 +83,16 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.position += F64_BYTES;
   }
 
+  /** The text's UTF-8 bytes, after their u32 count when `withCount`. */
+  private putString(value: string, withCount: boolean): void {
+    this.reserve(U32_BYTES + utf8Room(value));
+    const countAt = this.position;
+    if (withCount) this.position += U32_BYTES;
+    const byteCount = encodeUtf8Into(value, this.buffer, this.position);
+    if (withCount) this.dataView().setUint32(countAt, byteCount, true);
+    this.position += byteCount;
+  }
+
   private putBytes(bytes: Uint8Array): void {
     this.reserve(bytes.length);
     this.buffer.set(bytes, this.position);
@@ -98,10 +119,8 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.writeByte(value ? BOOL_TRUE : BOOL_FALSE);
   }
 
-  writeString(value: string, options: { writeByteCount?: boolean } = {}): void {
-    const bytes = encodeUtf8(value);
-    if (options.writeByteCount !== false) this.putU32(bytes.length);
-    this.putBytes(bytes);
+  writeString(value: string, options?: { writeByteCount?: boolean }): void {
+    this.putString(value, options?.writeByteCount !== false);
   }
 
   writeByteList(bytes: Uint8Array): void {
@@ -138,7 +157,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   writeStringList(list: Items<string>): void {
     const items = itemsOf(list);
     this.putU32(items.length);
-    for (const s of items) this.writeString(s);
+    for (const s of items) this.putString(s, true);
   }
 
   writeList(list: readonly unknown[]): void {
@@ -176,10 +195,12 @@ export class BinaryWriterImpl implements BinaryWriter {
     if (key === null || key === undefined) throw new TypeError('A frame needs a key.');
     checkKey(key);
     if (typeof key === 'string') {
-      const bytes = encodeUtf8(key);
-      this.writeByte(KeyType.string);
-      this.writeByte(bytes.length);
-      this.putBytes(bytes);
+      // checkKey has made sure the bytes fit their one-byte count.
+      this.reserve(2 + utf8Room(key));
+      this.buffer[this.position] = KeyType.string;
+      const byteCount = encodeUtf8Into(key, this.buffer, this.position + 2);
+      this.buffer[this.position + 1] = byteCount;
+      this.position += 2 + byteCount;
     } else {
       this.writeByte(KeyType.integer);
       this.putU32(key);
@@ -205,7 +226,7 @@ export class BinaryWriterImpl implements BinaryWriter {
       this.writeBool(value);
     } else if (typeof value === 'string') {
       this.writeByte(TypeByte.string);
-      this.writeString(value);
+      this.putString(value, true);
     } else if (!this.writeListValue(value)) {
       if (value instanceof Map) {
         this.writeByte(TypeByte.map);
@@ -274,7 +295,7 @@ export class BinaryWriterImpl implements BinaryWriter {
     if (!frame.deleted) this.write(frame.value);
     const length = this.position - start + FRAME_CRC_BYTES;
     this.dataView().setUint32(start, length, true);
-    const crc = Crc32.compute(this.buffer, start, this.position - start);
+    const crc = Crc32.compute(this.buffer, start, this.position - start, this.dataView());
     this.putU32(crc);
     return length;
   }

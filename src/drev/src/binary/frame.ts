@@ -7,6 +7,8 @@ export class Frame {
   length: number | undefined = undefined;
   /** Position of the frame in its box file; -1 until known. */
   offset = -1;
+  /** Which rewrite of its box file `offset` points into (0: as loaded); kept by the file backend. */
+  generation = 0;
 
   readonly key: DrevKey;
   readonly value: unknown;

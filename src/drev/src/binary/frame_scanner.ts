@@ -2,27 +2,44 @@ import type { TypeRegistry } from '../registry/type_registry';
 import { BinaryReaderImpl, type FrameDefect } from './binary_reader_impl';
 import type { Frame } from './frame';
 
+/** Where the first unsound frame of a box file begins and why. */
+export interface FrameDefectAt {
+  offset: number;
+  reason: FrameDefect;
+}
+
 export interface FrameScan {
   /** The sound frames from the start, in file order. */
   frames: Frame[];
   /** Where the first unsound frame begins and why; null when every byte was read. */
-  firstBad: { offset: number; reason: FrameDefect } | null;
+  firstBad: FrameDefectAt | null;
 }
 
 /**
- * Reads a whole box file held in memory. A damaged tail is reported, not
- * thrown: the box cuts its file at `firstBad.offset`. A frame whose CRC matches
- * but whose content cannot be decoded throws, since cutting there would drop
- * data that was written whole.
+ * Reads a whole box file held in memory, handing each sound frame to
+ * `onFrame` as soon as it is decoded. A damaged tail is reported, not thrown:
+ * the box cuts its file at the returned offset. A frame whose CRC matches but
+ * whose content cannot be decoded throws, since cutting there would drop data
+ * that was written whole.
  */
-export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan {
+export function forEachFrame(
+  bytes: Uint8Array,
+  registry: TypeRegistry,
+  onFrame: (frame: Frame) => void,
+): FrameDefectAt | null {
   const reader = new BinaryReaderImpl(bytes, registry);
-  const frames: Frame[] = [];
   while (reader.availableBytes > 0) {
     const offset = reader.usedBytes;
     const result = reader.readFrameOrDefect(offset);
-    if ('defect' in result) return { frames, firstBad: { offset, reason: result.defect } };
-    frames.push(result.frame);
+    if ('defect' in result) return { offset, reason: result.defect };
+    onFrame(result.frame);
   }
-  return { frames, firstBad: null };
+  return null;
+}
+
+/** `forEachFrame`, collecting the frames. */
+export function scanFrames(bytes: Uint8Array, registry: TypeRegistry): FrameScan {
+  const frames: Frame[] = [];
+  const firstBad = forEachFrame(bytes, registry, (frame) => frames.push(frame));
+  return { frames, firstBad };
 }

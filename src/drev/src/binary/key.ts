@@ -1,5 +1,5 @@
 import { MAX_INT_KEY, MAX_STRING_KEY_BYTES } from './format';
-import { encodeUtf8, isWellFormedUtf16 } from './utf8';
+import { isWellFormedUtf16, utf8ByteLength } from './utf8';
 import { DrevError } from '../util/drev_error';
 
 /** A box key: an integer in 0 … 2^32−1 or a string of at most 255 UTF-8 bytes. */
@@ -24,7 +24,7 @@ export function keyProblem(key: unknown): string | null {
   if (typeof key === 'string') {
     if (!isWellFormedUtf16(key)) return 'a string key must not hold unpaired surrogates';
     // A UTF-16 code unit never takes less than one UTF-8 byte: skip encoding long texts.
-    if (key.length > MAX_STRING_KEY_BYTES || encodeUtf8(key).length > MAX_STRING_KEY_BYTES) {
+    if (key.length > MAX_STRING_KEY_BYTES || utf8ByteLength(key) > MAX_STRING_KEY_BYTES) {
       return `a string key must have at most ${MAX_STRING_KEY_BYTES} UTF-8 bytes`;
     }
     return null;

@@ -3,12 +3,97 @@ const encoder = new TextEncoder();
 // ignoreBOM: a leading U+FEFF is part of the text and must survive.
 const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
+/**
+ * Up to this many code units, copying ASCII text byte by byte beats the call
+ * into the platform's encoder; longer texts go to the platform.
+ */
+const SHORT_TEXT_TO_ENCODE = 32;
+/**
+ * ASCII texts of up to this many bytes go through `recentShortTexts`: map
+ * keys and enum-like values repeat in almost every record of a box.
+ */
+const SHORT_TEXT_TO_DECODE = 16;
+/** Direct-mapped by a hash of the bytes; a power of two. */
+const RECENT_SHORT_TEXTS = 4096;
+const recentShortTexts = new Array<string>(RECENT_SHORT_TEXTS).fill('');
+
+/** The ASCII text of `bytes[start, end)`, shared with its last occurrence; null when not ASCII. */
+function shortAscii(bytes: Uint8Array, start: number, end: number): string | null {
+  let hash = end - start;
+  for (let i = start; i < end; i++) {
+    const byte = bytes[i]!;
+    if (byte >= 0x80) return null;
+    hash = (Math.imul(hash, 31) + byte) | 0;
+  }
+  const slot = hash & (RECENT_SHORT_TEXTS - 1);
+  const recent = recentShortTexts[slot]!;
+  if (recent.length === end - start && sameAscii(recent, bytes, start)) return recent;
+  const text = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  recentShortTexts[slot] = text;
+  return text;
+}
+
+function sameAscii(text: string, bytes: Uint8Array, start: number): boolean {
+  for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) !== bytes[start + i]) return false;
+  return true;
+}
+
+/** UTF-8 never takes more bytes than this per UTF-16 code unit. */
+const MAX_UTF8_BYTES_PER_UNIT = 3;
+/** Beyond this many code units, room for a text is counted exactly rather than assumed at its largest. */
+const COUNT_ROOM_FROM = 64 * 1024;
+
+/** Bytes to make room for before `encodeUtf8Into`: at least the text's UTF-8 length. */
+export function utf8Room(text: string): number {
+  return text.length < COUNT_ROOM_FROM ? text.length * MAX_UTF8_BYTES_PER_UNIT : utf8ByteLength(text);
+}
+
 export function encodeUtf8(text: string): Uint8Array {
   return encoder.encode(text);
 }
 
 export function decodeUtf8(bytes: Uint8Array): string {
   return decoder.decode(bytes);
+}
+
+/**
+ * Encodes the text into `buffer` at `position`, which must have `utf8Room`
+ * bytes of room; returns the bytes written, those of `encodeUtf8`.
+ */
+export function encodeUtf8Into(text: string, buffer: Uint8Array, position: number): number {
+  const length = text.length;
+  if (length <= SHORT_TEXT_TO_ENCODE) {
+    let i = 0;
+    while (i < length) {
+      const unit = text.charCodeAt(i);
+      if (unit >= 0x80) break;
+      buffer[position + i] = unit;
+      i++;
+    }
+    if (i === length) return length;
+  }
+  return encoder.encodeInto(text, buffer.subarray(position)).written;
+}
+
+/** The text of `bytes[start, end)`, failing on malformed UTF-8 exactly as `decodeUtf8` does. */
+export function decodeUtf8At(bytes: Uint8Array, start: number, end: number): string {
+  const text = end - start <= SHORT_TEXT_TO_DECODE ? shortAscii(bytes, start, end) : null;
+  return text ?? decoder.decode(bytes.subarray(start, end));
+}
+
+/** The length of the text in UTF-8 bytes, without encoding it. */
+export function utf8ByteLength(text: string): number {
+  let bytes = text.length;
+  for (let i = 0; i < text.length; i++) {
+    const unit = text.charCodeAt(i);
+    if (unit < 0x80) continue;
+    // Two bytes up to U+07FF, three for the rest of the BMP and for a lone
+    // surrogate (it becomes U+FFFD); a surrogate pair takes four for its two units.
+    bytes += unit < 0x800 ? 1 : 2;
+    const next = text.charCodeAt(i + 1);
+    if (unit >= 0xd800 && unit <= 0xdbff && next >= 0xdc00 && next <= 0xdfff) i++;
+  }
+  return bytes;
 }
 
 /** True when the text has no unpaired surrogate, so it survives UTF-8 unchanged. */

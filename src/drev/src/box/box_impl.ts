@@ -24,6 +24,9 @@ import type { BoxStoreEntry, ValueTypeTag } from './box_store_entry';
 
 export const BOX_CLOSED_MESSAGE = 'Box has already been closed.';
 
+/** Frames loaded from the file change nothing a listener could have seen. */
+const LOADING = { notify: false } as const;
+
 interface PendingWrite {
   frames: readonly Frame[];
   clearEpoch: number;
@@ -63,7 +66,7 @@ export class BoxImpl<E = unknown> implements BoxRef {
   initialize(): Promise<void> {
     return this.backend.initialize(this.storeEntry.frameCodec(), {
       loadFrame: (frame) => {
-        this.keystore.insert(frame as Frame, { notify: false });
+        this.keystore.insert(frame as Frame, LOADING);
       },
     });
   }

@@ -32,11 +32,15 @@ export class ChangeNotifier {
 
   /** Emits the change a frame made: its key and value, null for a deletion. */
   notify(frame: Frame): void {
-    this.emit(new BoxEvent(frame.key, frame.deleted ? null : frame.value));
+    if (this.hasListeners) this.emit(new BoxEvent(frame.key, frame.deleted ? null : frame.value));
+  }
+
+  private get hasListeners(): boolean {
+    return !this.closed && this.listeners.size > 0;
   }
 
   emit(event: BoxEvent): void {
-    if (this.closed || this.listeners.size === 0) return;
+    if (!this.hasListeners) return;
     const targets = [...this.listeners];
     queueMicrotask(() => {
       if (this.closed) return;

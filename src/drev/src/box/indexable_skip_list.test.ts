@@ -79,6 +79,34 @@ describe('IndexableSkipList', () => {
     expectWidthsConsistent(list);
   });
 
+  it('stays consistent when keys above all others are mixed with inserts and deletions inside', () => {
+    const random = seededRandom(23);
+    const list = new IndexableSkipList<number>(seededRandom(17));
+    const present = new Set<number>();
+    let top = 0;
+    for (let step = 0; step < 3000; step++) {
+      const roll = random();
+      if (roll < 0.6) {
+        top += 1 + Math.floor(random() * 3);
+        list.insert(top, top);
+        present.add(top);
+      } else if (roll < 0.8) {
+        const key = Math.floor(random() * (top + 1));
+        list.insert(key, key);
+        present.add(key);
+      } else {
+        // Deleting the largest key too, so the next insert above it starts from a new last node.
+        const key = roll < 0.85 ? top : Math.floor(random() * (top + 1));
+        expect(list.delete(key)).toBe(present.has(key) ? key : null);
+        present.delete(key);
+      }
+      if (step % 250 === 0) expectWidthsConsistent(list);
+    }
+    expect([...list.values()]).toEqual([...present].sort((a, b) => a - b));
+    expect(list.length).toBe(present.size);
+    expectWidthsConsistent(list);
+  });
+
   it('replaces the value of an existing key in place', () => {
     const list = new IndexableSkipList<string>(seededRandom(1));
     list.insert(5, 'a');

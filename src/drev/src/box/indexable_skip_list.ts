@@ -19,9 +19,19 @@ interface HeadNode<V> {
 
 type AnyNode<V> = HeadNode<V> | SkipNode<V>;
 
+/** Per level, the last node linked at that level and its rank (the head's is 0). */
+interface Tails<V> {
+  nodes: AnyNode<V>[];
+  ranks: number[];
+}
+
 /**
  * An ordered map from box key to value in a skip list of at most 12 levels,
  * keeping per-link widths (entries spanned) current on every change.
+ *
+ * Loading a box file and bulk writes mostly add keys above every stored one,
+ * so such an insert skips the search: it links the new node after the last
+ * node of each level, kept in `tails` while only such inserts happen.
  */
 export class IndexableSkipList<V> {
   private readonly head: HeadNode<V> = {
@@ -30,6 +40,9 @@ export class IndexableSkipList<V> {
   };
   private _height = 1;
   private _length = 0;
+  private last: SkipNode<V> | null = null;
+  /** Valid while every change since it was taken was an insert after `last`; else null. */
+  private tails: Tails<V> | null = null;
   private readonly comparator = defaultKeyComparator;
 
   /** @param random numbers in [0, 1), drawn for node levels. */
@@ -62,6 +75,10 @@ export class IndexableSkipList<V> {
 
   /** Stores the value; returns the value it replaced, or null. An existing node keeps its key. */
   insert(key: DrevKey, value: V): V | null {
+    if (this.last !== null && this.comparator(key, this.last.key) > 0) {
+      this.append(key, value);
+      return null;
+    }
     const existing = this.getNode(key);
     if (existing) {
       const previous = existing.value;
@@ -69,18 +86,9 @@ export class IndexableSkipList<V> {
       return previous;
     }
 
-    let top = 0;
-    while (Math.floor(this.random() * 2) !== 1 && top < MAX_HEIGHT - 1) top++;
-    if (top >= this._height) {
-      top = this._height;
-      this._height++;
-    }
-    const node: SkipNode<V> = {
-      key,
-      value,
-      next: new Array<SkipNode<V> | null>(top + 1).fill(null),
-      width: new Array<number>(top + 1).fill(0),
-    };
+    this.tails = null;
+    const node = this.newNode(key, value);
+    const top = node.next.length - 1;
 
     let current: AnyNode<V> = this.head;
     for (let level = this._height - 1; level >= 0; level--) {
@@ -113,14 +121,68 @@ export class IndexableSkipList<V> {
       const after = node.next[level];
       if (after) after.width[level]! -= node.width[level]! - 1;
     }
+    if (node.next[0] === null) this.last = node;
     this._length++;
     return null;
+  }
+
+  /** Inserts a key above every stored key: links after the tail of each level. */
+  private append(key: DrevKey, value: V): void {
+    const tails = this.tails ?? this.findTails();
+    const node = this.newNode(key, value);
+    const rank = this._length + 1;
+    for (let level = 0; level < node.next.length; level++) {
+      tails.nodes[level]!.next[level] = node;
+      node.width[level] = rank - tails.ranks[level]!;
+      tails.nodes[level] = node;
+      tails.ranks[level] = rank;
+    }
+    this.tails = tails;
+    this.last = node;
+    this._length = rank;
+  }
+
+  /** Walks to the end of the list once, noting the last node of each level. */
+  private findTails(): Tails<V> {
+    const nodes = new Array<AnyNode<V>>(MAX_HEIGHT).fill(this.head);
+    const ranks = new Array<number>(MAX_HEIGHT).fill(0);
+    let current: AnyNode<V> = this.head;
+    let rank = 0;
+    for (let level = this._height - 1; level >= 0; level--) {
+      let next: SkipNode<V> | null | undefined = current.next[level];
+      while (next) {
+        rank += next.width[level]!;
+        current = next;
+        next = current.next[level];
+      }
+      nodes[level] = current;
+      ranks[level] = rank;
+    }
+    return { nodes, ranks };
+  }
+
+  /** A node of a randomly drawn height (raising the list's height by at most one), not linked yet. */
+  private newNode(key: DrevKey, value: V): SkipNode<V> {
+    let top = 0;
+    while (Math.floor(this.random() * 2) !== 1 && top < MAX_HEIGHT - 1) top++;
+    if (top >= this._height) {
+      top = this._height;
+      this._height++;
+    }
+    const next: (SkipNode<V> | null)[] = [];
+    const width: number[] = [];
+    for (let level = 0; level <= top; level++) {
+      next.push(null);
+      width.push(0);
+    }
+    return { key, value, next, width };
   }
 
   /** Removes the key; returns its value, or null when it was absent. */
   delete(key: DrevKey): V | null {
     const node = this.getNode(key);
     if (!node) return null;
+    this.tails = null;
     const top = node.next.length - 1;
     let current: AnyNode<V> = this.head;
     for (let level = this._height - 1; level >= 0; level--) {
@@ -137,6 +199,7 @@ export class IndexableSkipList<V> {
         if (after) after.width[level]! += node.width[level]! - 1;
       }
     }
+    if (node === this.last) this.last = current === this.head ? null : (current as SkipNode<V>);
     if (top === this._height - 1 && this._height > 1 && this.head.next[this._height - 1] === null) {
       this._height--;
     }
@@ -148,6 +211,8 @@ export class IndexableSkipList<V> {
     this._height = 1;
     this.head.next.fill(null);
     this._length = 0;
+    this.last = null;
+    this.tails = null;
   }
 
   /**

@@ -233,6 +233,9 @@ export class Keystore {
    */
   private checkBatch(frames: readonly Frame[]): void {
     for (const frame of frames) checkKey(frame.key);
+    // Only a stored object can be bound elsewhere: a batch without one needs
+    // no walk through what its keys hold now.
+    if (!frames.some((frame) => isDrevObject(frame.value))) return;
     const slots = new Map<DrevKey, Slot>();
     // Bindings as the earlier frames of the batch leave them: key in this box, or null.
     const planned = new Map<DrevObject, DrevKey | null>();

@@ -4,10 +4,13 @@
  * - Files are opened "r+" and written at explicit positions, never with the
  *   append flag: the append flag would ignore the position and make a failed
  *   write impossible to cut back.
- * - Handle operations use the synchronous calls: a box write is one small
- *   write into the page cache, cheaper than the thread-pool round trip of the
- *   promise API around it. Only `sync` (fsync, which waits for the disk)
- *   goes to the thread pool.
+ * - Handle operations, renames, existence checks and the lock file use the
+ *   synchronous calls: each is one small system call into the page cache,
+ *   cheaper than the thread-pool round trip of the promise API around it.
+ *   Only fsync, which waits for the disk, goes to the thread pool.
+ * - A large write is handed to the kernel in pieces of `WRITE_CHUNK_BYTES`:
+ *   one write call of several megabytes takes many times as long as the
+ *   same bytes in pieces.
  * - `sync` is fsync; after a rename the directory is synced too, so the new
  *   name survives a power cut.
  * - Node has no advisory file locks. A lock file holds the pid of its holder;
@@ -15,6 +18,7 @@
  *   run never blocks the next open.
  */
 import {
+  accessSync,
   closeSync,
   constants,
   fstatSync,
@@ -22,7 +26,11 @@ import {
   ftruncateSync,
   openSync,
   promises as fs,
+  readFileSync,
   readSync,
+  renameSync,
+  rmSync,
+  writeFileSync,
   writeSync,
 } from 'node:fs';
 import * as nodePath from 'node:path';
@@ -34,6 +42,9 @@ import {
   type FileLock,
   type OpenOptions,
 } from './file_system';
+
+/** The largest piece of one write call (also what Node's own `writeFile` uses). */
+export const WRITE_CHUNK_BYTES = 512 * 1024;
 
 function isErrno(error: unknown, code: string): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
@@ -58,7 +69,10 @@ class NodeFileHandle implements FileHandle {
 
   async read(position: number, length: number): Promise<Uint8Array> {
     const fd = this.descriptor();
-    const buffer = new Uint8Array(length);
+    // Every byte handed out is read from the file first, so the buffer need not be zeroed.
+    const unzeroed = Buffer.allocUnsafeSlow(length);
+    // A plain array, not a Buffer: callers rely on `slice` copying.
+    const buffer = new Uint8Array(unzeroed.buffer, unzeroed.byteOffset, length);
     let filled = 0;
     while (filled < length) {
       const bytesRead = readSync(fd, buffer, filled, length - filled, position + filled);
@@ -72,7 +86,8 @@ class NodeFileHandle implements FileHandle {
     const fd = this.descriptor();
     let written = 0;
     while (written < bytes.length) {
-      written += writeSync(fd, bytes, written, bytes.length - written, position + written);
+      const length = Math.min(bytes.length - written, WRITE_CHUNK_BYTES);
+      written += writeSync(fd, bytes, written, length, position + written);
     }
   }
 
@@ -81,8 +96,7 @@ class NodeFileHandle implements FileHandle {
   }
 
   sync(): Promise<void> {
-    const fd = this.descriptor();
-    return new Promise((resolve, reject) => fsyncCallback(fd, (error) => (error ? reject(error) : resolve())));
+    return fsync(this.descriptor());
   }
 
   async close(): Promise<void> {
@@ -102,15 +116,23 @@ function processAlive(pid: number): boolean {
   }
 }
 
+/** fsync in the thread pool: it waits for the disk. */
+function fsync(fd: number): Promise<void> {
+  return new Promise((resolve, reject) => fsyncCallback(fd, (error) => (error ? reject(error) : resolve())));
+}
+
 async function syncDirectory(dir: string): Promise<void> {
-  let handle: fs.FileHandle | undefined;
+  let fd: number | undefined;
   try {
-    handle = await fs.open(dir, constants.O_RDONLY);
-    await handle.sync();
+    fd = openSync(dir, constants.O_RDONLY);
+    await fsync(fd);
   } catch {
     // Some file systems refuse to sync a directory; the rename itself stands.
-  } finally {
-    await handle?.close().catch(() => undefined);
+  }
+  try {
+    if (fd !== undefined) closeSync(fd);
+  } catch {
+    // Nothing was written through it.
   }
 }
 
@@ -119,7 +141,7 @@ export class NodeFileSystem implements DrevFileSystem {
 
   async exists(path: string): Promise<boolean> {
     try {
-      await fs.access(path);
+      accessSync(path);
       return true;
     } catch {
       return false;
@@ -155,7 +177,7 @@ export class NodeFileSystem implements DrevFileSystem {
   }
 
   async rename(from: string, to: string): Promise<void> {
-    await fs.rename(from, to);
+    renameSync(from, to);
     await syncDirectory(nodePath.dirname(to));
   }
 
@@ -167,11 +189,11 @@ export class NodeFileSystem implements DrevFileSystem {
     const absolute = nodePath.resolve(path);
     const releaseInProcess = claimInProcessLock(absolute);
     try {
-      const holder = await this.readHolder(absolute);
+      const holder = this.readHolder(absolute);
       if (holder !== null && holder !== process.pid && processAlive(holder)) {
         throw new FileLockedError(path, `held by process ${holder}`);
       }
-      await fs.writeFile(absolute, String(process.pid));
+      writeFileSync(absolute, String(process.pid));
     } catch (error) {
       releaseInProcess();
       throw error;
@@ -183,7 +205,7 @@ export class NodeFileSystem implements DrevFileSystem {
         if (released) return;
         released = true;
         try {
-          if (removeFile) await fs.rm(absolute, { force: true });
+          if (removeFile) rmSync(absolute, { force: true });
         } finally {
           releaseInProcess();
         }
@@ -191,9 +213,9 @@ export class NodeFileSystem implements DrevFileSystem {
     };
   }
 
-  private async readHolder(path: string): Promise<number | null> {
+  private readHolder(path: string): number | null {
     try {
-      const text = (await fs.readFile(path, 'utf8')).trim();
+      const text = readFileSync(path, 'utf8').trim();
       const pid = Number(text);
       return /^\d+$/.test(text) && pid > 0 ? pid : null;
     } catch (error) {

@@ -15,6 +15,7 @@ export type DrevErrorCode =
   | 'object_not_in_box'
   | 'box_closed'
   | 'box_not_found'
+  | 'box_open'
   | 'box_type_mismatch'
   | 'no_home_path'
   | 'compaction_eof'

@@ -1,0 +1,62 @@
+// @vitest-environment node
+import { describe, expect, it } from 'vitest';
+import { seededRandom } from '../util/seeded_random';
+import { decodeUtf8, decodeUtf8At, encodeUtf8, encodeUtf8Into, utf8ByteLength, utf8Room } from './utf8';
+
+const texts: [string, string][] = [
+  ['empty', ''],
+  ['short ASCII', 'title'],
+  ['long ASCII', 'assess hepatic function and grade the evidence; '.repeat(10)],
+  ['short with a non-ASCII letter at the end', 'Leberzirrhose ü'],
+  ['long with a non-ASCII letter far in', 'a'.repeat(40) + 'é' + 'b'.repeat(5)],
+  ['three-byte and four-byte characters', '€ 😀 中文'],
+  ['a lone high surrogate', 'a\uD800b'],
+  ['a lone low surrogate at the end', 'ab\uDC00'],
+  ['a leading byte order mark', '\uFEFFtext'],
+  ['a NUL and DEL', 'a\u0000\u007f'],
+  ['a text long enough to have its room counted', '€'.repeat(70_000) + '😀\uD800'],
+];
+
+describe('encodeUtf8Into', () => {
+  it.each(texts)('writes the bytes of encodeUtf8 (%s)', (_, text) => {
+    const buffer = new Uint8Array(3 + utf8Room(text) + 2).fill(0xaa);
+    const written = encodeUtf8Into(text, buffer, 3);
+    expect([...buffer.subarray(3, 3 + written)]).toEqual([...encodeUtf8(text)]);
+    expect(buffer[2]).toBe(0xaa);
+    expect(utf8ByteLength(text)).toBe(written);
+  });
+});
+
+describe('decodeUtf8At', () => {
+  it.each(texts.filter(([, text]) => !/[\uD800-\uDFFF](?![\uDC00-\uDFFF])/.test(text)))(
+    'reads back the text inside a larger buffer (%s)',
+    (_, text) => {
+      const bytes = encodeUtf8(text);
+      const buffer = new Uint8Array(bytes.length + 4);
+      buffer.set(bytes, 2);
+      expect(decodeUtf8At(buffer, 2, 2 + bytes.length)).toBe(text);
+    },
+  );
+
+  it('tells apart many short texts that share slots of the recent-texts table', () => {
+    const random = seededRandom(42);
+    const words = Array.from({ length: 20_000 }, () =>
+      String.fromCharCode(...Array.from({ length: Math.floor(random() * 17) }, () => 32 + Math.floor(random() * 95))),
+    );
+    for (const word of [...words, ...words.reverse()]) {
+      const bytes = encodeUtf8(word);
+      expect(decodeUtf8At(bytes, 0, bytes.length)).toBe(word);
+    }
+  });
+
+  it.each([
+    ['a stray continuation byte', [0x61, 0x80]],
+    ['a truncated sequence', [0x61, 0x62, 0xe2, 0x82]],
+    ['an overlong encoding', [0xc0, 0xaf]],
+    ['a long text with a bad byte at the end', [...encodeUtf8('x'.repeat(60)), 0xff]],
+  ])('fails on %s as decodeUtf8 does', (_, bytes) => {
+    const buffer = Uint8Array.from(bytes);
+    expect(() => decodeUtf8(buffer)).toThrow(TypeError);
+    expect(() => decodeUtf8At(buffer, 0, buffer.length)).toThrow(TypeError);
+  });
+});
