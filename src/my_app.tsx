@@ -1,12 +1,81 @@
-import type { ReactNode } from 'react';
-import { PhoneFrame } from './utils/phone_frame';
+import { CssBaseline, ThemeProvider } from '@mui/material';
+import { useMemo, type ReactNode } from 'react';
+import type { Platform } from '@/platform';
+import { GlobalProvider } from '@/provider/base/global_provider';
+import { MultiProvidersList, type AppProviderDependencies } from '@/provider/base/multi_providers_list';
+import { ProviderConsumer } from '@/provider/base/provider_consumer';
+import { ProviderScope } from '@/provider/base/provider_hooks';
+import { ProviderRegistry } from '@/provider/base/provider_registry';
+import { appRedirects, appRoutes } from '@/utils/app_router';
+import { HistoryMirror } from '@/utils/navigator/history_mirror';
+import { NavigatorHost } from '@/utils/navigator/navigator_host';
+import { PageStack } from '@/utils/navigator/page_stack';
+import { PhoneFrame } from '@/utils/phone_frame';
+import { Routes } from '@/utils/routes';
+import { SnackBarHost } from '@/utils/snack_bar';
+import { AppTheme } from '@/utils/theme';
+import { WidgetKeys } from '@/utils/widget_keys';
 
-export function MyApp(): ReactNode {
+export const APP_TITLE = 'Vesk';
+
+export interface AppShell {
+  readonly providers: ProviderRegistry;
+  readonly stack: PageStack;
+  dispose(): void;
+}
+
+export interface AppShellOptions extends AppProviderDependencies {
+  readonly platform: Platform;
+  /** Mirror the stack in this window's history (the browser build). */
+  readonly historyWindow?: Window;
+}
+
+/**
+ * The application-wide provider registry and the page stack, made once
+ * outside React. The first location is "/", which goes on to the splash.
+ */
+export function createAppShell(options: AppShellOptions): AppShell {
+  const providers = new ProviderRegistry(MultiProvidersList.listOfProviders(options));
+  let leave: () => void = () => undefined;
+  const stack = new PageStack({
+    routes: appRoutes,
+    appProviders: providers,
+    redirects: appRedirects,
+    onExit: () => leave(),
+  });
+  WidgetKeys.setNavigator(stack);
+  const cleanups: (() => void)[] = [];
+  if (options.historyWindow) {
+    const mirror = new HistoryMirror(stack, options.historyWindow.history, options.historyWindow);
+    leave = () => mirror.leave();
+    cleanups.push(() => mirror.dispose());
+  } else {
+    leave = () => void options.platform.backButton.exitApp();
+  }
+  cleanups.push(stack.attachBackButton(options.platform.backButton));
+  stack.go(Routes.initial);
+  return {
+    providers,
+    stack,
+    dispose() {
+      for (const cleanup of cleanups) cleanup();
+      WidgetKeys.setNavigator(undefined);
+    },
+  };
+}
+
+/** The root: theme, phone frame, the provider registry and the page stack with its snack bar. */
+export function MyApp({ shell }: { shell: AppShell }): ReactNode {
+  const theme = useMemo(() => new AppTheme().lightTheme(), []);
   return (
-    <PhoneFrame>
-      <div data-testid="first-page" style={{ display: 'grid', placeItems: 'center', height: '100%' }}>
-        Vesk
-      </div>
-    </PhoneFrame>
+    <ThemeProvider theme={theme}>
+      <CssBaseline />
+      <PhoneFrame>
+        <ProviderScope registry={shell.providers}>
+          <ProviderConsumer type={GlobalProvider} builder={() => <NavigatorHost stack={shell.stack} />} />
+          <SnackBarHost />
+        </ProviderScope>
+      </PhoneFrame>
+    </ThemeProvider>
   );
 }

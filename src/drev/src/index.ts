@@ -49,3 +49,25 @@ export { KeyTransaction } from './box/key_transaction';
 export { Keystore } from './box/keystore';
 
 export type { StorageBackend } from './backend/storage_backend';
+
+// Part 2: file systems, file backend, boxes and the store entry.
+export type { DrevFileSystem, FileHandle, FileLock, OpenOptions } from './io/file_system';
+export { FileLockedError } from './io/file_system';
+export { MemoryFileSystem } from './io/memory_fs';
+export { CapacitorFileSystem } from './io/capacitor_fs';
+export {
+  FaultyFileSystem,
+  InjectedFault,
+  failEvery,
+  failNth,
+  tearNthWrite,
+  type FaultRule,
+  type FsOp,
+  type FsOpKind,
+} from './io/faulty_fs';
+export { BackendManager, NO_HOME_PATH_MESSAGE, RESTORING_MESSAGE } from './backend/backend_manager';
+export { StorageBackendVm, RECOVERING_MESSAGE, UNEXPECTED_EOF_MESSAGE } from './backend/storage_backend_vm';
+export { BoxImpl, BOX_CLOSED_MESSAGE } from './box/box_impl';
+export { defaultCompactionStrategy, type CompactionStrategy } from './box/default_compaction_strategy';
+export { valueTypeName, type ValueTypeTag } from './box/box_store_entry';
+export { Drev, DrevImpl, BOX_NOT_FOUND_MESSAGE, type DrevLogger } from './drev_impl';

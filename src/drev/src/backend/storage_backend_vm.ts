@@ -1,0 +1,290 @@
+/**
+ * The file backend of one open box: finds the file, locks it, loads it into
+ * the key index, appends each write, compacts, clears and closes. All file
+ * work goes through one `ReadWriteSync`, so it runs one task at a time in
+ * call order.
+ *
+ * Two rules keep the file and the index in step beyond the plain design:
+ * - A failed append may leave part of its bytes in the file; they are cut
+ *   back to the last good offset before anything else is appended.
+ * - Every rewrite of the file (compaction, clear) starts a new generation.
+ *   A frame's offset is trusted only in the generation it was written or
+ *   copied in; a frame from an older one (put back by a rollback) is encoded
+ *   anew instead of copied, and `isStale` tells the box to write it again.
+ */
+import type { DrevFileSystem, FileHandle, FileLock } from '@/drev/src/io/file_system';
+import { BufferedFileReader } from './buffered_file_reader';
+import { BufferedFileWriter } from './buffered_file_writer';
+import type { DrevKey, FrameCodec, FrameLike, KeystoreSink } from './format_link';
+import { ReadWriteSync } from './read_write_sync';
+import { DrevError } from '@/drev/src/util/drev_error';
+
+export const RECOVERING_MESSAGE = 'Recovering corrupted box.';
+export const UNEXPECTED_EOF_MESSAGE = 'Could not compact box: Unexpected EOF.';
+
+/** How a clear reached the file. */
+export type ClearOutcome = { kind: 'truncated' } | { kind: 'deletionFrames'; error: unknown };
+
+export class StorageBackendVm {
+  readonly supportsCompaction = true;
+  private readonly sync = new ReadWriteSync();
+  private file: FileHandle | null = null;
+  private lock: FileLock | null = null;
+  private codec: FrameCodec | null = null;
+  private writeOffset = 0;
+  private compactionScheduled = false;
+  private needsCutBack = false;
+  private generation = 0;
+  private readonly generations = new WeakMap<FrameLike, number>();
+  /** Set when the box file could not be reopened; every later task fails with it. */
+  private broken: unknown = null;
+
+  constructor(
+    private readonly fs: DrevFileSystem,
+    readonly path: string,
+    readonly lockPath: string,
+  ) {}
+
+  get compactionPath(): string {
+    return compactionPathOf(this.path);
+  }
+
+  /** The length of the box file as far as this backend has written it. */
+  get length(): number {
+    return this.writeOffset;
+  }
+
+  /** Opens the box file (created when missing) and takes its length. */
+  async open(): Promise<void> {
+    this.file = await this.fs.open(this.path);
+    this.writeOffset = await this.file.size();
+  }
+
+  /**
+   * Locks the box and loads its file into the index; cuts a damaged tail off
+   * and prints the recovery line. Rejects when the lock is held elsewhere or
+   * a checksum-valid frame cannot be decoded.
+   */
+  async initialize(codec: FrameCodec, sink: KeystoreSink): Promise<void> {
+    if (this.codec) throw new Error('The backend has already been initialized.');
+    this.codec = codec;
+    this.lock = await this.fs.lock(this.lockPath);
+    const bytes = await this.fs.readFile(this.path);
+    const generation = this.generation;
+    const recoveryOffset = codec.load(bytes, {
+      loadFrame: (frame) => {
+        this.generations.set(frame, generation);
+        sink.loadFrame(frame);
+      },
+    });
+    if (recoveryOffset !== -1) {
+      console.log(RECOVERING_MESSAGE);
+      await this.handle().truncate(recoveryOffset);
+      this.writeOffset = recoveryOffset;
+    }
+  }
+
+  /** Appends the frames as one write, after all earlier file work. */
+  writeFrames(frames: readonly FrameLike[]): Promise<void> {
+    return this.sync.syncWrite(() => this.append(frames));
+  }
+
+  /** True when the frame's offset points into a file that was rewritten since. */
+  isStale(frame: FrameLike): boolean {
+    return frame.offset !== -1 && this.generations.get(frame) !== this.generation;
+  }
+
+  /**
+   * Rewrites the file with only the given live frames. Resolves false without
+   * doing anything when a compaction is already queued; rejects with the
+   * copy's error, leaving the box file as it was and compaction possible.
+   */
+  compact(frames: Iterable<FrameLike>): Promise<boolean> {
+    if (this.compactionScheduled) return Promise.resolve(false);
+    this.compactionScheduled = true;
+    return this.sync.syncReadWrite(async () => {
+      try {
+        await this.runCompaction(frames);
+        return true;
+      } finally {
+        this.compactionScheduled = false;
+      }
+    });
+  }
+
+  /**
+   * Empties the box file after all earlier file work. When the file cannot be
+   * cut, deletion frames for `keys` are appended instead, so that the file
+   * still reads as empty of them; only when that fails too does it reject.
+   */
+  clear(keys: () => readonly DrevKey[]): Promise<ClearOutcome> {
+    return this.sync.syncReadWrite(async () => {
+      this.checkUsable();
+      this.generation += 1;
+      try {
+        await this.handle().truncate(0);
+        this.writeOffset = 0;
+        this.needsCutBack = false;
+        return { kind: 'truncated' };
+      } catch (truncateError) {
+        const codec = this.requireCodec();
+        try {
+          await this.append(keys().map((key) => codec.deletionFrame(key)));
+        } catch {
+          // The file still holds what memory no longer has: refuse all
+          // further file work so nothing new is mixed in before a reopen.
+          this.broken = truncateError;
+          throw truncateError;
+        }
+        return { kind: 'deletionFrames', error: truncateError };
+      }
+    });
+  }
+
+  /** Closes the file after all earlier file work and gives up the lock. */
+  close(): Promise<void> {
+    return this.sync.syncReadWrite(async () => {
+      const file = this.file;
+      this.file = null;
+      try {
+        if (file && this.needsCutBack && !this.broken) await file.truncate(this.writeOffset);
+      } catch {
+        // The next open cuts the torn tail off instead.
+      }
+      await file?.close().catch(() => undefined);
+      const lock = this.lock;
+      this.lock = null;
+      // Only a lock this backend took is given up, and its file deleted.
+      await lock?.release(true);
+    });
+  }
+
+  // ---- inside queued tasks ----
+
+  private async append(frames: readonly FrameLike[]): Promise<void> {
+    this.checkUsable();
+    const bytes = this.requireCodec().encode(frames);
+    const file = this.handle();
+    if (this.needsCutBack) {
+      await file.truncate(this.writeOffset);
+      this.needsCutBack = false;
+    }
+    try {
+      await file.writeAt(this.writeOffset, bytes);
+    } catch (error) {
+      this.needsCutBack = true;
+      throw error;
+    }
+    for (const frame of frames) {
+      frame.offset = this.writeOffset;
+      this.generations.set(frame, this.generation);
+      this.writeOffset += frame.length ?? 0;
+    }
+  }
+
+  private async runCompaction(frameSource: Iterable<FrameLike>): Promise<void> {
+    this.checkUsable();
+    const codec = this.requireCodec();
+    // Frames still waiting for their append (offset -1) land in the new file
+    // through that append.
+    const frames = [...frameSource].filter((frame) => frame.offset !== -1);
+    const copied = frames.filter((frame) => !this.isStale(frame)).sort((a, b) => a.offset - b.offset);
+    const rewritten = frames.filter((frame) => this.isStale(frame));
+    const newOffsets = new Map<FrameLike, number>();
+
+    const target = await this.fs.open(this.compactionPath, { truncate: true });
+    try {
+      const reader = new BufferedFileReader(this.handle());
+      const writer = new BufferedFileWriter(target);
+      let at = 0;
+      for (const frame of copied) {
+        const length = frame.length ?? 0;
+        if (frame.offset !== reader.offset) {
+          const gap = frame.offset - reader.offset;
+          if (gap < 0) throw new DrevError('compaction_eof', UNEXPECTED_EOF_MESSAGE);
+          if (reader.remainingInBuffer < gap && (await reader.loadBytes(gap)) < gap) {
+            throw new DrevError('compaction_eof', UNEXPECTED_EOF_MESSAGE);
+          }
+          reader.skip(gap);
+        }
+        if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
+          throw new DrevError('compaction_eof', UNEXPECTED_EOF_MESSAGE);
+        }
+        await writer.write(reader.viewBytes(length));
+        newOffsets.set(frame, at);
+        at += length;
+      }
+      for (const frame of rewritten) {
+        await writer.write(codec.encode([frame]));
+        newOffsets.set(frame, at);
+        at += frame.length ?? 0;
+      }
+      await writer.flush();
+      // Where the platform can, the copy is on disk before it replaces the
+      // box file; elsewhere the copy-then-rename order is all there is.
+      if (this.fs.canSync) await target.sync();
+    } finally {
+      await target.close().catch(() => undefined);
+    }
+
+    // From here the handle is closed; whatever fails, the box must end up
+    // with a handle on the file that now holds it.
+    let replaced = false;
+    try {
+      await this.handle().close();
+      this.file = null;
+      await this.fs.rename(this.compactionPath, this.path);
+      replaced = true;
+      await this.open();
+    } catch (error) {
+      replaced = await this.reopenAfterFailure(replaced);
+      if (replaced) this.adopt(newOffsets);
+      throw error;
+    }
+    this.adopt(newOffsets);
+  }
+
+  /** Reopens whichever file holds the box; returns whether it is the compacted one. */
+  private async reopenAfterFailure(replaced: boolean): Promise<boolean> {
+    try {
+      if (this.file) return replaced;
+      let compacted = replaced;
+      if (!(await this.fs.exists(this.path)) && (await this.fs.exists(this.compactionPath))) {
+        await this.fs.rename(this.compactionPath, this.path);
+        compacted = true;
+      }
+      await this.open();
+      return compacted;
+    } catch (error) {
+      this.broken = error;
+      return false;
+    }
+  }
+
+  private adopt(newOffsets: Map<FrameLike, number>): void {
+    this.generation += 1;
+    for (const [frame, offset] of newOffsets) {
+      frame.offset = offset;
+      this.generations.set(frame, this.generation);
+    }
+    this.needsCutBack = false;
+  }
+
+  private checkUsable(): void {
+    if (this.broken) throw this.broken;
+  }
+
+  private handle(): FileHandle {
+    if (!this.file) throw new Error(`The box file is not open: ${this.path}`);
+    return this.file;
+  }
+
+  private requireCodec(): FrameCodec {
+    if (!this.codec) throw new Error('The backend has not been initialized.');
+    return this.codec;
+  }
+}
+
+export function compactionPathOf(boxPath: string): string {
+  return boxPath.slice(0, -5) + '.drevc';
+}

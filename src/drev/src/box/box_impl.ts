@@ -1,0 +1,272 @@
+/**
+ * A named, typed box: reads answer from the in-memory key index; each write
+ * changes the index at the call, is appended to the box file in call order,
+ * and is committed or rolled back when the append ends.
+ *
+ * Beyond the plain write path:
+ * - `clear` empties the index at the call, in order with writes; a write
+ *   still pending at the clear restores nothing if it fails afterwards.
+ * - A frame that a rollback puts back after a compaction or clear rewrote
+ *   the file is written again, since its old offset no longer holds it.
+ * - A compaction started by a write never fails that write (its frames are
+ *   committed): the failure goes to the store's log.
+ */
+import { Frame } from '@/drev/src/binary/frame';
+import type { BoxEvent } from '@/drev/src/box/box_event';
+import { ChangeNotifier, type BoxEventStream } from '@/drev/src/box/change_notifier';
+import { Keystore } from '@/drev/src/box/keystore';
+import type { BoxRef } from '@/drev/src/object/box_ref';
+import type { StorageBackendVm } from '@/drev/src/backend/storage_backend_vm';
+import type { DrevKey, FrameLike } from '@/drev/src/backend/format_link';
+import { DrevError } from '@/drev/src/util/drev_error';
+import { defaultCompactionStrategy, type CompactionStrategy } from './default_compaction_strategy';
+import type { BoxStoreEntry, ValueTypeTag } from './box_store_entry';
+
+export const BOX_CLOSED_MESSAGE = 'Box has already been closed.';
+
+interface PendingWrite {
+  frames: readonly Frame[];
+  clearEpoch: number;
+}
+
+export class BoxImpl<E = unknown> implements BoxRef {
+  readonly lazy = false;
+  readonly compactionStrategy: CompactionStrategy = defaultCompactionStrategy;
+  readonly keystore: Keystore;
+  private openFlag = true;
+  private closing: Promise<void> | null = null;
+  private readonly pending = new Set<PendingWrite>();
+  private clearEpoch = 0;
+  /** Dead frames in the file that the index does not count (deletion frames of a failed clear). */
+  private uncountedDead = 0;
+  /** Set when a clear reached neither memory's state nor the file: writes are refused. */
+  private failure: unknown = null;
+
+  constructor(
+    readonly storeEntry: BoxStoreEntry,
+    readonly name: string,
+    readonly backend: StorageBackendVm,
+    readonly valueType: ValueTypeTag = 'dynamic',
+  ) {
+    this.keystore = new Keystore(this, new ChangeNotifier());
+  }
+
+  get isOpen(): boolean {
+    return this.openFlag;
+  }
+
+  get path(): string {
+    return this.backend.path;
+  }
+
+  /** Locks the box file and loads it; rejects when it is locked or cannot be read. */
+  initialize(): Promise<void> {
+    return this.backend.initialize(this.storeEntry.frameCodec(), {
+      loadFrame: (frame) => {
+        this.keystore.insert(frame as Frame, { notify: false });
+      },
+    });
+  }
+
+  /** Throws `DrevError` "Box has already been closed." once `close` has begun. */
+  checkOpen(): void {
+    if (!this.openFlag) throw new DrevError('box_closed', BOX_CLOSED_MESSAGE);
+  }
+
+  // ---- reads: from memory, throwing at once ----
+
+  get(key: DrevKey): E | null {
+    this.checkOpen();
+    const frame = this.keystore.get(key);
+    return frame ? (frame.value as E) : null;
+  }
+
+  containsKey(key: DrevKey): boolean {
+    this.checkOpen();
+    return this.keystore.containsKey(key);
+  }
+
+  get length(): number {
+    this.checkOpen();
+    return this.keystore.length;
+  }
+
+  get isEmpty(): boolean {
+    return this.length === 0;
+  }
+
+  get isNotEmpty(): boolean {
+    return this.length > 0;
+  }
+
+  /** Live values in key order, lazily: iterating later sees that later content. */
+  get values(): Iterable<E> {
+    this.checkOpen();
+    return this.keystore.getValues() as Iterable<E>;
+  }
+
+  /** Live keys in key order. */
+  get keys(): DrevKey[] {
+    this.checkOpen();
+    return [...this.keystore.frames].map((frame) => frame.key);
+  }
+
+  watch(): BoxEventStream {
+    this.checkOpen();
+    return this.keystore.watch();
+  }
+
+  // ---- writes: memory at the call, file in call order; the future fails with the error ----
+
+  /** Stores the value; memory changes at once, the future completes once it is in the file. */
+  put(key: DrevKey, value: E): Promise<void> {
+    return this.putAll(new Map([[key, value]]));
+  }
+
+  /** One frame per entry in iteration order, appended as one write. */
+  putAll(entries: Map<DrevKey, E> | Iterable<readonly [DrevKey, E]>): Promise<void> {
+    const frames: Frame[] = [];
+    for (const [key, value] of entries) frames.push(new Frame(key, value));
+    return this.writeFrames(frames);
+  }
+
+  /** Stores the values under new automatic integer keys; resolves with those keys. */
+  async addAll(values: Iterable<E>): Promise<number[]> {
+    this.checkOpen();
+    const entries = new Map<DrevKey, E>();
+    for (const value of values) entries.set(this.keystore.nextAutoIncrement(), value);
+    await this.putAll(entries);
+    return [...entries.keys()] as number[];
+  }
+
+  /** Stores the value under a new automatic key; resolves with it. */
+  async add(value: E): Promise<number> {
+    const [key] = await this.addAll([value]);
+    return key as number;
+  }
+
+  delete(key: DrevKey): Promise<void> {
+    return this.deleteAll([key]);
+  }
+
+  /** Deletion frames for the keys present now; absent keys write nothing. */
+  deleteAll(keys: Iterable<DrevKey>): Promise<void> {
+    try {
+      this.checkOpen();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const frames: Frame[] = [];
+    for (const key of keys) if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
+    return this.writeFrames(frames);
+  }
+
+  private async writeFrames(frames: Frame[]): Promise<void> {
+    this.checkOpen();
+    if (this.failure) throw this.failure;
+    if (!this.keystore.beginTransaction(frames)) return;
+    const write: PendingWrite = { frames, clearEpoch: this.clearEpoch };
+    this.pending.add(write);
+    try {
+      await this.backend.writeFrames(frames);
+    } catch (error) {
+      this.pending.delete(write);
+      this.rollBack(write);
+      throw error;
+    }
+    this.pending.delete(write);
+    this.keystore.commitTransaction();
+    await this.performCompactionIfNeeded();
+  }
+
+  private rollBack(write: PendingWrite): void {
+    if (write.clearEpoch !== this.clearEpoch) {
+      // A clear after this write already removed its keys: nothing to undo.
+      this.keystore.commitTransaction();
+      return;
+    }
+    this.keystore.cancelTransaction();
+    const stale: FrameLike[] = [];
+    for (const frame of write.frames) {
+      const restored = this.keystore.get(frame.key);
+      if (restored && this.backend.isStale(restored)) stale.push(restored);
+    }
+    if (stale.length > 0) {
+      this.backend.writeFrames(stale).catch((error: unknown) => {
+        this.storeEntry.log(`box "${this.name}": could not write back a rolled-back value`, error);
+      });
+    }
+  }
+
+  /** Compacts when the strategy says so; a failure is logged, never thrown. */
+  async performCompactionIfNeeded(): Promise<void> {
+    const dead = this.keystore.deletedEntries + this.uncountedDead;
+    if (!this.compactionStrategy(this.keystore.length, dead)) return;
+    try {
+      await this.compact();
+    } catch (error) {
+      this.storeEntry.log(`box "${this.name}": compaction failed`, error);
+    }
+  }
+
+  /**
+   * Rewrites the file with only the live frames, after all earlier file work.
+   * Rejects with the copy's error (the box file stays as it was).
+   */
+  async compact(): Promise<void> {
+    this.checkOpen();
+    if (!this.backend.supportsCompaction) return;
+    if (this.keystore.deletedEntries + this.uncountedDead === 0) return;
+    const ran = await this.backend.compact(this.keystore.frames as Iterable<FrameLike>);
+    if (ran) {
+      this.keystore.resetDeletedEntries();
+      this.uncountedDead = 0;
+    }
+  }
+
+  /**
+   * Empties the index at the call (one null event per key), then the file,
+   * after all earlier file work. Resolves with the number of keys removed.
+   */
+  async clear(): Promise<number> {
+    this.checkOpen();
+    if (this.failure) throw this.failure;
+    const keys = new Set<DrevKey>();
+    for (const frame of this.keystore.frames) keys.add(frame.key);
+    for (const write of this.pending) for (const frame of write.frames) keys.add(frame.key);
+    this.clearEpoch += 1;
+    const removed = this.keystore.clear();
+    try {
+      const outcome = await this.backend.clear(() => [...keys]);
+      if (outcome.kind === 'deletionFrames') {
+        this.uncountedDead += keys.size * 2;
+        this.storeEntry.log(
+          `box "${this.name}": could not truncate the box file, cleared it with deletion frames`,
+          outcome.error,
+        );
+      }
+    } catch (error) {
+      // Memory is empty but the file still holds the keys: refuse further
+      // writes, so nothing new is mixed with what a restart would bring back.
+      this.failure = error;
+      this.storeEntry.log(`box "${this.name}": clear failed, the box refuses writes until reopened`, error);
+      throw error;
+    }
+    return removed;
+  }
+
+  /** Closes the box once; later operations fail their open check. */
+  close(): Promise<void> {
+    if (this.closing) return this.closing;
+    this.openFlag = false;
+    this.closing = (async () => {
+      await this.keystore.close();
+      this.storeEntry.unregisterBox(this.name, this);
+      await this.backend.close();
+    })();
+    this.storeEntry.noteClosing(this.name, this.closing);
+    return this.closing;
+  }
+}
+
+export type { BoxEvent };

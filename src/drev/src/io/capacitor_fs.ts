@@ -1,0 +1,302 @@
+/**
+ * Capacitor Filesystem implementation of the store's file system, on the
+ * application's private data directory (`Directory.Data`). In a browser the
+ * plugin's web implementation keeps the files in IndexedDB.
+ * Quirks, and how they are met:
+ * - The API has no positional read or write: each file's bytes are read once
+ *   and cached here, positional reads slice the cache, and a write at the end
+ *   of the file is an `appendFile`. A write anywhere else, and a truncate
+ *   (also missing), rewrite the whole file to "<path>.tmp" and rename it over
+ *   the file, so a crash leaves either the old or the new file, never a torn
+ *   one.
+ * - No sync (`canSync` false): the store relies on the copy-then-rename order.
+ * - The web implementation's rename is read, delete, write. To keep the
+ *   target whole at every moment, a replacing move on the web writes the
+ *   target first and deletes the source afterwards.
+ * - The web's `stat` reports the base64 length, so sizes come from the cache.
+ * - Binary data travels as base64 (no `encoding` option).
+ * - Locks: in-process, plus a Web Lock on the path where `navigator.locks`
+ *   exists, so a second tab of the app gets a clear error instead of
+ *   appending to the same files.
+ */
+import { Capacitor } from '@capacitor/core';
+import { Directory, Filesystem } from '@capacitor/filesystem';
+import { base64ToBytes, bytesToBase64 } from './base64';
+import {
+  claimInProcessLock,
+  FileLockedError,
+  type DrevFileSystem,
+  type FileHandle,
+  type FileLock,
+  type OpenOptions,
+} from './file_system';
+
+/** The subset of the Filesystem plugin used here, so tests can pass a stand-in. */
+export type FilesystemApi = Pick<
+  typeof Filesystem,
+  'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'rename' | 'stat' | 'mkdir'
+>;
+
+function clean(path: string): string {
+  return path.replace(/^\/+|\/+$/g, '');
+}
+
+function decode(data: string | Blob): Uint8Array {
+  if (typeof data !== 'string') throw new Error('Unexpected Blob content in a store file.');
+  return base64ToBytes(data);
+}
+
+interface Cached {
+  bytes: Uint8Array;
+  length: number;
+}
+
+export interface CapacitorFsOptions {
+  filesystem?: FilesystemApi;
+  directory?: Directory;
+  /** True when the plugin runs its web (IndexedDB) implementation. */
+  web?: boolean;
+}
+
+export class CapacitorFileSystem implements DrevFileSystem {
+  readonly canSync = false;
+  private readonly api: FilesystemApi;
+  private readonly directory: Directory;
+  private readonly web: boolean;
+  private readonly cache = new Map<string, Cached>();
+
+  constructor(options: CapacitorFsOptions = {}) {
+    this.api = options.filesystem ?? Filesystem;
+    this.directory = options.directory ?? Directory.Data;
+    this.web = options.web ?? Capacitor.getPlatform() === 'web';
+  }
+
+  async exists(path: string): Promise<boolean> {
+    const key = clean(path);
+    if (key === '') return true;
+    try {
+      await this.api.stat({ path: key, directory: this.directory });
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async mkdir(path: string): Promise<void> {
+    const key = clean(path);
+    if (key === '' || (await this.exists(key))) return;
+    await this.api.mkdir({ path: key, directory: this.directory, recursive: true });
+  }
+
+  async open(path: string, options: OpenOptions = {}): Promise<FileHandle> {
+    const key = clean(path);
+    const exists = await this.exists(key);
+    if (!exists && options.create === false) throw new Error(`File does not exist: ${path}`);
+    if (!exists || options.truncate) {
+      await this.writeWhole(key, new Uint8Array(0));
+    } else {
+      await this.load(key);
+    }
+    return new CapacitorFileHandle(path, key, this);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const cached = await this.load(clean(path));
+    return cached.bytes.slice(0, cached.length);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    const source = clean(from);
+    const target = clean(to);
+    if (this.web) {
+      const bytes = await this.readFile(source);
+      await this.writeWhole(target, bytes);
+      await this.api.deleteFile({ path: source, directory: this.directory });
+    } else {
+      await this.api.rename({ from: source, to: target, directory: this.directory, toDirectory: this.directory });
+      const moved = this.cache.get(source);
+      if (moved) this.cache.set(target, moved);
+      else this.cache.delete(target);
+    }
+    this.cache.delete(source);
+  }
+
+  async delete(path: string): Promise<void> {
+    const key = clean(path);
+    this.cache.delete(key);
+    if (!(await this.exists(key))) return;
+    await this.api.deleteFile({ path: key, directory: this.directory });
+  }
+
+  async lock(path: string): Promise<FileLock> {
+    const key = clean(path);
+    const releaseInProcess = claimInProcessLock(`capacitor:${this.directory}/${key}`);
+    let releaseWebLock: () => void = () => undefined;
+    try {
+      releaseWebLock = await takeWebLock(`drev:${key}`);
+      await this.writeWhole(key, new Uint8Array(0));
+    } catch (error) {
+      releaseWebLock();
+      releaseInProcess();
+      throw error;
+    }
+    let released = false;
+    return {
+      path,
+      release: async (removeFile: boolean) => {
+        if (released) return;
+        released = true;
+        try {
+          if (removeFile) await this.delete(key);
+        } finally {
+          releaseWebLock();
+          releaseInProcess();
+        }
+      },
+    };
+  }
+
+  // ---- used by the handles ----
+
+  /** @internal */
+  async load(key: string): Promise<Cached> {
+    const hit = this.cache.get(key);
+    if (hit) return hit;
+    const { data } = await this.api.readFile({ path: key, directory: this.directory });
+    const bytes = decode(data);
+    const entry = { bytes, length: bytes.length };
+    this.cache.set(key, entry);
+    return entry;
+  }
+
+  /** @internal */
+  async append(key: string, bytes: Uint8Array): Promise<void> {
+    const entry = await this.load(key);
+    if (bytes.length === 0) return;
+    // If the append fails the file may or may not hold the bytes: forget the
+    // cache so the next access reads what is really there.
+    try {
+      await this.api.appendFile({ path: key, data: bytesToBase64(bytes), directory: this.directory });
+    } catch (error) {
+      this.cache.delete(key);
+      throw error;
+    }
+    const end = entry.length + bytes.length;
+    if (end > entry.bytes.length) {
+      const grown = new Uint8Array(Math.max(end, entry.bytes.length * 2));
+      grown.set(entry.bytes.subarray(0, entry.length));
+      entry.bytes = grown;
+    }
+    entry.bytes.set(bytes, entry.length);
+    entry.length = end;
+  }
+
+  /** @internal */
+  async cut(key: string, length: number): Promise<void> {
+    const entry = await this.load(key);
+    if (length < entry.length) await this.replace(key, entry.bytes.slice(0, length));
+  }
+
+  /**
+   * @internal Replaces a file's whole content so that a crash leaves the old
+   * or the new bytes: beside it and renamed over it on the device; on the web
+   * one IndexedDB put already replaces the entry at once.
+   */
+  async replace(key: string, bytes: Uint8Array): Promise<void> {
+    if (this.web) return this.writeWhole(key, bytes);
+    const temporary = `${key}.tmp`;
+    await this.writeWhole(temporary, bytes);
+    await this.rename(temporary, key);
+  }
+
+  private async writeWhole(key: string, bytes: Uint8Array): Promise<void> {
+    this.cache.delete(key);
+    await this.api.writeFile({ path: key, data: bytesToBase64(bytes), directory: this.directory, recursive: true });
+    this.cache.set(key, { bytes: bytes.slice(), length: bytes.length });
+  }
+}
+
+class CapacitorFileHandle implements FileHandle {
+  private closed = false;
+
+  constructor(
+    readonly path: string,
+    private readonly key: string,
+    private readonly owner: CapacitorFileSystem,
+  ) {}
+
+  private check(): void {
+    if (this.closed) throw new Error(`File handle is closed: ${this.path}`);
+  }
+
+  async size(): Promise<number> {
+    this.check();
+    return (await this.owner.load(this.key)).length;
+  }
+
+  async read(position: number, length: number): Promise<Uint8Array> {
+    this.check();
+    const entry = await this.owner.load(this.key);
+    const end = Math.min(entry.length, position + length);
+    return position >= end ? new Uint8Array(0) : entry.bytes.slice(position, end);
+  }
+
+  async writeAt(position: number, bytes: Uint8Array): Promise<void> {
+    this.check();
+    const entry = await this.owner.load(this.key);
+    if (position > entry.length) throw new Error(`Write past the end of ${this.path}`);
+    if (position === entry.length) return this.owner.append(this.key, bytes);
+    const end = Math.max(entry.length, position + bytes.length);
+    const next = new Uint8Array(end);
+    next.set(entry.bytes.subarray(0, entry.length));
+    next.set(bytes, position);
+    await this.owner.replace(this.key, next);
+  }
+
+  async truncate(length: number): Promise<void> {
+    this.check();
+    await this.owner.cut(this.key, length);
+  }
+
+  async sync(): Promise<void> {
+    this.check();
+  }
+
+  async close(): Promise<void> {
+    this.closed = true;
+  }
+}
+
+interface LockManagerLike {
+  request(
+    name: string,
+    options: { mode: 'exclusive'; ifAvailable: true },
+    callback: (lock: unknown) => Promise<void>,
+  ): Promise<void>;
+}
+
+/**
+ * Holds the Web Lock `name` until the returned function is called; fails at
+ * once when another tab holds it. Without `navigator.locks` there is nothing
+ * to hold.
+ */
+async function takeWebLock(name: string): Promise<() => void> {
+  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  if (!locks) return () => undefined;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const granted = await new Promise<boolean>((resolve, reject) => {
+    locks
+      .request(name, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
+        resolve(lock !== null);
+        if (lock !== null) await held;
+      })
+      .catch(reject);
+  });
+  if (!granted) {
+    throw new FileLockedError(name, 'the box is open in another tab or window of the app');
+  }
+  return release;
+}

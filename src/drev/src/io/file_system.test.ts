@@ -1,0 +1,144 @@
+// Conformance of every file-system implementation: the store relies on each
+// of these behaviours. Runs under jsdom so the Capacitor web implementation
+// can use fake-indexeddb.
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { CapacitorFileSystem } from './capacitor_fs';
+import type { DrevFileSystem } from './file_system';
+import { MemoryFileSystem } from './memory_fs';
+import { NodeFileSystem } from './node_fs';
+import { FaultyFileSystem } from './faulty_fs';
+
+const bytes = (...values: number[]) => Uint8Array.from(values);
+
+interface Target {
+  name: string;
+  make(): Promise<{ fs: DrevFileSystem; dir: string; dispose(): Promise<void> }>;
+}
+
+let capacitorRun = 0;
+const targets: Target[] = [
+  {
+    name: 'memory',
+    make: async () => ({ fs: new MemoryFileSystem(), dir: '/data', dispose: async () => undefined }),
+  },
+  {
+    name: 'node',
+    make: async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'drev-fs-'));
+      return { fs: new NodeFileSystem(), dir, dispose: () => rm(dir, { recursive: true, force: true }) };
+    },
+  },
+  {
+    name: 'capacitor (web, IndexedDB)',
+    make: async () => ({
+      fs: new CapacitorFileSystem(),
+      dir: `run${++capacitorRun}`,
+      dispose: async () => undefined,
+    }),
+  },
+  {
+    // The device's code paths (rename, replace through a temporary file),
+    // driven through the web plugin.
+    name: 'capacitor (device paths)',
+    make: async () => ({
+      fs: new CapacitorFileSystem({ web: false }),
+      dir: `run${++capacitorRun}`,
+      dispose: async () => undefined,
+    }),
+  },
+  {
+    name: 'faulty wrapper without rules',
+    make: async () => ({ fs: new FaultyFileSystem(new MemoryFileSystem()), dir: '/x', dispose: async () => undefined }),
+  },
+];
+
+describe.each(targets)('file system: $name', (target) => {
+  let fs: DrevFileSystem;
+  let dir: string;
+  let dispose: () => Promise<void>;
+
+  beforeEach(async () => {
+    ({ fs, dir, dispose } = await target.make());
+    await fs.mkdir(dir);
+  });
+  afterEach(() => dispose());
+
+  it('writes at explicit positions and reads by position', async () => {
+    const path = `${dir}/a.drev`;
+    expect(await fs.exists(path)).toBe(false);
+    const handle = await fs.open(path);
+    expect(await fs.exists(path)).toBe(true);
+    await handle.writeAt(0, bytes(1, 2, 3));
+    await handle.writeAt(3, bytes(4, 5));
+    // A rewrite at an earlier position replaces bytes, it never appends.
+    await handle.writeAt(3, bytes(9));
+    expect(await handle.size()).toBe(5);
+    expect(Array.from(await handle.read(1, 3))).toEqual([2, 3, 9]);
+    expect(Array.from(await handle.read(4, 10))).toEqual([5]);
+    expect((await handle.read(5, 4)).length).toBe(0);
+    await handle.sync();
+    await handle.close();
+    expect(Array.from(await fs.readFile(path))).toEqual([1, 2, 3, 9, 5]);
+  });
+
+  it('truncates, and keeps the file across a reopen', async () => {
+    const path = `${dir}/b.drev`;
+    const handle = await fs.open(path);
+    await handle.writeAt(0, bytes(1, 2, 3, 4, 5, 6));
+    await handle.truncate(2);
+    expect(await handle.size()).toBe(2);
+    await handle.writeAt(2, bytes(7));
+    await handle.close();
+    const again = await fs.open(path, { create: false });
+    expect(Array.from(await again.read(0, 10))).toEqual([1, 2, 7]);
+    await again.close();
+    const emptied = await fs.open(path, { truncate: true });
+    expect(await emptied.size()).toBe(0);
+    await emptied.close();
+  });
+
+  it('renames over an existing file and deletes, missing files included', async () => {
+    const from = `${dir}/c.drevc`;
+    const to = `${dir}/c.drev`;
+    await (await fs.open(to)).writeAt(0, bytes(1));
+    const handle = await fs.open(from);
+    await handle.writeAt(0, bytes(8, 9));
+    await handle.close();
+    await fs.rename(from, to);
+    expect(await fs.exists(from)).toBe(false);
+    expect(Array.from(await fs.readFile(to))).toEqual([8, 9]);
+    await fs.delete(to);
+    await fs.delete(to);
+    expect(await fs.exists(to)).toBe(false);
+    await expect(fs.readFile(to)).rejects.toThrow();
+    await expect(fs.open(to, { create: false })).rejects.toThrow();
+  });
+
+  it('creates missing parent directories', async () => {
+    const nested = `${dir}/one/two`;
+    await fs.mkdir(nested);
+    expect(await fs.exists(nested)).toBe(true);
+    await fs.mkdir(nested);
+    const handle = await fs.open(`${nested}/d.drev`);
+    await handle.writeAt(0, bytes(5));
+    await handle.close();
+    expect(Array.from(await fs.readFile(`${nested}/d.drev`))).toEqual([5]);
+  });
+
+  it('lets one holder take a lock at a time, and a released lock be taken again', async () => {
+    const path = `${dir}/e.lock`;
+    const lock = await fs.lock(path);
+    expect(await fs.exists(path)).toBe(true);
+    await expect(fs.lock(path)).rejects.toThrow(/locked/);
+    await lock.release(true);
+    expect(await fs.exists(path)).toBe(false);
+    const again = await fs.lock(path);
+    await again.release(false);
+    expect(await fs.exists(path)).toBe(true);
+    // A lock file nobody holds (left by a crashed run) does not block.
+    const third = await fs.lock(path);
+    await third.release(true);
+  });
+});

@@ -1,0 +1,87 @@
+/**
+ * The store's file-system port. Box files are only ever appended to, read by
+ * position, cut back, replaced by rename or deleted, so the port offers just
+ * that. Every implementation must keep one rule: a write lands at the
+ * position it is given, never "at the end" of whatever the file holds, so a
+ * failed write can be overwritten or cut back by the caller.
+ */
+
+export interface FileHandle {
+  readonly path: string;
+  /** Current length of the file in bytes. */
+  size(): Promise<number>;
+  /** Up to `length` bytes from `position`; fewer only at the end of the file. */
+  read(position: number, length: number): Promise<Uint8Array>;
+  /** Writes all of `bytes` starting at `position` (at most the current size). */
+  writeAt(position: number, bytes: Uint8Array): Promise<void>;
+  /** Cuts the file to `length` bytes. */
+  truncate(length: number): Promise<void>;
+  /** Makes written bytes durable where the platform can; a no-op elsewhere. */
+  sync(): Promise<void>;
+  close(): Promise<void>;
+}
+
+/** An exclusive claim on a lock file, held until released. */
+export interface FileLock {
+  readonly path: string;
+  /**
+   * Gives the lock up; with `removeFile` the lock file is deleted first, while
+   * the lock is still held, so a newer holder's file is never removed.
+   */
+  release(removeFile: boolean): Promise<void>;
+}
+
+export interface OpenOptions {
+  /** Create the file when missing (default true). */
+  create?: boolean;
+  /** Empty the file on open (default false). */
+  truncate?: boolean;
+}
+
+export interface DrevFileSystem {
+  /** True when `sync` really reaches the disk. */
+  readonly canSync: boolean;
+  exists(path: string): Promise<boolean>;
+  /** Creates the directory and any missing parents. */
+  mkdir(path: string): Promise<void>;
+  open(path: string, options?: OpenOptions): Promise<FileHandle>;
+  /** The whole file; fails when it is missing. */
+  readFile(path: string): Promise<Uint8Array>;
+  /** Moves `from` to `to`, replacing `to`. */
+  rename(from: string, to: string): Promise<void>;
+  /** Removes the file; a missing file is not an error. */
+  delete(path: string): Promise<void>;
+  /**
+   * Takes the lock file at `path` without waiting. Fails when a live holder
+   * has it; a file left behind by a run that ended without releasing it does
+   * not count as a holder.
+   */
+  lock(path: string): Promise<FileLock>;
+}
+
+/** The error every implementation raises for a lock that is held. */
+export class FileLockedError extends Error {
+  constructor(readonly path: string, detail: string) {
+    super(`File is locked: ${path} (${detail})`);
+    this.name = 'FileLockedError';
+  }
+}
+
+/** Locks held inside this process, shared by all implementations. */
+const heldLocks = new Set<string>();
+
+/**
+ * Claims `key` for this process; the returned function gives it back. Every
+ * file system uses this first, so two boxes of one process never share a file
+ * whatever the platform can tell about other processes.
+ */
+export function claimInProcessLock(key: string): () => void {
+  if (heldLocks.has(key)) throw new FileLockedError(key, 'held by this process');
+  heldLocks.add(key);
+  let released = false;
+  return () => {
+    if (released) return;
+    released = true;
+    heldLocks.delete(key);
+  };
+}

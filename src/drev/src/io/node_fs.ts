@@ -1,0 +1,179 @@
+/**
+ * Node `fs` implementation of the store's file system (tests, tools, the
+ * benchmark).
+ * - Files are opened "r+" and written at explicit positions, never with the
+ *   append flag: the append flag would ignore the position and make a failed
+ *   write impossible to cut back.
+ * - `sync` is fsync; after a rename the directory is synced too, so the new
+ *   name survives a power cut.
+ * - Node has no advisory file locks. A lock file holds the pid of its holder;
+ *   it blocks only while that process is alive, so a file left by a crashed
+ *   run never blocks the next open.
+ */
+import { promises as fs, constants } from 'node:fs';
+import * as nodePath from 'node:path';
+import {
+  claimInProcessLock,
+  FileLockedError,
+  type DrevFileSystem,
+  type FileHandle,
+  type FileLock,
+  type OpenOptions,
+} from './file_system';
+
+function isErrno(error: unknown, code: string): boolean {
+  return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
+}
+
+class NodeFileHandle implements FileHandle {
+  constructor(
+    readonly path: string,
+    private readonly handle: fs.FileHandle,
+  ) {}
+
+  async size(): Promise<number> {
+    return (await this.handle.stat()).size;
+  }
+
+  async read(position: number, length: number): Promise<Uint8Array> {
+    const buffer = new Uint8Array(length);
+    let filled = 0;
+    while (filled < length) {
+      const { bytesRead } = await this.handle.read(buffer, filled, length - filled, position + filled);
+      if (bytesRead === 0) break;
+      filled += bytesRead;
+    }
+    return filled === length ? buffer : buffer.subarray(0, filled);
+  }
+
+  async writeAt(position: number, bytes: Uint8Array): Promise<void> {
+    let written = 0;
+    while (written < bytes.length) {
+      const { bytesWritten } = await this.handle.write(bytes, written, bytes.length - written, position + written);
+      written += bytesWritten;
+    }
+  }
+
+  truncate(length: number): Promise<void> {
+    return this.handle.truncate(length);
+  }
+
+  sync(): Promise<void> {
+    return this.handle.sync();
+  }
+
+  close(): Promise<void> {
+    return this.handle.close();
+  }
+}
+
+function processAlive(pid: number): boolean {
+  try {
+    process.kill(pid, 0);
+    return true;
+  } catch (error) {
+    // EPERM: the process exists but belongs to someone else.
+    return isErrno(error, 'EPERM');
+  }
+}
+
+async function syncDirectory(dir: string): Promise<void> {
+  let handle: fs.FileHandle | undefined;
+  try {
+    handle = await fs.open(dir, constants.O_RDONLY);
+    await handle.sync();
+  } catch {
+    // Some file systems refuse to sync a directory; the rename itself stands.
+  } finally {
+    await handle?.close().catch(() => undefined);
+  }
+}
+
+export class NodeFileSystem implements DrevFileSystem {
+  readonly canSync = true;
+
+  async exists(path: string): Promise<boolean> {
+    try {
+      await fs.access(path);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
+  async mkdir(path: string): Promise<void> {
+    await fs.mkdir(path, { recursive: true });
+  }
+
+  async open(path: string, options: OpenOptions = {}): Promise<FileHandle> {
+    const create = options.create ?? true;
+    let handle: fs.FileHandle;
+    try {
+      handle = await fs.open(path, 'r+');
+    } catch (error) {
+      if (!create || !isErrno(error, 'ENOENT')) throw error;
+      // "wx+" creates without truncating a file that appeared meanwhile.
+      try {
+        handle = await fs.open(path, 'wx+');
+      } catch (again) {
+        if (!isErrno(again, 'EEXIST')) throw again;
+        handle = await fs.open(path, 'r+');
+      }
+    }
+    if (options.truncate) await handle.truncate(0);
+    return new NodeFileHandle(path, handle);
+  }
+
+  async readFile(path: string): Promise<Uint8Array> {
+    const buffer = await fs.readFile(path);
+    return new Uint8Array(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await fs.rename(from, to);
+    await syncDirectory(nodePath.dirname(to));
+  }
+
+  async delete(path: string): Promise<void> {
+    await fs.rm(path, { force: true });
+  }
+
+  async lock(path: string): Promise<FileLock> {
+    const absolute = nodePath.resolve(path);
+    const releaseInProcess = claimInProcessLock(absolute);
+    try {
+      const holder = await this.readHolder(absolute);
+      if (holder !== null && holder !== process.pid && processAlive(holder)) {
+        throw new FileLockedError(path, `held by process ${holder}`);
+      }
+      await fs.writeFile(absolute, String(process.pid));
+    } catch (error) {
+      releaseInProcess();
+      throw error;
+    }
+    let released = false;
+    return {
+      path,
+      release: async (removeFile: boolean) => {
+        if (released) return;
+        released = true;
+        try {
+          if (removeFile) await fs.rm(absolute, { force: true });
+        } finally {
+          releaseInProcess();
+        }
+      },
+    };
+  }
+
+  private async readHolder(path: string): Promise<number | null> {
+    try {
+      const text = (await fs.readFile(path, 'utf8')).trim();
+      const pid = Number(text);
+      return /^\d+$/.test(text) && pid > 0 ? pid : null;
+    } catch (error) {
+      if (isErrno(error, 'ENOENT')) return null;
+      throw error;
+    }
+  }
+}

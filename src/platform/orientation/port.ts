@@ -1,0 +1,4 @@
+export interface OrientationPort {
+  /** Keeps the screen upright. */
+  lockPortrait(): Promise<void>;
+}

@@ -1,0 +1,6 @@
+/** A persistent store of small texts (booleans are kept as "true"/"false"). */
+export interface PreferencesPort {
+  /** Every stored entry. */
+  loadAll(): Promise<Record<string, string>>;
+  set(key: string, value: string): Promise<void>;
+}

@@ -1,0 +1,18 @@
+// Secrets on the device: capacitor-secure-storage-plugin, whose Android side
+// encrypts with a key held in the Android Keystore.
+// Quirks: `get` rejects when the key is absent, which here means "no value".
+import { SecureStoragePlugin } from 'capacitor-secure-storage-plugin';
+import type { SecureStoragePort } from './port';
+
+export const capacitorSecureStorage: SecureStoragePort = {
+  async get(key) {
+    try {
+      return (await SecureStoragePlugin.get({ key })).value;
+    } catch {
+      return null;
+    }
+  },
+  async set(key, value) {
+    await SecureStoragePlugin.set({ key, value });
+  },
+};

@@ -1,0 +1,13 @@
+import type { SecureStoragePort } from './port';
+
+export class FakeSecureStorage implements SecureStoragePort {
+  readonly entries = new Map<string, string>();
+
+  async get(key: string): Promise<string | null> {
+    return this.entries.get(key) ?? null;
+  }
+
+  async set(key: string, value: string): Promise<void> {
+    this.entries.set(key, value);
+  }
+}

@@ -1,0 +1,6 @@
+/** A store for secrets that keeps them encrypted at rest. */
+export interface SecureStoragePort {
+  /** The stored text, or null when absent or no longer readable. */
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+}

@@ -1,0 +1,26 @@
+import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
+import { SplashProvider } from '@/provider/controllers/onboarding/splash_provider';
+import type { CatalogueBoxes } from '@/provider/controllers/onboarding/catalogue_boxes';
+import { GlobalProvider } from './global_provider';
+import { registration, type ProviderRegistration } from './provider_registry';
+
+export interface AppProviderDependencies {
+  /** The opened boxes of the local database service. */
+  readonly catalogueBoxes: () => CatalogueBoxes;
+}
+
+/**
+ * The application-wide providers, each made at its first lookup and kept for
+ * the whole run. The providers of the later screens (terms of use, menu,
+ * saved content, discover, notifications, search, topics) join this list
+ * with their screens.
+ */
+export class MultiProvidersList {
+  static listOfProviders(deps: AppProviderDependencies): ProviderRegistration[] {
+    return [
+      registration(SplashProvider, () => new SplashProvider({ boxes: deps.catalogueBoxes })),
+      registration(GlobalProvider, () => new GlobalProvider()),
+      registration(BottomNavigationBarProvider, () => new BottomNavigationBarProvider()),
+    ];
+  }
+}

@@ -1,0 +1,150 @@
+import type { SplashModelData } from '@/models/onboarding/splash_model_data';
+import { SplashModel } from '@/models/onboarding/splash_model';
+import { ProviderBase } from '@/provider/base/provider_base';
+import { providerResponse, type ProviderResponse } from '@/provider/base/provider_response';
+import { ProviderEvent, ProviderState } from '@/provider/base/provider_state';
+import { ApiServices } from '@/services/main/api_services';
+import { devLog } from '@/utils/dev_log';
+import { ApiRequestType } from '@/utils/enumerations';
+import { getId } from '@/utils/helpers';
+import type { CatalogueBoxes, RefillableBox, SingleValueBox } from './catalogue_boxes';
+
+export const SYNC_PATH = '/v1/app/sync-data';
+
+export interface SplashProviderOptions {
+  readonly apiServices?: ApiServices;
+  /** The boxes to write; looked up at each sync, after start-up has opened them. */
+  readonly boxes: () => CatalogueBoxes;
+}
+
+class StoreFailure extends Error {}
+
+/**
+ * Owns the catalogue sync. Its creation starts the first sync; every sync
+ * ends with its outcome published (success, failed or noInternet) and is
+ * only reported a success once every box write has finished.
+ */
+export class SplashProvider extends ProviderBase {
+  readonly apiServices: ApiServices;
+  private readonly boxes: () => CatalogueBoxes;
+  private _splashModel: SplashModel | undefined;
+  private running: Promise<ProviderResponse> | undefined;
+  private _lastSync: Promise<ProviderResponse>;
+
+  constructor(options: SplashProviderOptions) {
+    super();
+    this.apiServices = options.apiServices ?? new ApiServices();
+    this.boxes = options.boxes;
+    this._lastSync = this.fetchAllAppData();
+  }
+
+  get splashModel(): SplashModel | undefined {
+    return this._splashModel;
+  }
+
+  /** The sync in flight, or the last one's outcome. */
+  get lastSync(): Promise<ProviderResponse> {
+    return this._lastSync;
+  }
+
+  /** Whether an earlier sync stored a catalogue (its terms record stands for the whole). */
+  hasStoredCatalogue(): boolean {
+    try {
+      return this.boxes().termsOfUseContentBox.get() != null;
+    } catch {
+      return false;
+    }
+  }
+
+  /**
+   * Sends the sync and stores the catalogue; resolves with the published
+   * outcome and never rejects. A call while a sync runs joins that sync, so
+   * two syncs never interleave their box writes.
+   */
+  fetchAllAppData(): Promise<ProviderResponse> {
+    this.running ??= this.sync().finally(() => {
+      this.running = undefined;
+    });
+    this._lastSync = this.running;
+    return this.running;
+  }
+
+  private async sync(): Promise<ProviderResponse> {
+    const event = ProviderEvent.fetchWholeAppContent;
+    let response: ProviderResponse;
+    try {
+      const deviceId = (await getId()) ?? '';
+      response = await this.apiServices.apiRequest(ApiRequestType.apiGet, event, SYNC_PATH, {
+        queryParams: { deviceId },
+      });
+      if (response.state === ProviderState.success) {
+        await this.store(response.data);
+        this.notifyListenersSafely();
+      }
+    } catch (error) {
+      devLog(`sync: ${error instanceof StoreFailure ? 'storing the catalogue failed' : 'the answer is not a catalogue'}`);
+      response = providerResponse(ProviderState.failed, event);
+    }
+    this.changeState(response);
+    return response;
+  }
+
+  /** Reads the answer as the catalogue and runs the store steps in order; throws when any write failed. */
+  private async store(data: unknown): Promise<void> {
+    const model = SplashModel.fromJson(data);
+    if (!model.data) throw new Error('sync: the answer holds no catalogue');
+    this._splashModel = model;
+    const catalogue = model.data;
+    const boxes = this.boxes();
+    const steps: (() => Promise<void>)[] = [
+      () => this.storeFaqs(boxes, catalogue),
+      () => this.storeTexts(boxes, catalogue),
+      () => refill(boxes.topicListBox, catalogue.categories),
+      () => refill(boxes.featuredListBox, catalogue.featured),
+      () => refill(boxes.latestListBox, catalogue.cpgs),
+      () => refill(boxes.topicHeaderListBox, catalogue.topics),
+    ];
+    let failed = false;
+    for (const step of steps) {
+      try {
+        await step();
+      } catch {
+        failed = true; // the other steps still run
+      }
+      this.notifyListenersSafely();
+    }
+    if (failed) throw new StoreFailure('sync: a box write failed');
+  }
+
+  private async storeFaqs(boxes: CatalogueBoxes, catalogue: SplashModelData): Promise<void> {
+    const faqs = catalogue.faqs ?? [];
+    // An entry without its question or answer keeps the stored FAQ as it is.
+    if (faqs.some((entry) => entry.question == null || entry.answer == null)) return;
+    await refill(boxes.faqContentBox, faqs);
+  }
+
+  /** Each of the three records is stored on its own: one missing does not hold back the others. */
+  private async storeTexts(boxes: CatalogueBoxes, catalogue: SplashModelData): Promise<void> {
+    const results = await Promise.allSettled([
+      storeTyped(boxes.contactUsBox, catalogue.contactUs, 'contact_us'),
+      storeTyped(boxes.termsOfUseContentBox, catalogue.termsAndCondition, 'terms_and_condition'),
+      storeTyped(boxes.privacyPolicyBox, catalogue.privacyAndPolicy, 'privacy_and_policy'),
+    ]);
+    const rejected = results.find((r) => r.status === 'rejected');
+    if (rejected) throw (rejected as PromiseRejectedResult).reason;
+  }
+}
+
+async function refill<T>(box: RefillableBox<T>, values: T[] | undefined): Promise<void> {
+  if (!values || values.length === 0) return;
+  await box.clear();
+  await box.addAll(values);
+}
+
+async function storeTyped<T extends { type?: string | undefined }>(
+  box: SingleValueBox<T>,
+  record: T | undefined,
+  type: string,
+): Promise<void> {
+  if (record?.type === type) await box.put(record);
+}

@@ -1,0 +1,53 @@
+import { ButtonBase } from '@mui/material';
+import type { ReactNode } from 'react';
+import { AppColors } from '@/utils/theme';
+import { BackButtonBox } from './back_button_box';
+
+export interface AppBarWithBackButtonProps {
+  readonly title: string;
+  readonly showReset?: boolean;
+  readonly onReset?: () => void;
+  readonly trailing?: ReactNode;
+  readonly onBack?: () => void;
+}
+
+/** The white app bar: back button, centred title, and "Reset" and a trailing widget at the right. */
+export function AppBarWithBackButton({ title, showReset = false, onReset, trailing, onBack }: AppBarWithBackButtonProps): ReactNode {
+  return (
+    <header
+      style={{
+        backgroundColor: AppColors.white.css,
+        padding: '20px 20px 0 10px',
+        display: 'flex',
+        alignItems: 'center',
+        flexShrink: 0,
+      }}
+    >
+      <BackButtonBox isTransparent={false} {...(onBack ? { onBack } : {})} />
+      <span style={{ flex: 1 }} />
+      <h1
+        style={{
+          flex: 3,
+          margin: 0,
+          textAlign: 'center',
+          fontSize: 16,
+          fontWeight: 700,
+          color: AppColors.textDark.css,
+          display: '-webkit-box',
+          WebkitLineClamp: 3,
+          WebkitBoxOrient: 'vertical',
+          overflow: 'hidden',
+        }}
+      >
+        {title}
+      </h1>
+      <span style={{ flex: 1 }} />
+      {showReset && (
+        <ButtonBase disableRipple onClick={onReset} style={{ fontSize: 18, fontWeight: 500, color: AppColors.primaryBlue.css, fontFamily: 'inherit' }}>
+          Reset
+        </ButtonBase>
+      )}
+      {trailing}
+    </header>
+  );
+}

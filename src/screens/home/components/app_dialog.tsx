@@ -1,0 +1,37 @@
+import { Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
+import type { ReactNode } from 'react';
+import { addNoteborder } from '@/utils/widgets';
+
+export interface AppDialogProps {
+  readonly title: ReactNode;
+  readonly content: ReactNode;
+  readonly actions: ReactNode;
+  readonly labelledBy?: string;
+}
+
+/**
+ * An alert dialog inside the phone frame with the rounded shape. Its barrier
+ * does not dismiss it; the back action closes it (it is an entry of the page stack).
+ */
+export function AppDialog({ title, content, actions }: AppDialogProps): ReactNode {
+  return (
+    <Dialog
+      open
+      disablePortal
+      disableEnforceFocus
+      onClose={() => undefined}
+      transitionDuration={0}
+      sx={{ position: 'absolute' }}
+      slotProps={{
+        backdrop: { sx: { position: 'absolute' } },
+        paper: { sx: { ...addNoteborder, margin: '24px', maxWidth: 'calc(100% - 48px)' } },
+      }}
+    >
+      <DialogTitle component="div" sx={{ textAlign: 'center', pb: 1 }}>
+        {title}
+      </DialogTitle>
+      <DialogContent sx={{ pb: 1 }}>{content}</DialogContent>
+      <DialogActions sx={{ justifyContent: 'center', px: '20px', pb: '20px' }}>{actions}</DialogActions>
+    </Dialog>
+  );
+}

@@ -1,0 +1,52 @@
+import { useEffect, type ReactNode } from 'react';
+import { ProviderConsumer } from '@/provider/base/provider_consumer';
+import { useReadProvider } from '@/provider/base/provider_hooks';
+import type { ProviderResponse } from '@/provider/base/provider_response';
+import { ProviderState } from '@/provider/base/provider_state';
+import { SplashProvider } from '@/provider/controllers/onboarding/splash_provider';
+import { globalNoInternet } from '@/screens/home/components/no_internet_widget';
+import { SplashServices } from '@/services/onboarding/splash_services';
+import { useNavigator } from '@/utils/navigator/navigator_context';
+
+/** The splash's picture, the same in every state. */
+export function SplashUI(): ReactNode {
+  return (
+    <div data-testid="splash" style={{ flex: 1, position: 'relative' }}>
+      <img
+        src="/assets/images/background.svg"
+        alt="Vesk"
+        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+      />
+    </div>
+  );
+}
+
+/**
+ * The first page. Its first lookup of SplashProvider starts the sync; every
+ * outcome of every sync moves the start on: a success, or any failure while a
+ * catalogue is stored, routes on after one second; a failure without one shows
+ * the no-internet page, whose retry syncs again and reacts the same way.
+ */
+const defaultServices = new SplashServices();
+
+export function SplashScreen({ services = defaultServices }: { services?: SplashServices }): ReactNode {
+  const provider = useReadProvider(SplashProvider);
+  const navigator = useNavigator();
+  useEffect(() => {
+    let active = true;
+    const afterSync = async (response: ProviderResponse): Promise<void> => {
+      if (!active) return;
+      if (response.state === ProviderState.success || provider.hasStoredCatalogue()) {
+        active = false;
+        await services.isAppLaunched(navigator);
+        return;
+      }
+      await globalNoInternet(async () => afterSync(await provider.fetchAllAppData()));
+    };
+    void provider.lastSync.then(afterSync);
+    return () => {
+      active = false;
+    };
+  }, [provider, navigator, services]);
+  return <ProviderConsumer type={SplashProvider} builder={() => <SplashUI />} />;
+}

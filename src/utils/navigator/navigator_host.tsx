@@ -1,0 +1,76 @@
+import { Component, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { ProviderScope } from '@/provider/base/provider_hooks';
+import { ErrorUI } from '@/screens/onboarding/components/error_ui';
+import { NotFoundPage } from './not_found_page';
+import { NavigatorContext, RouteArgumentsContext } from './navigator_context';
+import type { PageEntry, PageStack } from './page_stack';
+import { PageEntryContext, PageStackContext } from './page_stack_context';
+
+/** Shows the error view in place of a page whose build fails; the rest of the app stays usable. */
+export class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+  override state: { error: unknown } = { error: undefined };
+
+  static getDerivedStateFromError(error: unknown): { error: unknown } {
+    return { error };
+  }
+
+  override componentDidCatch(_error: unknown, _info: ErrorInfo): void {
+    // Shown on screen; nothing else to report.
+  }
+
+  override render(): ReactNode {
+    return this.state.error !== undefined ? <ErrorUI error={this.state.error} /> : this.props.children;
+  }
+}
+
+function EntryBody({ entry }: { entry: PageEntry }): ReactNode {
+  const content = entry.content;
+  if (content.kind === 'route') {
+    if (!content.route?.build) return <NotFoundPage path={entry.path} />;
+    return content.route.build(entry.args);
+  }
+  return content.build();
+}
+
+/** Renders the whole stack: only the top page (and a page under its dialogs) shows; all stay mounted. */
+export function NavigatorHost({ stack }: { stack: PageStack }): ReactNode {
+  useSyncExternalStore(stack.subscribe, stack.getVersion, stack.getVersion);
+  const entries = stack.entries;
+  let visibleFrom = entries.length - 1;
+  while (visibleFrom > 0 && entries[visibleFrom]?.isDialog) visibleFrom--;
+  return (
+    <PageStackContext.Provider value={stack}>
+      <NavigatorContext.Provider value={stack}>
+        {entries.map((entry, i) => {
+          const hidden = i < visibleFrom;
+          return (
+            <div
+              key={entry.key}
+              data-page={entry.name}
+              aria-hidden={hidden || undefined}
+              inert={hidden || undefined}
+              style={{
+                position: 'absolute',
+                inset: 0,
+                visibility: hidden ? 'hidden' : 'visible',
+                overflow: entry.isDialog ? 'visible' : 'hidden',
+                display: 'flex',
+                flexDirection: 'column',
+              }}
+            >
+              <PageEntryContext.Provider value={entry}>
+                <RouteArgumentsContext.Provider value={entry.args}>
+                  <ProviderScope registry={entry.scope}>
+                    <PageErrorBoundary>
+                      <EntryBody entry={entry} />
+                    </PageErrorBoundary>
+                  </ProviderScope>
+                </RouteArgumentsContext.Provider>
+              </PageEntryContext.Provider>
+            </div>
+          );
+        })}
+      </NavigatorContext.Provider>
+    </PageStackContext.Provider>
+  );
+}

@@ -1,0 +1,68 @@
+import type { ReactNode } from 'react';
+import type { ProviderRegistration } from '@/provider/base/provider_registry';
+import type { RouteArguments } from './navigator_context';
+
+/** One named route of the table. */
+export interface RouteDefinition {
+  /** The path, which is also the route's name ("/cpgDetail"). */
+  readonly path: string;
+  /**
+   * Builds the page from the argument map, during render: a missing or
+   * mistyped argument throws, and the page's error view shows the cause.
+   * Absent while the page is not built yet: the navigator's not-found page
+   * shows instead.
+   */
+  readonly build?: (args: RouteArguments) => ReactNode;
+  /** Providers that live exactly as long as this route's page, each made at its first lookup. */
+  readonly providers?: (args: RouteArguments) => readonly ProviderRegistration[];
+}
+
+export class RouteArgumentError extends Error {
+  constructor(route: string, key: string, expected: string) {
+    super(`route ${route}: argument "${key}" must be ${expected}`);
+    this.name = 'RouteArgumentError';
+  }
+}
+
+/** Readers for argument maps: each throws a RouteArgumentError naming the key. */
+export function requireText(route: string, args: RouteArguments, key: string): string {
+  const value = args[key];
+  if (typeof value !== 'string') throw new RouteArgumentError(route, key, 'a text');
+  return value;
+}
+
+export function optionalText(route: string, args: RouteArguments, key: string): string | undefined {
+  const value = args[key];
+  if (value === undefined || value === null) return undefined;
+  if (typeof value !== 'string') throw new RouteArgumentError(route, key, 'a text or absent');
+  return value;
+}
+
+export function requireInt(route: string, args: RouteArguments, key: string): number {
+  const value = args[key];
+  if (typeof value !== 'number' || !Number.isInteger(value)) throw new RouteArgumentError(route, key, 'an integer');
+  return value;
+}
+
+export function requireInstance<T>(
+  route: string,
+  args: RouteArguments,
+  key: string,
+  type: abstract new (...a: never[]) => T,
+): T {
+  const value = args[key];
+  if (!(value instanceof type)) throw new RouteArgumentError(route, key, `a ${type.name}`);
+  return value;
+}
+
+export function optionalInstance<T>(
+  route: string,
+  args: RouteArguments,
+  key: string,
+  type: abstract new (...a: never[]) => T,
+): T | undefined {
+  const value = args[key];
+  if (value === undefined || value === null) return undefined;
+  if (!(value instanceof type)) throw new RouteArgumentError(route, key, `a ${type.name} or absent`);
+  return value;
+}
