@@ -9,6 +9,9 @@ import { createFrameCodec } from '@/drev/src/backend/frame_helper';
 import type { StorageBackendVm } from '@/drev/src/backend/storage_backend_vm';
 import { BoxImpl } from '@/drev/src/box/box_impl';
 import { valueTypeName, type BoxStoreEntry, type ValueTypeTag } from '@/drev/src/box/box_store_entry';
+import type { DrevKey } from '@/drev/src/binary/key';
+import type { DrevList } from '@/drev/src/object/drev_list';
+import { DrevListImpl } from '@/drev/src/object/drev_list_impl';
 import { CapacitorFileSystem } from '@/drev/src/io/capacitor_fs';
 import type { DrevFileSystem } from '@/drev/src/io/file_system';
 import { TypeRegistryImpl } from '@/drev/src/registry/type_registry_impl';
@@ -178,6 +181,11 @@ export class DrevImpl extends TypeRegistryImpl implements BoxStoreEntry {
     } finally {
       await lock.release(true);
     }
+  }
+
+  /** Object lists read back from a box resolve their objects through this entry. */
+  override createDrevList(boxName: string, keys: DrevKey[]): DrevList {
+    return new DrevListImpl(boxName, keys, this);
   }
 
   /** @internal the frame codec over this registry */

@@ -71,3 +71,7 @@ export { BoxImpl, BOX_CLOSED_MESSAGE } from './box/box_impl';
 export { defaultCompactionStrategy, type CompactionStrategy } from './box/default_compaction_strategy';
 export { valueTypeName, type ValueTypeTag } from './box/box_store_entry';
 export { Drev, DrevImpl, BOX_NOT_FOUND_MESSAGE, type DrevLogger } from './drev_impl';
+export { DrevListImpl } from './object/drev_list_impl';
+export { BoxListenable, listenable, type ValueListenable, type VoidCallback } from '../toolkit/box_listenable';
+export { DrevX, initInDocumentsDirectory, DOCUMENTS_DIRECTORY_PATH } from '../toolkit/init_documents_directory';
+export { createMemoryStore, MEMORY_STORE_PATH, type MemoryStore } from './memory_store';

@@ -17,7 +17,7 @@ export class DiscoverData {
     Object.assign(this, init);
   }
 
-  /** Fields in the key order of `toJson`, each with its JSON key and stored index. */
+  /** Fields in the key order of `toJson`, each with its JSON key. */
   static readonly schema = schemaOf('DiscoverData', DiscoverData, [
     f.list('result', null, () => DiscoverResult.schema, { objects: 'plain' }),
     f.text('limit', null),

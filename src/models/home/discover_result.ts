@@ -18,7 +18,7 @@ export class DiscoverResult {
     Object.assign(this, init);
   }
 
-  /** Fields in the key order of `toJson`, each with its JSON key and stored index. */
+  /** Fields in the key order of `toJson`, each with its JSON key. */
   static readonly schema = schemaOf('DiscoverResult', DiscoverResult, [
     f.text('sId', null, { json: '_id' }),
     f.text('bannerUrl', null),

@@ -17,7 +17,7 @@ export class NotificationData {
     Object.assign(this, init);
   }
 
-  /** Fields in the key order of `toJson`, each with its JSON key and stored index. */
+  /** Fields in the key order of `toJson`, each with its JSON key. */
   static readonly schema = schemaOf('NotificationData', NotificationData, [
     f.list('result', null, () => NotificationResult.schema, { objects: 'plain' }),
     f.int('limit', null),

@@ -21,7 +21,7 @@ export class NotificationResult {
     Object.assign(this, init);
   }
 
-  /** Fields in the key order of `toJson`, each with its JSON key and stored index. */
+  /** Fields in the key order of `toJson`, each with its JSON key. */
   static readonly schema = schemaOf('NotificationResult', NotificationResult, [
     f.text('sId', null, { json: '_id' }),
     f.text('cpgId', null),

@@ -16,7 +16,7 @@ export class SplashModel {
     Object.assign(this, init);
   }
 
-  /** Fields in the key order of `toJson`, each with its JSON key and stored index. */
+  /** Fields in the key order of `toJson`, each with its JSON key. */
   static readonly schema = schemaOf('SplashModel', SplashModel, [
     f.int('httpCode', null),
     f.int('statusCode', null),

@@ -27,12 +27,13 @@ export class SplashModelData {
     Object.assign(this, init);
   }
 
-  /** Fields in the key order of `toJson`, each with its JSON key and stored index. */
+  /** Fields in the key order of `toJson`, each with its JSON key. */
   static readonly schema = schemaOf('SplashModelData', SplashModelData, [
     f.list('categories', null, () => TopicsResult.schema),
     f.list('cpgs', null, () => TopicDetailsResult.schema),
     f.list('featured', null, () => TopicDetailsResult.schema),
     f.list('topics', null, () => HeaderData.schema),
+    // Read but used by nothing: a wrongly typed value there must not make the catalogue unreadable.
     f.list('bookmarks', null, () => TopicDetailsResult.schema, { ignoreWrongKind: true }),
     f.list('notes', null, () => NoteResult.schema, { ignoreWrongKind: true }),
     f.list('faqs', null, () => FAQData.schema),

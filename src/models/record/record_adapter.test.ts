@@ -25,6 +25,7 @@ import { TopicsResult } from '@/models/home/topics_result';
 import { Value } from '@/models/home/value';
 import { ContactUs } from '@/models/onboarding/contact_us';
 import { RecordFieldError } from '@/models/record/record_adapter';
+import { type RecordSchema, setField } from '@/models/record/schema';
 import { recordCodecs, registerRecordAdapters } from '@/services/db_manager/record_adapters';
 
 function registry(): TypeRegistryImpl {
@@ -79,7 +80,29 @@ const table: [string, new () => object, number, number[]][] = [
   ['Statements', Statements, 22, range(0, 5)],
 ];
 
+/** A record with every field present, nested records and lists filled in turn, two levels deep. */
+function filled<R extends object>(schema: RecordSchema<R>, depth = 2): R {
+  const record = schema.create();
+  for (const field of schema.fields) {
+    const kind = field.kind;
+    if (kind.tag === 'text') setField(record, field.name, `${schema.name}.${field.name}`);
+    else if (kind.tag === 'bool') setField(record, field.name, true);
+    else if (kind.tag === 'int') setField(record, field.name, 7);
+    else if (depth > 0 && kind.tag === 'record') setField(record, field.name, filled(kind.schema(), depth - 1));
+    else if (depth > 0 && kind.tag === 'list') setField(record, field.name, [filled(kind.schema(), depth - 1), kind.schema().create()]);
+  }
+  return record;
+}
+
 describe('record codecs', () => {
+  it.each(table.map(([name, type]) => [name, type] as const))('%s keeps every field, nested ones included', (_name, type) => {
+    const schema = (type as unknown as { schema: RecordSchema<object> }).schema;
+    const record = filled(schema) as { toJson(): unknown };
+    const read = decode(encode(record)) as { toJson(): unknown };
+    expect(read).toBeInstanceOf(type);
+    expect(read.toJson()).toEqual(record.toJson());
+  });
+
   it('registers the twenty-three codecs in order, type ids 0 to 22 once each', () => {
     const ids = recordCodecs.map((c) => c.create().typeId);
     expect(ids).toEqual([0, 1, 11, 3, 6, 4, 5, 12, 13, 14, 15, 16, 8, 17, 18, 20, 9, 10, 7, 19, 2, 21, 22]);

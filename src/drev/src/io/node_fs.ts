@@ -4,13 +4,27 @@
  * - Files are opened "r+" and written at explicit positions, never with the
  *   append flag: the append flag would ignore the position and make a failed
  *   write impossible to cut back.
+ * - Handle operations use the synchronous calls: a box write is one small
+ *   write into the page cache, cheaper than the thread-pool round trip of the
+ *   promise API around it. Only `sync` (fsync, which waits for the disk)
+ *   goes to the thread pool.
  * - `sync` is fsync; after a rename the directory is synced too, so the new
  *   name survives a power cut.
  * - Node has no advisory file locks. A lock file holds the pid of its holder;
  *   it blocks only while that process is alive, so a file left by a crashed
  *   run never blocks the next open.
  */
-import { promises as fs, constants } from 'node:fs';
+import {
+  closeSync,
+  constants,
+  fstatSync,
+  fsync as fsyncCallback,
+  ftruncateSync,
+  openSync,
+  promises as fs,
+  readSync,
+  writeSync,
+} from 'node:fs';
 import * as nodePath from 'node:path';
 import {
   claimInProcessLock,
@@ -26,20 +40,28 @@ function isErrno(error: unknown, code: string): boolean {
 }
 
 class NodeFileHandle implements FileHandle {
+  private closed = false;
+
   constructor(
     readonly path: string,
-    private readonly handle: fs.FileHandle,
+    private readonly fd: number,
   ) {}
 
+  private descriptor(): number {
+    if (this.closed) throw new Error(`File handle is closed: ${this.path}`);
+    return this.fd;
+  }
+
   async size(): Promise<number> {
-    return (await this.handle.stat()).size;
+    return fstatSync(this.descriptor()).size;
   }
 
   async read(position: number, length: number): Promise<Uint8Array> {
+    const fd = this.descriptor();
     const buffer = new Uint8Array(length);
     let filled = 0;
     while (filled < length) {
-      const { bytesRead } = await this.handle.read(buffer, filled, length - filled, position + filled);
+      const bytesRead = readSync(fd, buffer, filled, length - filled, position + filled);
       if (bytesRead === 0) break;
       filled += bytesRead;
     }
@@ -47,23 +69,26 @@ class NodeFileHandle implements FileHandle {
   }
 
   async writeAt(position: number, bytes: Uint8Array): Promise<void> {
+    const fd = this.descriptor();
     let written = 0;
     while (written < bytes.length) {
-      const { bytesWritten } = await this.handle.write(bytes, written, bytes.length - written, position + written);
-      written += bytesWritten;
+      written += writeSync(fd, bytes, written, bytes.length - written, position + written);
     }
   }
 
-  truncate(length: number): Promise<void> {
-    return this.handle.truncate(length);
+  async truncate(length: number): Promise<void> {
+    ftruncateSync(this.descriptor(), length);
   }
 
   sync(): Promise<void> {
-    return this.handle.sync();
+    const fd = this.descriptor();
+    return new Promise((resolve, reject) => fsyncCallback(fd, (error) => (error ? reject(error) : resolve())));
   }
 
-  close(): Promise<void> {
-    return this.handle.close();
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    closeSync(this.fd);
   }
 }
 
@@ -107,21 +132,21 @@ export class NodeFileSystem implements DrevFileSystem {
 
   async open(path: string, options: OpenOptions = {}): Promise<FileHandle> {
     const create = options.create ?? true;
-    let handle: fs.FileHandle;
+    let fd: number;
     try {
-      handle = await fs.open(path, 'r+');
+      fd = openSync(path, 'r+');
     } catch (error) {
       if (!create || !isErrno(error, 'ENOENT')) throw error;
       // "wx+" creates without truncating a file that appeared meanwhile.
       try {
-        handle = await fs.open(path, 'wx+');
+        fd = openSync(path, 'wx+');
       } catch (again) {
         if (!isErrno(again, 'EEXIST')) throw again;
-        handle = await fs.open(path, 'r+');
+        fd = openSync(path, 'r+');
       }
     }
-    if (options.truncate) await handle.truncate(0);
-    return new NodeFileHandle(path, handle);
+    if (options.truncate) ftruncateSync(fd, 0);
+    return new NodeFileHandle(path, fd);
   }
 
   async readFile(path: string): Promise<Uint8Array> {

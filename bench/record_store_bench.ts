@@ -1,0 +1,484 @@
+/**
+ * The record-store benchmark (run by `npm run bench`, never by the tests).
+ * Each workload runs on the store, on the floor (the same records through
+ * `fs` and JSON) and on two stores a user might pick instead, each in its
+ * usual durable-but-fast setting. Prints one table with the medians.
+ */
+import { closeSync, openSync, writeSync } from 'node:fs';
+import { mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
+import { createRequire } from 'node:module';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { DrevImpl } from '../src/drev/src/drev_impl';
+import { NodeFileSystem } from '../src/drev/src/io/node_fs';
+
+const RECORDS = 10_000;
+const RUNS = Number(process.env.BENCH_RUNS ?? 5);
+
+// ---- the peers, loaded from bench/node_modules without type packages ----
+
+interface LevelDb {
+  open(): Promise<void>;
+  close(): Promise<void>;
+  put(key: string, value: unknown): Promise<void>;
+  batch(ops: { type: 'put'; key: string; value: unknown }[]): Promise<void>;
+  iterator(): AsyncIterable<[string, unknown]> & { close(): Promise<void> };
+  compactRange(start: string, end: string): Promise<void>;
+}
+type LevelCtor = new (location: string, options: { valueEncoding: 'json' }) => LevelDb;
+
+interface SqliteStatement {
+  run(...params: unknown[]): unknown;
+  all(): { k: number; v: string }[];
+}
+interface SqliteDb {
+  pragma(text: string): unknown;
+  exec(sql: string): void;
+  prepare(sql: string): SqliteStatement;
+  transaction<A extends unknown[]>(fn: (...args: A) => void): (...args: A) => void;
+  close(): void;
+}
+type SqliteCtor = new (file: string) => SqliteDb;
+
+const requireFromBench = createRequire(new URL('./package.json', import.meta.url));
+const { ClassicLevel } = requireFromBench('classic-level') as { ClassicLevel: LevelCtor };
+const Sqlite = requireFromBench('better-sqlite3') as SqliteCtor;
+
+// ---- records ----
+
+type RecordValue = Record<string, unknown>;
+
+function makeRecord(i: number, round = 0): RecordValue {
+  const body = `Recommendation ${i}.${round}: `.padEnd(430, 'assess hepatic function and grade the evidence; ');
+  return {
+    id: i,
+    title: `Guideline ${i} revision ${round}`,
+    body,
+    level: ['A', 'B', 'C'][i % 3],
+    confidence: (i % 100) / 100,
+    featured: i % 7 === 0,
+    tags: ['hepatology', 'cirrhosis', `t${i % 13}`],
+    updatedAt: '2026-12-21T10:00:00.000Z',
+  };
+}
+
+const asMap = (record: RecordValue) => new Map<string, unknown>(Object.entries(record));
+const levelKey = (i: number) => `k${String(i).padStart(6, '0')}`;
+
+// ---- timing ----
+
+async function median(setup: () => Promise<void>, work: () => Promise<void>, cleanup: () => Promise<void>): Promise<number> {
+  const times: number[] = [];
+  for (let run = 0; run < RUNS; run++) {
+    await setup();
+    const start = performance.now();
+    await work();
+    times.push(performance.now() - start);
+    await cleanup();
+  }
+  times.sort((a, b) => a - b);
+  return times[Math.floor(times.length / 2)]!;
+}
+
+interface Subject {
+  name: string;
+  open(): Promise<number>;
+  singlePuts(): Promise<number>;
+  putAll(): Promise<number>;
+  compaction(): Promise<number>;
+}
+
+let root = '';
+let counter = 0;
+const freshDir = async () => {
+  const dir = join(root, `run${++counter}`);
+  await mkdir(dir, { recursive: true });
+  return dir;
+};
+
+const records = Array.from({ length: RECORDS }, (_, i) => makeRecord(i));
+const overwrites = Array.from({ length: RECORDS / 2 }, (_, i) => makeRecord(i * 2, 1));
+
+// ---- drev ----
+
+async function drevBox(dir: string) {
+  const drev = new DrevImpl();
+  drev.init(dir, new NodeFileSystem());
+  drev.logger = () => undefined;
+  return drev.openBox<Map<string, unknown>>('records');
+}
+
+const drevSubject: Subject = {
+  name: 'drev',
+  async open() {
+    let dir = '';
+    return median(
+      async () => {
+        dir = await freshDir();
+        const box = await drevBox(dir);
+        await box.putAll(new Map(records.map((r, i) => [i, asMap(r)] as const)));
+        await box.close();
+      },
+      async () => {
+        const box = await drevBox(dir);
+        if (box.length !== RECORDS) throw new Error('drev: wrong count after open');
+        await box.close();
+      },
+      async () => rm(dir, { recursive: true }),
+    );
+  },
+  async singlePuts() {
+    let dir = '';
+    let box: Awaited<ReturnType<typeof drevBox>>;
+    return median(
+      async () => {
+        dir = await freshDir();
+        box = await drevBox(dir);
+      },
+      async () => {
+        for (let i = 0; i < RECORDS; i++) await box.put(i, asMap(records[i]!));
+      },
+      async () => {
+        await box.close();
+        await rm(dir, { recursive: true });
+      },
+    );
+  },
+  async putAll() {
+    let dir = '';
+    let box: Awaited<ReturnType<typeof drevBox>>;
+    return median(
+      async () => {
+        dir = await freshDir();
+        box = await drevBox(dir);
+      },
+      async () => box.putAll(new Map(records.map((r, i) => [i, asMap(r)] as const))),
+      async () => {
+        await box.close();
+        await rm(dir, { recursive: true });
+      },
+    );
+  },
+  async compaction() {
+    let dir = '';
+    let box: Awaited<ReturnType<typeof drevBox>>;
+    return median(
+      async () => {
+        // Built as two box files joined, so that no write compacts on the way.
+        dir = await freshDir();
+        const first = await drevBox(join(dir, 'a'));
+        await first.putAll(new Map(records.map((r, i) => [i, asMap(r)] as const)));
+        await first.close();
+        const second = await drevBox(join(dir, 'b'));
+        await second.putAll(new Map(overwrites.map((r) => [r.id as number, asMap(r)] as const)));
+        await second.close();
+        const joined = Buffer.concat([await readFile(join(dir, 'a/records.drev')), await readFile(join(dir, 'b/records.drev'))]);
+        await writeFile(join(dir, 'records.drev'), joined);
+        box = await drevBox(dir);
+        if (box.keystore.deletedEntries !== RECORDS / 2) throw new Error('drev: compaction set-up');
+      },
+      async () => box.compact(),
+      async () => {
+        await box.close();
+        await rm(dir, { recursive: true });
+      },
+    );
+  },
+};
+
+// ---- the floor: fs and JSON ----
+
+const floorSubject: Subject = {
+  name: 'fs + JSON (floor)',
+  async open() {
+    let dir = '';
+    return median(
+      async () => {
+        dir = await freshDir();
+        await writeFile(join(dir, 'records.json'), JSON.stringify(records));
+      },
+      async () => {
+        const parsed = JSON.parse(await readFile(join(dir, 'records.json'), 'utf8')) as RecordValue[];
+        if (parsed.length !== RECORDS) throw new Error('floor: wrong count');
+      },
+      async () => rm(dir, { recursive: true }),
+    );
+  },
+  async singlePuts() {
+    let dir = '';
+    return median(
+      async () => {
+        dir = await freshDir();
+      },
+      async () => {
+        // The floor of an awaited durable-enough put: one JSON line appended at a known position.
+        // (Synchronous writes, as the Node file system of the store makes them.)
+        const fd = openSync(join(dir, 'records.jsonl'), 'w');
+        let position = 0;
+        for (const record of records) {
+          const line = Buffer.from(JSON.stringify(record) + '\n');
+          writeSync(fd, line, 0, line.length, position);
+          position += line.length;
+          await Promise.resolve();
+        }
+        closeSync(fd);
+      },
+      async () => rm(dir, { recursive: true }),
+    );
+  },
+  async putAll() {
+    let dir = '';
+    return median(
+      async () => {
+        dir = await freshDir();
+      },
+      async () => writeFile(join(dir, 'records.json'), JSON.stringify(records)),
+      async () => rm(dir, { recursive: true }),
+    );
+  },
+  async compaction() {
+    let dir = '';
+    const live = records.map((r, i) => (i % 2 === 0 ? overwrites[i / 2]! : r));
+    return median(
+      async () => {
+        dir = await freshDir();
+      },
+      async () => {
+        // Rewriting the live records beside the file and renaming it over.
+        await writeFile(join(dir, 'records.json.tmp'), JSON.stringify(live));
+        await rename(join(dir, 'records.json.tmp'), join(dir, 'records.json'));
+      },
+      async () => rm(dir, { recursive: true }),
+    );
+  },
+};
+
+// ---- classic-level (defaults) ----
+
+async function levelDb(dir: string): Promise<LevelDb> {
+  const db = new ClassicLevel(join(dir, 'level'), { valueEncoding: 'json' });
+  await db.open();
+  return db;
+}
+
+const levelSubject: Subject = {
+  name: 'classic-level',
+  async open() {
+    let dir = '';
+    return median(
+      async () => {
+        dir = await freshDir();
+        const db = await levelDb(dir);
+        await db.batch(records.map((r, i) => ({ type: 'put', key: levelKey(i), value: r })));
+        await db.close();
+      },
+      async () => {
+        // Opening and reading every record into memory, as the box does.
+        const db = await levelDb(dir);
+        const all = new Map<string, unknown>();
+        for await (const [key, value] of db.iterator()) all.set(key, value);
+        if (all.size !== RECORDS) throw new Error('level: wrong count');
+        await db.close();
+      },
+      async () => rm(dir, { recursive: true }),
+    );
+  },
+  async singlePuts() {
+    let dir = '';
+    let db: LevelDb;
+    return median(
+      async () => {
+        dir = await freshDir();
+        db = await levelDb(dir);
+      },
+      async () => {
+        for (let i = 0; i < RECORDS; i++) await db.put(levelKey(i), records[i]);
+      },
+      async () => {
+        await db.close();
+        await rm(dir, { recursive: true });
+      },
+    );
+  },
+  async putAll() {
+    let dir = '';
+    let db: LevelDb;
+    return median(
+      async () => {
+        dir = await freshDir();
+        db = await levelDb(dir);
+      },
+      async () => db.batch(records.map((r, i) => ({ type: 'put', key: levelKey(i), value: r }))),
+      async () => {
+        await db.close();
+        await rm(dir, { recursive: true });
+      },
+    );
+  },
+  async compaction() {
+    let dir = '';
+    let db: LevelDb;
+    return median(
+      async () => {
+        dir = await freshDir();
+        db = await levelDb(dir);
+        await db.batch(records.map((r, i) => ({ type: 'put', key: levelKey(i), value: r })));
+        await db.batch(overwrites.map((r) => ({ type: 'put', key: levelKey(r.id as number), value: r })));
+      },
+      async () => db.compactRange(levelKey(0), levelKey(RECORDS)),
+      async () => {
+        await db.close();
+        await rm(dir, { recursive: true });
+      },
+    );
+  },
+};
+
+// ---- better-sqlite3 (WAL, synchronous=NORMAL, one table) ----
+
+function sqliteDb(dir: string): SqliteDb {
+  const db = new Sqlite(join(dir, 'records.sqlite'));
+  db.pragma('journal_mode = WAL');
+  db.pragma('synchronous = NORMAL');
+  db.exec('CREATE TABLE IF NOT EXISTS records (k INTEGER PRIMARY KEY, v TEXT NOT NULL)');
+  return db;
+}
+
+function sqliteInsertAll(db: SqliteDb, rows: RecordValue[]): void {
+  const insert = db.prepare('INSERT OR REPLACE INTO records (k, v) VALUES (?, ?)');
+  db.transaction(() => {
+    for (const row of rows) insert.run(row.id, JSON.stringify(row));
+  })();
+}
+
+const sqliteSubject: Subject = {
+  name: 'better-sqlite3',
+  async open() {
+    let dir = '';
+    return median(
+      async () => {
+        dir = await freshDir();
+        const db = sqliteDb(dir);
+        sqliteInsertAll(db, records);
+        db.close();
+      },
+      async () => {
+        const db = sqliteDb(dir);
+        const all = new Map<number, unknown>();
+        for (const row of db.prepare('SELECT k, v FROM records').all()) all.set(row.k, JSON.parse(row.v));
+        if (all.size !== RECORDS) throw new Error('sqlite: wrong count');
+        db.close();
+      },
+      async () => rm(dir, { recursive: true }),
+    );
+  },
+  async singlePuts() {
+    let dir = '';
+    let db: SqliteDb;
+    return median(
+      async () => {
+        dir = await freshDir();
+        db = sqliteDb(dir);
+      },
+      async () => {
+        const insert = db.prepare('INSERT OR REPLACE INTO records (k, v) VALUES (?, ?)');
+        for (const record of records) {
+          insert.run(record.id, JSON.stringify(record));
+          // Awaited like the others: each put ends in its own turn.
+          await Promise.resolve();
+        }
+      },
+      async () => {
+        db.close();
+        await rm(dir, { recursive: true });
+      },
+    );
+  },
+  async putAll() {
+    let dir = '';
+    let db: SqliteDb;
+    return median(
+      async () => {
+        dir = await freshDir();
+        db = sqliteDb(dir);
+      },
+      async () => sqliteInsertAll(db, records),
+      async () => {
+        db.close();
+        await rm(dir, { recursive: true });
+      },
+    );
+  },
+  async compaction() {
+    let dir = '';
+    let db: SqliteDb;
+    return median(
+      async () => {
+        dir = await freshDir();
+        db = sqliteDb(dir);
+        sqliteInsertAll(db, records);
+        sqliteInsertAll(db, overwrites);
+      },
+      async () => {
+        db.pragma('wal_checkpoint(TRUNCATE)');
+        db.exec('VACUUM');
+      },
+      async () => {
+        db.close();
+        await rm(dir, { recursive: true });
+      },
+    );
+  },
+};
+
+// ---- table ----
+
+const WORKLOADS = [
+  { key: 'open', label: `open a box of ${RECORDS} records (cold, from the file)` },
+  { key: 'singlePuts', label: `${RECORDS} awaited single puts` },
+  { key: 'putAll', label: `one putAll of ${RECORDS} records` },
+  { key: 'compaction', label: 'compaction after 50 % overwrites' },
+] as const;
+
+async function main(): Promise<void> {
+  root = await mkdtemp(join(tmpdir(), 'drev-bench-'));
+  const recordBytes = Math.round(JSON.stringify(records).length / RECORDS);
+  console.log(`bench: ${RECORDS} records of about ${recordBytes} bytes (JSON), median of ${RUNS} runs, times in ms`);
+  const subjects = [drevSubject, floorSubject, levelSubject, sqliteSubject];
+  const results: Record<string, number[]> = {};
+  try {
+    for (const workload of WORKLOADS) {
+      results[workload.key] = [];
+      for (const subject of subjects) results[workload.key]!.push(await subject[workload.key]());
+    }
+  } finally {
+    await rm(root, { recursive: true, force: true });
+  }
+
+  const header = ['workload', 'drev', 'floor', 'level', 'sqlite', 'drev/floor', 'level/drev', 'sqlite/drev', 'target'];
+  const rows = WORKLOADS.map((workload) => {
+    const [drev, floor, level, sqlite] = results[workload.key]! as [number, number, number, number];
+    const aheadOfPeers = drev < level && drev < sqlite;
+    const withinFloor = workload.key !== 'open' || drev <= 2 * floor;
+    const target = aheadOfPeers && withinFloor ? 'met' : `MISSED${withinFloor ? '' : ' (>2x floor)'}${aheadOfPeers ? '' : ' (behind a peer)'}`;
+    return [
+      workload.label,
+      drev.toFixed(1),
+      floor.toFixed(1),
+      level.toFixed(1),
+      sqlite.toFixed(1),
+      `${(drev / floor).toFixed(2)}x`,
+      `${(level / drev).toFixed(2)}x`,
+      `${(sqlite / drev).toFixed(2)}x`,
+      target,
+    ];
+  });
+  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i]!.length)));
+  const line = (cells: string[]) => '| ' + cells.map((cell, i) => cell.padEnd(widths[i]!)).join(' | ') + ' |';
+  console.log(line(header));
+  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
+  for (const row of rows) console.log(line(row));
+  console.log('level/drev and sqlite/drev above 1x: drev is faster. Targets: open within 2x the floor; every figure ahead of both peers.');
+}
+
+await main();

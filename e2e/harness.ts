@@ -1,0 +1,250 @@
+// The browser-test harness: one stand-in server in test mode on a free port,
+// serving the production build from dist/, and Debian's Chromium driven by
+// playwright-core at a phone's size with motion turned off. Nothing leaves
+// localhost: requests to any other host are aborted and kept in
+// `blockedRequests`.
+//
+// In a test file:
+//   const harness = useHarness();
+//   it('…', async () => {
+//     const phone = await harness.newPhone({ firstRunDone: true });
+//     await phone.open('/');
+//   });
+import { resolve } from 'node:path';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
+import type { DeviceSnapshot } from '../server/device_store.ts';
+import { startServer, type RunningServer } from '../server/server.ts';
+import type { FaultRule, LoggedRequest } from '../server/test_control.ts';
+
+export type { FaultRule, LoggedRequest };
+
+export const PHONE_CONTEXT = {
+  viewport: { width: 412, height: 915 },
+  deviceScaleFactor: 2.625,
+  isMobile: true,
+  hasTouch: true,
+} as const;
+
+/** Capacitor Preferences on the web keeps each key in localStorage under this prefix. */
+export const PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/** The preferences of an app that has shown its tutorial, terms and home tour. */
+export const FIRST_RUN_DONE: Readonly<Record<string, string>> = {
+  seenTutorial: 'true',
+  seenTermsOfUse: 'true',
+  homeCoachmarks: 'true',
+};
+
+const NO_MOTION_CSS =
+  '*, *::before, *::after { transition: none !important; animation: none !important; ' +
+  'scroll-behavior: auto !important; caret-color: transparent !important; }';
+
+/** The stand-in's test-control surface, over HTTP. */
+export class TestControlClient {
+  constructor(private readonly baseUrl: string) {}
+
+  async reset(): Promise<void> {
+    await this.send('POST', '/reset');
+  }
+
+  /** Requests received since the last reset, oldest first; optionally only those on one path or method. */
+  async requests(filter: { path?: string; method?: string } = {}): Promise<LoggedRequest[]> {
+    const { requests } = (await this.send('GET', '/requests')) as { requests: LoggedRequest[] };
+    return requests.filter(
+      (request) =>
+        (filter.path === undefined || request.path === filter.path) &&
+        (filter.method === undefined || request.method === filter.method.toUpperCase()),
+    );
+  }
+
+  async clearRequests(): Promise<void> {
+    await this.send('DELETE', '/requests');
+  }
+
+  /** Adds a fault: a status, a delay, a dropped connection or a non-JSON body on a path ("…/*" for a prefix). */
+  async injectFault(rule: FaultRule): Promise<void> {
+    await this.send('POST', '/faults', rule);
+  }
+
+  async clearFaults(): Promise<void> {
+    await this.send('DELETE', '/faults');
+  }
+
+  /** What the server keeps for one device: read and deleted notifications, registration, switch. */
+  async device(deviceId: string): Promise<DeviceSnapshot> {
+    return (await this.send('GET', `/devices/${encodeURIComponent(deviceId)}`)) as DeviceSnapshot;
+  }
+
+  private async send(method: string, path: string, body?: unknown): Promise<unknown> {
+    const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' } };
+    if (body !== undefined) init.body = JSON.stringify(body);
+    const response = await fetch(`${this.baseUrl}/__test${path}`, init);
+    const answer = (await response.json()) as unknown;
+    if (!response.ok) {
+      throw new Error(`test control: ${method} ${path} answered ${response.status}: ${JSON.stringify(answer)}`);
+    }
+    return answer;
+  }
+}
+
+export interface PhoneOptions {
+  /** Start past the first run: tutorial, terms and home tour already seen. */
+  firstRunDone?: boolean;
+  /** Further preferences to hold before the app loads (key without prefix → value). */
+  preferences?: Record<string, string>;
+}
+
+export interface Phone {
+  context: BrowserContext;
+  page: Page;
+  /** Addresses outside localhost that the page tried to reach (all aborted). */
+  blockedRequests: string[];
+  /** Uncaught errors of the page, in order. */
+  pageErrors: Error[];
+  /** Opens a path of the app and waits until its document has loaded. */
+  open(path?: string): Promise<void>;
+}
+
+function isLocal(url: URL): boolean {
+  return url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
+}
+
+async function chromiumPath(): Promise<string> {
+  if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
+  // Plain JavaScript without type declarations; the shape is known.
+  const finder = (await import('../scripts/find_chromium.mjs' as string)) as { findChromium(): string | null };
+  const found = finder.findChromium();
+  if (!found) throw new Error('harness: Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
+  return found;
+}
+
+/**
+ * Holds the given preferences in localStorage before any script of the app
+ * runs, once per tab, so a reload keeps what the app has changed since.
+ */
+export async function seedPreferences(context: BrowserContext, preferences: Record<string, string>): Promise<void> {
+  await context.addInitScript(
+    ({ prefix, entries }) => {
+      const marker = '__harness_preferences_seeded';
+      if (sessionStorage.getItem(marker)) return;
+      for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
+      sessionStorage.setItem(marker, '1');
+    },
+    { prefix: PREFERENCES_PREFIX, entries: Object.entries(preferences) },
+  );
+}
+
+export class Harness {
+  readonly control: TestControlClient;
+  private readonly phones: BrowserContext[] = [];
+
+  private constructor(
+    readonly server: RunningServer,
+    readonly browser: Browser,
+  ) {
+    this.control = new TestControlClient(server.url);
+  }
+
+  /** Starts the stand-in in test mode on a free port and launches Chromium. */
+  static async start(): Promise<Harness> {
+    const server = await startServer({ port: 0, testMode: true, distDir: resolve('dist') });
+    try {
+      const browser = await chromium.launch({ executablePath: await chromiumPath() });
+      return new Harness(server, browser);
+    } catch (error) {
+      await server.close();
+      throw error;
+    }
+  }
+
+  get baseUrl(): string {
+    return this.server.url;
+  }
+
+  /** A fresh phone: its own context (storage, cookies) and one page. */
+  async newPhone(options: PhoneOptions = {}): Promise<Phone> {
+    const context = await this.browser.newContext({ ...PHONE_CONTEXT, reducedMotion: 'reduce', baseURL: this.baseUrl });
+    this.phones.push(context);
+    const blockedRequests: string[] = [];
+    await context.route(
+      (url) => !isLocal(url),
+      (route) => {
+        blockedRequests.push(route.request().url());
+        return route.abort('blockedbyclient');
+      },
+    );
+    await context.addInitScript((css) => {
+      const add = (): void => {
+        const style = document.createElement('style');
+        style.dataset['harness'] = 'no-motion';
+        style.textContent = css;
+        document.head.appendChild(style);
+      };
+      if (document.head) add();
+      else document.addEventListener('DOMContentLoaded', add, { once: true });
+    }, NO_MOTION_CSS);
+    const preferences = { ...(options.firstRunDone ? FIRST_RUN_DONE : {}), ...options.preferences };
+    if (Object.keys(preferences).length > 0) await seedPreferences(context, preferences);
+    const page = await context.newPage();
+    const pageErrors: Error[] = [];
+    page.on('pageerror', (error) => pageErrors.push(error));
+    return {
+      context,
+      page,
+      blockedRequests,
+      pageErrors,
+      open: async (path = '/') => {
+        await page.goto(path, { waitUntil: 'load' });
+      },
+    };
+  }
+
+  /** Closes every phone opened so far. */
+  async closePhones(): Promise<void> {
+    await Promise.all(this.phones.splice(0).map((context) => context.close()));
+  }
+
+  async close(): Promise<void> {
+    await this.closePhones();
+    await this.browser.close();
+    await this.server.close();
+  }
+}
+
+/**
+ * One harness for the calling test file: started before its tests, the
+ * server reset before each test, the phones closed after each.
+ */
+export function useHarness(): {
+  readonly control: TestControlClient;
+  readonly baseUrl: string;
+  newPhone(options?: PhoneOptions): Promise<Phone>;
+} {
+  let harness: Harness | null = null;
+  const current = (): Harness => {
+    if (!harness) throw new Error('harness: not started');
+    return harness;
+  };
+  beforeAll(async () => {
+    harness = await Harness.start();
+  });
+  afterAll(async () => {
+    await harness?.close();
+  });
+  beforeEach(async () => {
+    await current().control.reset();
+  });
+  afterEach(async () => {
+    await current().closePhones();
+  });
+  return {
+    get control() {
+      return current().control;
+    },
+    get baseUrl() {
+      return current().baseUrl;
+    },
+    newPhone: (options) => current().newPhone(options),
+  };
+}

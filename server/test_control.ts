@@ -1,0 +1,183 @@
+// The test-control surface under "/__test/", mounted only in test mode: reset,
+// the log of requests received, fault injection per path and a look at the
+// per-device state. Browser tests drive the stand-in through it.
+import type { IncomingMessage, ServerResponse } from 'node:http';
+import type { ApiRequest } from './api_routes.ts';
+import type { DeviceStore } from './device_store.ts';
+import { decodeSegment, envelope, HttpError, parseJsonObject, sendJson, sendRaw } from './http_io.ts';
+
+export const TEST_PREFIX = '/__test';
+
+export interface LoggedRequest {
+  method: string;
+  path: string;
+  query: Record<string, string>;
+  /** Parsed JSON when the body was JSON, else its text; null when empty. */
+  body: unknown;
+  at: string;
+}
+
+/**
+ * One injected fault. `path` is a request path, or a prefix ending in "*".
+ * Effects apply in this order: the delay, then a dropped connection, a
+ * non-JSON body or an error status (with `body`, default a JSON "message").
+ * A delay alone lets the normal answer follow.
+ */
+export interface FaultRule {
+  path: string;
+  method?: string;
+  status?: number;
+  body?: unknown;
+  delayMs?: number;
+  drop?: boolean;
+  nonJson?: boolean;
+  /** How many requests the rule hits before it lapses; every request when absent. */
+  times?: number;
+}
+
+export const NON_JSON_BODY = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
+const MAX_DELAY_MS = 300_000;
+
+export class RequestLog {
+  private entries: LoggedRequest[] = [];
+
+  record(entry: LoggedRequest): void {
+    this.entries.push(entry);
+  }
+
+  list(): LoggedRequest[] {
+    return [...this.entries];
+  }
+
+  clear(): void {
+    this.entries = [];
+  }
+}
+
+export class FaultTable {
+  private rules: Array<FaultRule & { left: number }> = [];
+
+  add(rule: FaultRule): void {
+    this.rules.push({ ...rule, left: rule.times ?? Number.POSITIVE_INFINITY });
+  }
+
+  list(): FaultRule[] {
+    return this.rules.map(({ left: _left, ...rule }) => rule);
+  }
+
+  clear(): void {
+    this.rules = [];
+  }
+
+  /** The first live rule for this request, counted as used. */
+  take(method: string, path: string): FaultRule | null {
+    const index = this.rules.findIndex((rule) => matches(rule, method, path));
+    const rule = this.rules[index];
+    if (!rule) return null;
+    rule.left -= 1;
+    if (rule.left <= 0) this.rules.splice(index, 1);
+    return rule;
+  }
+}
+
+function matches(rule: FaultRule, method: string, path: string): boolean {
+  if (rule.method && rule.method.toUpperCase() !== method) return false;
+  return rule.path.endsWith('*') ? path.startsWith(rule.path.slice(0, -1)) : path === rule.path;
+}
+
+/** Plays a fault; 'continue' when only a delay was asked for and the normal answer should follow. */
+export async function applyFault(rule: FaultRule, req: IncomingMessage, res: ServerResponse): Promise<'handled' | 'continue'> {
+  if (rule.delayMs) await new Promise((resolve) => setTimeout(resolve, rule.delayMs));
+  if (rule.drop) {
+    req.socket.destroy();
+    return 'handled';
+  }
+  if (rule.nonJson) {
+    sendRaw(res, rule.status ?? 200, 'text/html; charset=utf-8', NON_JSON_BODY);
+    return 'handled';
+  }
+  if (rule.status !== undefined) {
+    sendJson(res, rule.status, rule.body ?? envelope(rule.status, 'Injected fault', null));
+    return 'handled';
+  }
+  return 'continue';
+}
+
+export function parseFaultRule(value: Record<string, unknown>): FaultRule {
+  const { path, method, status, body, delayMs, drop, nonJson, times } = value;
+  if (typeof path !== 'string' || !path.startsWith('/')) throw new HttpError(400, '"path" must be a path starting with "/"');
+  if (method !== undefined && (typeof method !== 'string' || method === '')) throw new HttpError(400, '"method" must be a text');
+  if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
+    throw new HttpError(400, '"status" must be an HTTP status code');
+  }
+  if (delayMs !== undefined && !(typeof delayMs === 'number' && delayMs >= 0 && delayMs <= MAX_DELAY_MS)) {
+    throw new HttpError(400, `"delayMs" must be a number from 0 to ${MAX_DELAY_MS}`);
+  }
+  if (drop !== undefined && typeof drop !== 'boolean') throw new HttpError(400, '"drop" must be true or false');
+  if (nonJson !== undefined && typeof nonJson !== 'boolean') throw new HttpError(400, '"nonJson" must be true or false');
+  if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
+    throw new HttpError(400, '"times" must be a whole number from 1');
+  }
+  if (status === undefined && !delayMs && !drop && !nonJson) {
+    throw new HttpError(400, 'A fault needs "status", "delayMs", "drop" or "nonJson"');
+  }
+  const rule: FaultRule = { path };
+  if (method !== undefined) rule.method = (method as string).toUpperCase();
+  if (status !== undefined) rule.status = status as number;
+  if (body !== undefined) rule.body = body;
+  if (delayMs !== undefined) rule.delayMs = delayMs;
+  if (drop !== undefined) rule.drop = drop;
+  if (nonJson !== undefined) rule.nonJson = nonJson;
+  if (times !== undefined) rule.times = times as number;
+  return rule;
+}
+
+export class TestControl {
+  constructor(
+    readonly log: RequestLog,
+    readonly faults: FaultTable,
+    private readonly devices: DeviceStore,
+  ) {}
+
+  handle(req: ApiRequest, res: ServerResponse): void {
+    const route = `${req.method} ${req.path.slice(TEST_PREFIX.length)}`;
+    const deviceMatch = /^GET \/devices\/(.+)$/.exec(route);
+    if (deviceMatch) {
+      sendJson(res, 200, this.devices.snapshot(decodeSegment(deviceMatch[1] ?? '')));
+      return;
+    }
+    switch (route) {
+      case 'POST /reset':
+        this.devices.reset();
+        this.log.clear();
+        this.faults.clear();
+        sendJson(res, 200, { ok: true });
+        return;
+      case 'GET /requests':
+        sendJson(res, 200, { requests: this.log.list() });
+        return;
+      case 'DELETE /requests':
+        this.log.clear();
+        sendJson(res, 200, { ok: true });
+        return;
+      case 'GET /faults':
+        sendJson(res, 200, { faults: this.faults.list() });
+        return;
+      case 'POST /faults': {
+        const rule = parseFaultRule(parseJsonObject(req.body));
+        this.faults.add(rule);
+        sendJson(res, 201, { fault: rule });
+        return;
+      }
+      case 'DELETE /faults':
+        this.faults.clear();
+        sendJson(res, 200, { ok: true });
+        return;
+      case 'GET /devices':
+        sendJson(res, 200, { devices: this.devices.snapshots() });
+        return;
+      default:
+        throw new HttpError(404, `No such test-control route: ${route}`);
+    }
+  }
+}

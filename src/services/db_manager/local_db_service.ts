@@ -1,0 +1,181 @@
+// The application's one way into its boxes: twelve wrappers over eleven
+// boxes, opened at start-up, with the record codecs registered before any box
+// reads its file.
+
+import { type BoxImpl, Drev, type DrevImpl } from '@/drev/src/index';
+import { ContentData } from '@/models/home/content_data';
+import { FAQData } from '@/models/home/faq_data';
+import { HeaderData } from '@/models/home/header_data';
+import { NoteResult } from '@/models/home/note_result';
+import { TopicDetailsResult } from '@/models/home/topic_details_result';
+import { TopicsResult } from '@/models/home/topics_result';
+import { ContactUs } from '@/models/onboarding/contact_us';
+import { type BoxWrapperOptions, type DbLogger, DrevListenableBox } from './drev_box_data';
+import { registerRecordAdapters } from './record_adapters';
+
+export abstract class LocalBox<T> extends DrevListenableBox<T> {
+  /** The open box; throws a TypeError when it is read before the box is open. */
+  get box(): BoxImpl<T> {
+    const box = this.value;
+    if (box === null) throw new TypeError(`db: box "${this.name}" is used before it is open`);
+    return box;
+  }
+}
+
+/** Entries under keys the caller chooses (notes, bookmarks): use `box` directly. */
+export class CustomBox<T> extends LocalBox<T> {}
+
+/** One list, replaced as a whole by the catalogue sync; keys 0 … n−1 in list order. */
+export class MultiBox<T> extends LocalBox<T> {
+  // Refills, additions and clears of one box run one after another.
+  #queue: Promise<unknown> = Promise.resolve();
+
+  /** All values in key order, as a new list. */
+  get(): T[] {
+    return [...this.box.values];
+  }
+
+  /**
+   * Replaces the stored list with a non-empty one (an empty one changes
+   * nothing). Resolves once the new list is in the file under keys 0 … n−1 and
+   * the surplus keys are deleted; on a failure the error reaches the caller
+   * and the old list is still stored (a failed write is rolled back).
+   */
+  put(list: readonly T[]): Promise<void> {
+    if (list.length === 0) return Promise.resolve();
+    const values = [...list];
+    return this.#enqueue(async () => {
+      const box = this.box;
+      await box.putAll(values.map((value, i) => [i, value] as const));
+      const surplus = box.keys.filter((key) => typeof key !== 'number' || key >= values.length);
+      if (surplus.length > 0) await box.deleteAll(surplus);
+    });
+  }
+
+  /** Appends the values under the next automatic keys. */
+  addAll(list: readonly T[]): Promise<void> {
+    return this.#enqueue(async () => {
+      await this.box.addAll(list);
+    });
+  }
+
+  clear(): Promise<void> {
+    return this.#enqueue(async () => {
+      await this.box.clear();
+    });
+  }
+
+  #enqueue(work: () => Promise<void>): Promise<void> {
+    const run = this.#queue.then(work);
+    this.#queue = run.catch(() => undefined);
+    return run;
+  }
+}
+
+/** At most one record, under the integer key 0. */
+export class SingleBox<T> extends LocalBox<T> {
+  get(): T | null {
+    return this.box.get(0);
+  }
+
+  put(value: T): Promise<void> {
+    return this.box.put(0, value);
+  }
+}
+
+const registeredStores = new WeakSet<DrevImpl>();
+
+const consoleLogger: DbLogger = (message, cause) => {
+  console.warn(message, ...(cause === undefined ? [] : [cause]));
+};
+
+export interface LocalDbServiceOptions {
+  readonly log?: DbLogger;
+}
+
+export class LocalDbService {
+  static #localDbService: LocalDbService | null = null;
+
+  /** The process-wide service over `Drev`, made (codecs registered, boxes opening) at first use. */
+  static get instance(): LocalDbService {
+    LocalDbService.#localDbService ??= new LocalDbService(Drev, {});
+    return LocalDbService.#localDbService;
+  }
+
+  /** A service over another store entry, for tests and tools. */
+  static over(store: DrevImpl, options: LocalDbServiceOptions = {}): LocalDbService {
+    return new LocalDbService(store, options);
+  }
+
+  readonly #store: DrevImpl;
+  #boxesReady: Promise<void> | null = null;
+
+  readonly noteListBox: CustomBox<NoteResult>;
+  readonly bookmarkListBox: CustomBox<TopicDetailsResult>;
+  readonly recommendBox: CustomBox<HeaderData>;
+  readonly topicListBox: MultiBox<TopicsResult>;
+  readonly featuredListBox: MultiBox<TopicDetailsResult>;
+  readonly latestListBox: MultiBox<TopicDetailsResult>;
+  readonly topicHeaderListBox: MultiBox<HeaderData>;
+  /** The same box as `bookmarkListBox`, read as a list; never written through. */
+  readonly bookmarkListMultiBox: MultiBox<TopicDetailsResult>;
+  readonly faqContentBox: MultiBox<FAQData>;
+  readonly termsOfUseContentBox: SingleBox<ContentData>;
+  readonly contactUsBox: SingleBox<ContactUs>;
+  readonly privacyPolicyBox: SingleBox<ContentData>;
+
+  private constructor(store: DrevImpl, options: LocalDbServiceOptions) {
+    this.#store = store;
+    // Before any wrapper exists, so no box can read its file without its codecs.
+    this.initializeAdapters();
+    const log = options.log ?? consoleLogger;
+    const userData = (valueType: BoxWrapperOptions['valueType']): BoxWrapperOptions => ({ store, valueType, onUndecodable: 'stop', log });
+    const catalogue = (valueType: BoxWrapperOptions['valueType']): BoxWrapperOptions => ({ store, valueType, onUndecodable: 'moveAside', log });
+    // Field order is the order in which the boxes start to open.
+    this.noteListBox = new CustomBox('noteList', userData(NoteResult));
+    this.bookmarkListBox = new CustomBox('bookmarkList', userData(TopicDetailsResult));
+    this.recommendBox = new CustomBox('recommend', userData(HeaderData));
+    this.topicListBox = new MultiBox('topicList', catalogue(TopicsResult));
+    this.featuredListBox = new MultiBox('featuredList', catalogue(TopicDetailsResult));
+    this.latestListBox = new MultiBox('latestList', catalogue(TopicDetailsResult));
+    this.topicHeaderListBox = new MultiBox('topicHeaderList', catalogue(HeaderData));
+    this.bookmarkListMultiBox = new MultiBox('bookmarkList', userData(TopicDetailsResult));
+    this.faqContentBox = new MultiBox('faqContent', catalogue(FAQData));
+    this.termsOfUseContentBox = new SingleBox('termsOfUseContent', catalogue(ContentData));
+    this.contactUsBox = new SingleBox('contactUs', catalogue(ContactUs));
+    this.privacyPolicyBox = new SingleBox('privacyPolicy', catalogue(ContentData));
+  }
+
+  /** Registers the twenty-three record codecs with the store; later calls do nothing. */
+  initializeAdapters(): void {
+    if (registeredStores.has(this.#store)) return;
+    registerRecordAdapters(this.#store);
+    registeredStores.add(this.#store);
+  }
+
+  /**
+   * Resolves when every box is open, awaiting them in a fixed order; rejects
+   * with the first `LocalBoxError`. Later calls return the first call's promise.
+   */
+  initializeBox(): Promise<void> {
+    this.#boxesReady ??= (async () => {
+      for (const wrapper of [
+        this.noteListBox,
+        this.topicListBox,
+        this.featuredListBox,
+        this.latestListBox,
+        this.bookmarkListBox,
+        this.termsOfUseContentBox,
+        this.contactUsBox,
+        this.privacyPolicyBox,
+        this.faqContentBox,
+        this.topicHeaderListBox,
+        this.bookmarkListMultiBox,
+        this.recommendBox,
+      ]) {
+        await wrapper.init();
+      }
+    })();
+    return this.#boxesReady;
+  }
+}
