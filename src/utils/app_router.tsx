@@ -1,7 +1,12 @@
 import type { ReactNode } from 'react';
+import { TopicsResult } from '@/models/home/topics_result';
+import { registration } from '@/provider/base/provider_registry';
+import { TopicDetailProvider } from '@/provider/controllers/home/topic_detail_provider';
+import { HomePage } from '@/screens/home/ui/home/home_page';
+import { TopicDetailScreen } from '@/screens/home/ui/home/topic_detail/topic_detail_screen';
 import { SplashScreen } from '@/screens/onboarding/splash/splash_screen';
 import type { RouteArguments } from './navigator/navigator_context';
-import { requireText, type RouteDefinition } from './navigator/route_definition';
+import { optionalInstance, optionalText, requireText, type RouteDefinition } from './navigator/route_definition';
 import { Routes } from './routes';
 
 /** A calculator page that gets both texts of its argument map. */
@@ -34,7 +39,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   { path: Routes.login },
   { path: Routes.tutorial },
   { path: Routes.termsAndConditions },
-  { path: Routes.home },
+  { path: Routes.home, build: () => <HomePage /> },
   { path: Routes.privacyPolicy },
   { path: Routes.termsAndConditionsSettings },
   { path: Routes.contactUs },
@@ -69,7 +74,12 @@ export const appRoutes: readonly RouteDefinition[] = [
   { path: Routes.contentDetail },
   { path: Routes.cpgDetail },
   { path: Routes.cpgDetailData },
-  { path: Routes.topicDetail },
+  {
+    path: Routes.topicDetail,
+    build: (args) => <TopicDetailScreen topic={optionalInstance(Routes.topicDetail, args, 'topicResult', TopicsResult)} />,
+    // A visit without a topic id lists nothing.
+    providers: (args) => [registration(TopicDetailProvider, () => new TopicDetailProvider(optionalText(Routes.topicDetail, args, 'sId') ?? ''))],
+  },
 ];
 
 /** "/" is never shown: it goes on to the splash. */

@@ -1,4 +1,7 @@
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
+import { DiscoverProvider } from '@/provider/controllers/home/discover_provider';
+import { GetTopicsProvider } from '@/provider/controllers/home/get_topics_provider';
+import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import { SplashProvider } from '@/provider/controllers/onboarding/splash_provider';
 import type { CatalogueBoxes } from '@/provider/controllers/onboarding/catalogue_boxes';
 import { GlobalProvider } from './global_provider';
@@ -21,6 +24,9 @@ export class MultiProvidersList {
       registration(SplashProvider, () => new SplashProvider({ boxes: deps.catalogueBoxes })),
       registration(GlobalProvider, () => new GlobalProvider()),
       registration(BottomNavigationBarProvider, () => new BottomNavigationBarProvider()),
+      registration(SavedContentDetailProvider, () => new SavedContentDetailProvider()),
+      registration(DiscoverProvider, () => new DiscoverProvider()),
+      registration(GetTopicsProvider, () => new GetTopicsProvider()),
     ];
   }
 }
