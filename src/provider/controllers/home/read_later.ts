@@ -1,4 +1,3 @@
-import type { BoxImpl } from '@/drev/src/index';
 import { devLog } from '@/utils/dev_log';
 import { SOMETHING_WENT_WRONG } from '@/utils/helpers';
 import { showSnackBar } from '@/utils/snack_bar';
@@ -8,13 +7,20 @@ export const BOOKMARK_REMOVED = 'Bookmark removed successfully.';
 
 export type ReadLaterOutcome = 'added' | 'removed' | 'failed';
 
+/** What the rule needs of a box: its key test and the two writes, each resolving once written. */
+export interface ReadLaterBox<T> {
+  containsKey(key: string): boolean;
+  put(key: string, value: T): Promise<void>;
+  delete(key: string): Promise<void>;
+}
+
 /**
  * The Read Later rule: removes the entry stored under the key, else stores the
  * record under it, and confirms once the box file holds the change. A record
  * without a key (a guideline without "_id", an item without `cpgId`) is never
  * stored under a made-up key, and a write that fails is never confirmed.
  */
-export async function toggleReadLater<T>(box: BoxImpl<T> | null, key: string | null | undefined, record: T): Promise<ReadLaterOutcome> {
+export async function toggleReadLater<T>(box: ReadLaterBox<T> | null, key: string | null | undefined, record: T): Promise<ReadLaterOutcome> {
   if (box === null || key === undefined || key === null || key === '') {
     showSnackBar(SOMETHING_WENT_WRONG);
     return 'failed';

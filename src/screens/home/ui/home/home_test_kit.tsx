@@ -32,7 +32,7 @@ export function guideline(id: string | undefined, title = `Guideline ${id ?? '?'
 }
 
 export function topic(id: string, name: string, extra: Partial<TopicsResult> = {}): TopicsResult {
-  return new TopicsResult({ sId: id, name, ...extra });
+  return new TopicsResult({ sId: id, name, pictureUrl: `https://cdn.test/${id}.svg`, ...extra });
 }
 
 export function savedItem(cpgId: string | undefined, extra: Partial<HeaderData> = {}): HeaderData {
