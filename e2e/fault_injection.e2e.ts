@@ -46,7 +46,7 @@ describe('faults injected on a path reach the app', () => {
       else expect(got.json).toBe(seen.json);
     }
 
-    const probes = (await harness.control.requests({ path: SYNC_PATH })).filter(
+    const probes = (await harness.control.waitForRequests({ path: SYNC_PATH })).filter(
       (request) => request.query['deviceId'] === 'e2e-probe',
     );
     // Chromium sends a GET again once when a kept-alive connection is dropped

@@ -58,11 +58,33 @@ export class TestControlClient {
     );
   }
 
+  /** Waits until at least `count` matching requests have arrived; fails after `timeoutMs`. */
+  async waitForRequests(
+    filter: { path?: string; method?: string },
+    count = 1,
+    timeoutMs = 10_000,
+  ): Promise<LoggedRequest[]> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const found = await this.requests(filter);
+      if (found.length >= count) return found;
+      if (Date.now() > deadline) {
+        throw new Error(`test control: ${found.length} of ${count} requests ${JSON.stringify(filter)} within ${timeoutMs} ms`);
+      }
+      await new Promise((resolve) => setTimeout(resolve, 50));
+    }
+  }
+
   async clearRequests(): Promise<void> {
     await this.send('DELETE', '/requests');
   }
 
-  /** Adds a fault: a status, a delay, a dropped connection or a non-JSON body on a path ("…/*" for a prefix). */
+  /**
+   * Adds a fault: a status, a delay, a dropped connection or a non-JSON body
+   * on a path ("…/*" for a prefix). Chromium sends a GET once more when its
+   * kept-alive connection is dropped, so a `drop` limited to `times` 1 ends
+   * in a normal answer: leave `times` out or give 2.
+   */
   async injectFault(rule: FaultRule): Promise<void> {
     await this.send('POST', '/faults', rule);
   }

@@ -44,7 +44,8 @@ export class Api {
     for (const route of this.routes) {
       const match = route.pattern.exec(req.path);
       if (!match) continue;
-      const handler = route.methods[req.method === 'HEAD' ? 'GET' : req.method];
+      const method = req.method === 'HEAD' ? 'GET' : req.method;
+      const handler = Object.hasOwn(route.methods, method) ? route.methods[method] : undefined;
       if (!handler) {
         throw new HttpError(405, `${req.method} is not allowed on ${req.path}`, {
           Allow: Object.keys(route.methods).join(', '),

@@ -1,4 +1,6 @@
+import { initInDocumentsDirectory } from '@/drev/src/index';
 import type { CatalogueBoxes } from '@/provider/controllers/onboarding/catalogue_boxes';
+import { LocalDbService } from '@/services/db_manager/local_db_service';
 
 /** The record store with the local database service's boxes, as start-up and the providers see it. */
 export interface AppStore {
@@ -7,12 +9,15 @@ export interface AppStore {
   catalogueBoxes(): CatalogueBoxes;
 }
 
-/** Stands in until the local database service exists: opening fails with that cause. */
 export const appStore: AppStore = {
   async open() {
-    throw new Error('storage: the local database service is not available in this build');
+    await initInDocumentsDirectory();
+    // Taking the service registers the codecs in the same step, before any box reads its file.
+    const service = LocalDbService.instance;
+    service.initializeAdapters();
+    await service.initializeBox();
   },
   catalogueBoxes() {
-    throw new Error('storage: the local database service is not available in this build');
+    return LocalDbService.instance;
   },
 };

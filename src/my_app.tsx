@@ -64,6 +64,11 @@ export function createAppShell(options: AppShellOptions): AppShell {
   };
 }
 
+/** The part of the shell below the registry: the page stack, rebuilt through GlobalProvider. */
+export function ProviderWrapper({ stack }: { stack: PageStack }): ReactNode {
+  return <ProviderConsumer type={GlobalProvider} builder={() => <NavigatorHost stack={stack} />} />;
+}
+
 /** The root: theme, phone frame, the provider registry and the page stack with its snack bar. */
 export function MyApp({ shell }: { shell: AppShell }): ReactNode {
   const theme = useMemo(() => new AppTheme().lightTheme(), []);
@@ -72,7 +77,7 @@ export function MyApp({ shell }: { shell: AppShell }): ReactNode {
       <CssBaseline />
       <PhoneFrame>
         <ProviderScope registry={shell.providers}>
-          <ProviderConsumer type={GlobalProvider} builder={() => <NavigatorHost stack={shell.stack} />} />
+          <ProviderWrapper stack={shell.stack} />
           <SnackBarHost />
         </ProviderScope>
       </PhoneFrame>

@@ -15,7 +15,17 @@ export interface StartupSteps {
 
 export type StartupOutcome = { readonly ok: true } | { readonly ok: false; readonly error: unknown };
 
+/** A performance mark per step, so the order can be checked from outside (browser tests, profiling). */
+function mark(name: string): void {
+  try {
+    performance.mark(`startup:${name}`);
+  } catch {
+    // marks are diagnostics only
+  }
+}
+
 async function optional(name: string, step: () => Promise<void> | void): Promise<void> {
+  mark(name);
   try {
     await step();
   } catch {
@@ -29,6 +39,7 @@ async function optional(name: string, step: () => Promise<void> | void): Promise
  * (the caller shows the cause); every other failing step is skipped.
  */
 export async function startUp(steps: StartupSteps): Promise<StartupOutcome> {
+  mark('store');
   try {
     await steps.openStore();
   } catch (error) {
@@ -39,5 +50,6 @@ export async function startUp(steps: StartupSteps): Promise<StartupOutcome> {
   await optional('orientation lock', () => steps.lockOrientation());
   await optional('preferences', () => steps.loadPreferences());
   await optional('downloader', () => steps.initDownloader());
+  mark('app');
   return { ok: true };
 }

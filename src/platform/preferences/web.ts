@@ -1,9 +1,10 @@
-// Preferences in the browser: localStorage under a prefix of our own, so other
-// data of the origin is never read back as a preference.
+// Preferences in the browser: localStorage under the prefix that Capacitor's
+// own web Preferences uses ("CapacitorStorage."), so other data of the origin
+// is never read back as a preference and both sides read the same entries.
 // Quirks: localStorage may be unavailable (private mode); then nothing persists.
 import type { PreferencesPort } from './port';
 
-const PREFIX = 'vesk.pref.';
+const PREFIX = 'CapacitorStorage.';
 
 export const webPreferences: PreferencesPort = {
   async loadAll() {

@@ -62,6 +62,22 @@ describe('ProviderConsumer', () => {
     expect(onSuccess).toHaveBeenCalledTimes(2);
   });
 
+  it('reports a callback that throws and keeps the page; the change stays open for the next check', () => {
+    const { onSuccess, publish, provider } = setup();
+    const reported = vi.fn();
+    vi.stubGlobal('reportError', reported);
+    onSuccess.mockImplementationOnce(() => {
+      throw new Error('callback broke');
+    });
+    publish(S.success, E.fetchDiscover);
+    expect(reported).toHaveBeenCalledWith(new Error('callback broke'));
+    // The first consumer's check failed; the second consumer's check ran it again and handled it.
+    expect(onSuccess).toHaveBeenCalledTimes(2);
+    expect(provider.previousResponse).toBe(provider.response);
+    expect(screen.getByTestId('b')).toHaveTextContent('built 0');
+    vi.unstubAllGlobals();
+  });
+
   it('rebuilds on plain notifications', () => {
     const { provider } = setup();
     act(() => provider.bump());

@@ -19,9 +19,15 @@ export interface ProviderConsumerProps<T extends ProviderBase> {
   readonly onSuccess?: Callback<T>;
 }
 
+function report(error: unknown): void {
+  if (typeof globalThis.reportError === 'function') globalThis.reportError(error);
+  else console.error(error);
+}
+
 /**
  * Runs the callback of an unhandled change of state or event and marks it
- * handled for every consumer of the provider. A callback that throws leaves
+ * handled for every consumer of the provider. A callback that throws is
+ * reported like any failing scheduled callback (the page stays) and leaves
  * the change unhandled.
  */
 export function dispatchChange<T extends ProviderBase>(
@@ -33,8 +39,13 @@ export function dispatchChange<T extends ProviderBase>(
   const cur = provider.response;
   if (stateOf(prev) === stateOf(cur) && eventOf(prev) === eventOf(cur)) return;
   const state = stateOf(cur);
-  if (state === ProviderState.noInternet) onNoInternet?.(provider);
-  else if (state === ProviderState.success) onSuccess?.(provider);
+  try {
+    if (state === ProviderState.noInternet) onNoInternet?.(provider);
+    else if (state === ProviderState.success) onSuccess?.(provider);
+  } catch (error) {
+    report(error);
+    return;
+  }
   provider.onCallbackComplete();
 }
 

@@ -136,7 +136,8 @@ export class DrevListenableBox<T> {
     }
     try {
       const movedTo = await store.moveBoxAside(this.name);
-      log(`db: box "${this.name}" could not be read and was moved aside to ${String(movedTo)}; it is empty until the next sync`, cause);
+      const where = movedTo === null ? 'its files were moved aside' : `its file was moved aside to ${movedTo}`;
+      log(`db: box "${this.name}" could not be read; ${where}, and it is empty until the next sync`, cause);
       return await store.openBox<T>(this.name, valueType);
     } catch (error) {
       throw new LocalBoxError(this.name, `could not be read (${causeText(cause)}) nor reopened empty`, error);

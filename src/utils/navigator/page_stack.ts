@@ -84,6 +84,11 @@ export class PageStack extends ChangeNotifier implements Navigator {
     this.redirects = options.redirects ?? {};
   }
 
+  /** The application-wide providers (for code without a component, e.g. push routing). */
+  get appProviders(): ProviderRegistry {
+    return this.options.appProviders;
+  }
+
   get entries(): readonly PageEntry[] {
     return this._entries;
   }

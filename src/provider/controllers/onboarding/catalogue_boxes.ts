@@ -5,10 +5,12 @@ import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import type { TopicsResult } from '@/models/home/topics_result';
 import type { ContactUs } from '@/models/onboarding/contact_us';
 
-/** A list box as the sync refills it: cleared, then refilled, both awaited. */
+/**
+ * A list box as the sync refills it: `put` replaces the whole list and
+ * resolves once it is written (on a failure the old list stays stored).
+ */
 export interface RefillableBox<T> {
-  clear(): Promise<unknown>;
-  addAll(values: T[]): Promise<unknown>;
+  put(values: readonly T[]): Promise<unknown>;
 }
 
 /** A single-value box (key 0). */

@@ -137,8 +137,7 @@ export class SplashProvider extends ProviderBase {
 
 async function refill<T>(box: RefillableBox<T>, values: T[] | undefined): Promise<void> {
   if (!values || values.length === 0) return;
-  await box.clear();
-  await box.addAll(values);
+  await box.put(values);
 }
 
 async function storeTyped<T extends { type?: string | undefined }>(

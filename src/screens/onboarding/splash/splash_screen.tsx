@@ -12,9 +12,15 @@ import { useNavigator } from '@/utils/navigator/navigator_context';
 export function SplashUI(): ReactNode {
   return (
     <div data-testid="splash" style={{ flex: 1, position: 'relative' }}>
+      {/* The picture carries the name; screen readers (and text tools) get it as a heading. */}
+      <h1
+        style={{ position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 }}
+      >
+        Vesk
+      </h1>
       <img
         src="/assets/images/background.svg"
-        alt="Vesk"
+        alt=""
         style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
       />
     </div>
