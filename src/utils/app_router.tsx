@@ -4,7 +4,13 @@ import { registration } from '@/provider/base/provider_registry';
 import { TopicDetailProvider } from '@/provider/controllers/home/topic_detail_provider';
 import { HomePage } from '@/screens/home/ui/home/home_page';
 import { TopicDetailScreen } from '@/screens/home/ui/home/topic_detail/topic_detail_screen';
+import { ContactUs } from '@/screens/home/ui/menu/contact_us';
+import { FaqScreen } from '@/screens/home/ui/menu/faq_screen';
+import { PrivacyPolicy } from '@/screens/home/ui/menu/privacy_policy';
+import { TermsConditionSettings } from '@/screens/home/ui/menu/terms_condition_settings';
 import { SplashScreen } from '@/screens/onboarding/splash/splash_screen';
+import { TermsAndConditions } from '@/screens/onboarding/terms_of_use/terms_and_conditions';
+import { TutorialScreen } from '@/screens/onboarding/tutorial/tutorial_screen';
 import type { RouteArguments } from './navigator/navigator_context';
 import { optionalInstance, optionalText, requireText, type RouteDefinition } from './navigator/route_definition';
 import { Routes } from './routes';
@@ -37,13 +43,13 @@ export const appRoutes: readonly RouteDefinition[] = [
   { path: Routes.initial, build: () => null },
   { path: Routes.splash, build: () => <SplashScreen /> },
   { path: Routes.login },
-  { path: Routes.tutorial },
-  { path: Routes.termsAndConditions },
+  { path: Routes.tutorial, build: () => <TutorialScreen /> },
+  { path: Routes.termsAndConditions, build: () => <TermsAndConditions /> },
   { path: Routes.home, build: () => <HomePage /> },
-  { path: Routes.privacyPolicy },
-  { path: Routes.termsAndConditionsSettings },
-  { path: Routes.contactUs },
-  { path: Routes.faq },
+  { path: Routes.privacyPolicy, build: () => <PrivacyPolicy /> },
+  { path: Routes.termsAndConditionsSettings, build: () => <TermsConditionSettings /> },
+  { path: Routes.contactUs, build: () => <ContactUs /> },
+  { path: Routes.faq, build: () => <FaqScreen /> },
   { path: Routes.calculators },
   { path: Routes.bclc },
   { path: Routes.cv },

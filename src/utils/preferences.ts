@@ -8,6 +8,7 @@ export const PrefKeys = {
   userData: 'userData',
   accessToken: 'accessToken',
   logoutUrl: 'logoutUrl',
+  notificationsEnabled: 'notificationsEnabled',
 } as const;
 
 /** The user-info claims of the signed-in user. */
@@ -113,5 +114,13 @@ export class UserPreferences {
     if (typeof name !== 'string') return '';
     const parts = name.split(' ');
     return parts.length < 3 ? (parts[0] ?? '') : `${parts[0]} ${parts[1]}`;
+  }
+
+  /** The notification switch as the server last confirmed it; on until the server says otherwise. */
+  static get notificationsEnabled(): boolean {
+    return loaded().get(PrefKeys.notificationsEnabled) !== 'false';
+  }
+  static setNotificationsEnabled(enabled: boolean): Promise<void> {
+    return write(PrefKeys.notificationsEnabled, String(enabled));
   }
 }

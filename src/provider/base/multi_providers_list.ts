@@ -2,6 +2,9 @@ import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_
 import { DiscoverProvider } from '@/provider/controllers/home/discover_provider';
 import { GetTopicsProvider } from '@/provider/controllers/home/get_topics_provider';
 import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
+import { MenuProvider, type SupportBoxes } from '@/provider/controllers/home/menu_provider';
+import { TermsOfUseProvider } from '@/provider/controllers/onboarding/terms_of_use_provider';
+import { LocalDbService } from '@/services/db_manager/local_db_service';
 import { SplashProvider } from '@/provider/controllers/onboarding/splash_provider';
 import type { CatalogueBoxes } from '@/provider/controllers/onboarding/catalogue_boxes';
 import { GlobalProvider } from './global_provider';
@@ -10,6 +13,8 @@ import { registration, type ProviderRegistration } from './provider_registry';
 export interface AppProviderDependencies {
   /** The opened boxes of the local database service. */
   readonly catalogueBoxes: () => CatalogueBoxes;
+  /** The boxes the support pages read; the process-wide local database service when absent. */
+  readonly supportBoxes?: () => SupportBoxes;
 }
 
 /**
@@ -23,7 +28,9 @@ export class MultiProvidersList {
     return [
       registration(SplashProvider, () => new SplashProvider({ boxes: deps.catalogueBoxes })),
       registration(GlobalProvider, () => new GlobalProvider()),
+      registration(TermsOfUseProvider, () => new TermsOfUseProvider()),
       registration(BottomNavigationBarProvider, () => new BottomNavigationBarProvider()),
+      registration(MenuProvider, () => new MenuProvider({ boxes: deps.supportBoxes ?? (() => LocalDbService.instance) })),
       registration(SavedContentDetailProvider, () => new SavedContentDetailProvider()),
       registration(DiscoverProvider, () => new DiscoverProvider()),
       registration(GetTopicsProvider, () => new GetTopicsProvider()),

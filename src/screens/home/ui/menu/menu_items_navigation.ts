@@ -1,0 +1,103 @@
+import { getPlatform } from '@/platform';
+import { CommonFunctions } from '@/screens/onboarding/components/common_functions';
+import { devLog } from '@/utils/dev_log';
+import { AppNavigation } from '@/utils/navigation';
+import type { Navigator } from '@/utils/navigator/navigator_context';
+import { UserPreferences } from '@/utils/preferences';
+import { Routes } from '@/utils/routes';
+import { accountPage } from './account_settings';
+
+export const LOGOUT_CLOSE_DELAY_MS = 1_000;
+
+const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(resolve, ms));
+
+export interface LogoutOptions {
+  readonly delay?: (ms: number) => Promise<void>;
+}
+
+/** Opens a page of the identity service in the in-app browser; whether it could be opened. */
+async function openInAppBrowser(url: string, what: string): Promise<boolean> {
+  const { links } = getPlatform();
+  try {
+    if (!(await links.canOpen(url))) return false;
+    await links.openInApp(url);
+    return true;
+  } catch {
+    devLog(`menu: the ${what} could not be opened`);
+    return false;
+  }
+}
+
+/** The menu's actions. */
+export class MenuItemsNavigation {
+  /** The rows of the menu; the support row (2) is handled by the menu itself. */
+  static navigationFromMenuItems(index: number, navigator: Navigator): void {
+    switch (index) {
+      case 0:
+        void AppNavigation.pushNamed(navigator, Routes.savedContent);
+        break;
+      case 1:
+        void AppNavigation.pushNamed(navigator, Routes.calculators);
+        break;
+      case 3:
+        void CommonFunctions.onPrivacyPolicyPageNavigation(navigator);
+        break;
+      case 4:
+        void CommonFunctions.onTermsAndCondtionsSettingsPageNavigation(navigator);
+        break;
+      case 5:
+        void MenuItemsNavigation.logout(navigator);
+        break;
+      case 6:
+        void MenuItemsNavigation.deleteAccount();
+        break;
+      default:
+        break;
+    }
+  }
+
+  /** The support rows; the switch row (0) does nothing on a tap. */
+  static navigationFromSettingsItems(index: number, navigator: Navigator): void {
+    if (index === 1) void CommonFunctions.onContactUsPageNavigation(navigator);
+    else if (index === 2) void CommonFunctions.onFAQPageNavigation(navigator);
+  }
+
+  /**
+   * Signs out, always: with a stored end-session URL the identity service's
+   * page is opened first (and closed after a second); then the access token
+   * is cleared, and only once it is gone the sign-in page replaces the menu.
+   * Never rejects.
+   */
+  static async logout(navigator: Navigator, options: LogoutOptions = {}): Promise<void> {
+    const delay = options.delay ?? wait;
+    let url = '';
+    try {
+      url = await UserPreferences.logoutUrl();
+    } catch {
+      devLog('menu: the end-session URL could not be read');
+    }
+    const opened = url !== '' && (await openInAppBrowser(url, 'end-session page'));
+    try {
+      await UserPreferences.setAccessToken('');
+    } catch {
+      devLog('menu: the access token could not be cleared');
+    }
+    if (opened) {
+      await delay(LOGOUT_CLOSE_DELAY_MS);
+      try {
+        await getPlatform().links.closeInApp();
+      } catch {
+        // The user may have closed it already.
+      }
+    }
+    await CommonFunctions.onLoginPageNavigation(navigator);
+  }
+
+  /**
+   * Opens the identity service's account page in the in-app browser; the
+   * user stays signed in. Resolves whether the page could be opened.
+   */
+  static deleteAccount(url: string = accountPage()): Promise<boolean> {
+    return openInAppBrowser(url, 'account page');
+  }
+}
