@@ -15,6 +15,7 @@ import { chromium, type Browser, type BrowserContext, type Page } from 'playwrig
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { DeviceSnapshot } from '../server/device_store.ts';
 import { startServer, type RunningServer } from '../server/server.ts';
+import { standInMounts } from '../server/stand_in_mounts.ts';
 import type { FaultRule, LoggedRequest } from '../server/test_control.ts';
 
 export type { FaultRule, LoggedRequest };
@@ -170,7 +171,12 @@ export class Harness {
 
   /** Starts the stand-in in test mode on a free port and launches Chromium. */
   static async start(): Promise<Harness> {
-    const server = await startServer({ port: 0, testMode: true, distDir: resolve('dist') });
+    const server = await startServer({
+      port: 0,
+      testMode: true,
+      distDir: resolve('dist'),
+      mounts: standInMounts({ testMode: true }),
+    });
     try {
       const browser = await chromium.launch({ executablePath: await chromiumPath() });
       return new Harness(server, browser);

@@ -3,6 +3,7 @@
 // VESK_CATALOGUE=large serves the benchmark catalogue.
 import { generateLargeCatalogue } from './fixtures/generate_large_catalogue.ts';
 import { startServer } from './server.ts';
+import { standInMounts } from './stand_in_mounts.ts';
 
 const portText = process.env['PORT'] ?? '3000';
 const port = Number(portText);
@@ -18,6 +19,7 @@ try {
   const server = await startServer({
     port,
     testMode,
+    mounts: standInMounts({ testMode }),
     ...(large ? { catalogue: (origin: string) => generateLargeCatalogue({ origin }) } : {}),
   });
   console.log(`Vesk stand-in listening on ${server.url}${testMode ? ' (test mode)' : ''}`);

@@ -2,20 +2,27 @@ import { createRoot } from 'react-dom/client';
 import { appStore } from './app_store';
 import { MyApp, createAppShell } from './my_app';
 import { getPlatform } from './platform';
+import { answerSignInRedirect } from './screens/login/redirect_page';
+import { PushNotificationsManager } from './services/main/push/push_notifications_manager';
 import { StartupErrorPage } from './screens/onboarding/components/startup_error_page';
 import { startUp } from './start_up';
 import { UserPreferences } from './utils/preferences';
 
 async function main(): Promise<void> {
   const container = document.getElementById('root');
+  // A sign-in redirect in the popup is answered before anything of the app starts.
+  if (answerSignInRedirect(window, container)) return;
   if (!container) throw new Error('main: #root is missing from index.html');
   const root = createRoot(container);
   const platform = getPlatform();
   const outcome = await startUp({
     openStore: () => appStore.open(),
     initMessaging: () => platform.messaging.initialize(),
-    // The two notification managers arrive with push notifications; nothing to start yet.
-    startNotificationManagers: () => undefined,
+    startNotificationManagers: () => {
+      // Neither task reports a failure: the app starts without it.
+      void new PushNotificationsManager().initDeviceId().catch(() => undefined);
+      void new PushNotificationsManager().initAwesomeNotification().catch(() => undefined);
+    },
     lockOrientation: () => platform.orientation.lockPortrait(),
     loadPreferences: () => UserPreferences.init(),
     initDownloader: () => platform.downloader.initialize(),

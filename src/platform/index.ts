@@ -40,6 +40,18 @@ import { capacitorSecureStorage } from './secure_storage/capacitor';
 import { FakeSecureStorage } from './secure_storage/fake';
 import type { SecureStoragePort } from './secure_storage/port';
 import { WebSecureStorage } from './secure_storage/web';
+import { capacitorLocalNotifications } from './local_notifications/capacitor';
+import { FakeLocalNotifications } from './local_notifications/fake';
+import type { LocalNotificationsPort } from './local_notifications/port';
+import { webLocalNotifications } from './local_notifications/web';
+import { capacitorRedirectListener } from './redirect_listener/capacitor';
+import { FakeRedirectListener } from './redirect_listener/fake';
+import type { RedirectListenerPort } from './redirect_listener/port';
+import { webRedirectListener } from './redirect_listener/web';
+import { capacitorSignInBrowser } from './sign_in_browser/capacitor';
+import { FakeSignInBrowser } from './sign_in_browser/fake';
+import type { SignInBrowserPort } from './sign_in_browser/port';
+import { webSignInBrowser } from './sign_in_browser/web';
 
 export interface Platform {
   /** "web" in a browser, "native" inside the Capacitor shell. */
@@ -54,6 +66,9 @@ export interface Platform {
   readonly orientation: OrientationPort;
   readonly messaging: MessagingPort;
   readonly downloader: DownloaderPort;
+  readonly localNotifications: LocalNotificationsPort;
+  readonly signInBrowser: SignInBrowserPort;
+  readonly redirectListener: RedirectListenerPort;
 }
 
 function nativePlatform(): Platform {
@@ -69,6 +84,9 @@ function nativePlatform(): Platform {
     orientation: capacitorOrientation,
     messaging: capacitorMessaging,
     downloader: capacitorDownloader,
+    localNotifications: capacitorLocalNotifications,
+    signInBrowser: capacitorSignInBrowser,
+    redirectListener: capacitorRedirectListener,
   };
 }
 
@@ -85,6 +103,9 @@ function webPlatform(): Platform {
     orientation: webOrientation,
     messaging: webMessaging,
     downloader: webDownloader,
+    localNotifications: webLocalNotifications,
+    signInBrowser: webSignInBrowser,
+    redirectListener: webRedirectListener,
   };
 }
 
@@ -101,6 +122,9 @@ export interface FakePlatform extends Platform {
   readonly orientation: FakeOrientation;
   readonly messaging: FakeMessaging;
   readonly downloader: FakeDownloader;
+  readonly localNotifications: FakeLocalNotifications;
+  readonly signInBrowser: FakeSignInBrowser;
+  readonly redirectListener: FakeRedirectListener;
 }
 
 export function createFakePlatform(): FakePlatform {
@@ -116,6 +140,9 @@ export function createFakePlatform(): FakePlatform {
     orientation: new FakeOrientation(),
     messaging: new FakeMessaging(),
     downloader: new FakeDownloader(),
+    localNotifications: new FakeLocalNotifications(),
+    signInBrowser: new FakeSignInBrowser(),
+    redirectListener: new FakeRedirectListener(),
   };
 }
 

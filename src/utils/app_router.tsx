@@ -8,6 +8,7 @@ import { ContactUs } from '@/screens/home/ui/menu/contact_us';
 import { FaqScreen } from '@/screens/home/ui/menu/faq_screen';
 import { PrivacyPolicy } from '@/screens/home/ui/menu/privacy_policy';
 import { TermsConditionSettings } from '@/screens/home/ui/menu/terms_condition_settings';
+import { LoginScreen } from '@/screens/login/login_screen';
 import { SplashScreen } from '@/screens/onboarding/splash/splash_screen';
 import { TermsAndConditions } from '@/screens/onboarding/terms_of_use/terms_and_conditions';
 import { TutorialScreen } from '@/screens/onboarding/tutorial/tutorial_screen';
@@ -42,7 +43,7 @@ export function descriptionOnly(path: string, page: (description: string) => Rea
 export const appRoutes: readonly RouteDefinition[] = [
   { path: Routes.initial, build: () => null },
   { path: Routes.splash, build: () => <SplashScreen /> },
-  { path: Routes.login },
+  { path: Routes.login, build: () => <LoginScreen /> },
   { path: Routes.tutorial, build: () => <TutorialScreen /> },
   { path: Routes.termsAndConditions, build: () => <TermsAndConditions /> },
   { path: Routes.home, build: () => <HomePage /> },

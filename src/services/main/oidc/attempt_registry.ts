@@ -56,6 +56,11 @@ export class AttemptRegistry {
     if (this.waitingByState.has(state)) this.end(state, { kind: 'abandoned' });
   }
 
+  /** Ends every waiting attempt without a redirect (the redirect listener could not run). */
+  abandonAll(): void {
+    for (const state of [...this.waitingByState.keys()]) this.end(state, { kind: 'abandoned' });
+  }
+
   private end(state: string, outcome: AttemptOutcome): void {
     const resolve = this.waitingByState.get(state);
     this.waitingByState.delete(state);

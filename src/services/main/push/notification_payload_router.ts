@@ -1,0 +1,68 @@
+import type { TopicDetailsResult } from '@/models/home/topic_details_result';
+import type { RouteArguments } from '@/utils/navigator/navigator_context';
+import { Routes } from '@/utils/routes';
+
+/** Where a tapped notification leads. */
+export type NotificationDestination =
+  | { readonly kind: 'route'; readonly route: string; readonly args?: RouteArguments }
+  | { readonly kind: 'link'; readonly url: string }
+  /** An absent or unusable link: the user is told something went wrong. */
+  | { readonly kind: 'badLink' }
+  | { readonly kind: 'nothing' };
+
+const TYPE_ROUTES: Readonly<Record<string, string>> = {
+  privacy_and_policy: Routes.privacyPolicy,
+  terms_and_condition: Routes.termsAndConditionsSettings,
+  cpgs: Routes.notification,
+};
+
+function text(value: unknown): string | undefined {
+  return typeof value === 'string' ? value : undefined;
+}
+
+/** Only web links leave the app from a notification. */
+export function isWebLink(link: string | undefined): link is string {
+  if (link === undefined) return false;
+  try {
+    const { protocol } = new URL(link.trim());
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
+/**
+ * The destination of a notification payload. A payload that is not a JSON
+ * object opens nothing. By "type": the privacy policy, the terms, the
+ * notification list; with no "type", the stored guideline of "cpgId" (the
+ * last one stored under that id) or, without "cpgId", the "externalUrl".
+ */
+export function notificationDestination(
+  payload: unknown,
+  latestGuidelines: () => readonly TopicDetailsResult[],
+): NotificationDestination {
+  if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return { kind: 'nothing' };
+  const data = payload as Record<string, unknown>;
+  const type = text(data['type']);
+  if (type !== undefined && type !== '') {
+    const route = TYPE_ROUTES[type];
+    return route ? { kind: 'route', route } : { kind: 'nothing' };
+  }
+  const cpgId = text(data['cpgId']);
+  if (cpgId === undefined) {
+    const link = text(data['externalUrl']);
+    return isWebLink(link) ? { kind: 'link', url: link.trim() } : { kind: 'badLink' };
+  }
+  const match = latestGuidelines().findLast((guideline) => guideline.sId === cpgId);
+  return match ? { kind: 'route', route: Routes.cpgDetail, args: { cpgId, cpgResult: match } } : { kind: 'nothing' };
+}
+
+/** The payload text of a notification as a value; undefined when it is not JSON. */
+export function parsePayload(payload: string | undefined): unknown {
+  if (payload === undefined) return undefined;
+  try {
+    return JSON.parse(payload) as unknown;
+  } catch {
+    return undefined;
+  }
+}
