@@ -31,6 +31,7 @@ async function start(preferences: Record<string, string>): Promise<{ stack: Page
 }
 
 beforeEach(async () => {
+  setPushSetUp(() => Promise.resolve());
   platform = createFakePlatform();
   setPlatform(platform);
   db = await openTestBoxes();
@@ -41,7 +42,7 @@ beforeEach(async () => {
 afterEach(() => {
   setHomeBoxes(undefined);
   setPlatform(undefined);
-  setPushSetUp(() => Promise.resolve());
+  setPushSetUp(undefined);
 });
 
 const tab = (name: string) => screen.getByRole('tab', { name });
@@ -63,6 +64,7 @@ describe('home page', () => {
     const user = userEvent.setup();
     const { stack, exit, tabs } = await start({ homeCoachmarks: 'true' });
     await user.click(tab('Menu'));
+    expect(screen.getByTestId('menu-screen')).toBeInTheDocument();
     await act(() => stack.handleBack());
     expect(tabs.setIndex).toBe(0);
     expect(screen.queryByText('Are you sure?')).toBeNull();

@@ -10,6 +10,7 @@ import { ProviderScope } from '@/provider/base/provider_hooks';
 import { ProviderRegistry, registration } from '@/provider/base/provider_registry';
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
 import { GetTopicsProvider } from '@/provider/controllers/home/get_topics_provider';
+import { MenuProvider } from '@/provider/controllers/home/menu_provider';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import { RecordingNavigator } from '@/screens/home/ui/menu/calculators/components/recording_navigator';
@@ -45,6 +46,7 @@ export function homeRegistry(db: LocalDbService): ProviderRegistry {
     registration(SavedContentDetailProvider, () => new SavedContentDetailProvider(db)),
     registration(GetTopicsProvider, () => new GetTopicsProvider(db)),
     registration(BottomNavigationBarProvider, () => new BottomNavigationBarProvider()),
+    registration(MenuProvider, () => new MenuProvider({ boxes: () => db })),
   ]);
 }
 

@@ -1,3 +1,4 @@
+import { PushNotificationsManager } from '@/services/main/push/push_notifications_manager';
 import { devLog } from '@/utils/dev_log';
 
 export const PUSH_SET_UP_DELAY_MS = 5_000;
@@ -5,11 +6,14 @@ export const PUSH_SET_UP_DELAY_MS = 5_000;
 /** Asks for the notification permission and, when granted, registers the device; never rejects. */
 export type PushSetUp = () => Promise<void>;
 
-// The push-notification manager's start plugs in here; until then the set-up does nothing.
-let pushSetUp: PushSetUp = () => Promise.resolve();
+// Each start makes a manager of its own; the manager installs its message handlers once per process.
+const startPushManager: PushSetUp = () => new PushNotificationsManager().init();
 
-export function setPushSetUp(setUp: PushSetUp): void {
-  pushSetUp = setUp;
+let pushSetUp: PushSetUp = startPushManager;
+
+/** Replaces the set-up (tests); undefined restores the push manager's. */
+export function setPushSetUp(setUp: PushSetUp | undefined): void {
+  pushSetUp = setUp ?? startPushManager;
 }
 
 /**
