@@ -31,9 +31,12 @@ export function AccentBar({ height }: { height: number }): ReactNode {
   return <span data-testid="accent-bar" style={{ width: 2, height, flexShrink: 0, marginRight: 10, borderRadius: 2, backgroundColor: '#5BC2E7' }} />;
 }
 
+// The card sets its own spacing; the content's paragraph margins would open gaps in two lines.
+const twoLineStyles = { '*': { margin: 0 } } as const;
+
 /** Server HTML on at most two lines, cut with an ellipsis. */
 export function TwoLineHtml({ html }: { html: string }): ReactNode {
-  return <HtmlView html={html} maxLines={2} style={{ fontSize: 12, color: '#101820' }} />;
+  return <HtmlView html={html} maxLines={2} styles={twoLineStyles} style={{ fontSize: 12, color: '#101820' }} />;
 }
 
 /** The card's frame: the text area (one tap target, margin included) above the button row. */

@@ -1,0 +1,126 @@
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { useHarness, type Phone } from './harness.ts';
+
+const harness = useHarness();
+const SYNC_PATH = '/api/v1/app/sync-data';
+const FIRST_RUN_WITHOUT_TOUR = { seenTutorial: 'true', seenTermsOfUse: 'true' };
+
+/** The page of the route on top of the app's stack. */
+function routePage(page: Page, route: string) {
+  return page.locator(`[data-page="${route}"]`).last();
+}
+
+/** Signs in as the first test member through the stand-in's form and waits for the home page. */
+async function signIn(phone: Phone): Promise<void> {
+  await phone.open('/');
+  await routePage(phone.page, '/login').waitFor();
+  const popup = phone.page.waitForEvent('popup');
+  await phone.page.getByRole('button', { name: 'Login with your MyVesk Profile' }).click();
+  const form = await popup;
+  await form.locator('#username').fill('anna.berg');
+  await form.locator('#password').fill(process.env['VESK_OIDC_PASSWORD_ANNA'] ?? 'Heron-Lantern-42');
+  await form.getByRole('button', { name: 'Sign in' }).click();
+  await routePage(phone.page, '/home').waitFor();
+}
+
+async function signedInPhone(preferences: Record<string, string> = { ...FIRST_RUN_WITHOUT_TOUR, homeCoachmarks: 'true' }): Promise<Phone> {
+  const phone = await harness.newPhone({ preferences });
+  await signIn(phone);
+  return phone;
+}
+
+const home = (phone: Phone) => routePage(phone.page, '/home');
+const snackBar = (phone: Phone) => phone.page.getByTestId('snack-bar');
+const panel = (phone: Phone) => home(phone).getByRole('tabpanel');
+const cardTitles = (phone: Phone) => panel(phone).getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+
+describe('home page', () => {
+  it('greets the signed-in member and shows the topics and lists of the stored catalogue', async () => {
+    const phone = await signedInPhone();
+    await home(phone).getByRole('heading', { name: 'Welcome, Anna Maria' }).waitFor();
+    const carousel = home(phone).getByLabel('Topics', { exact: true });
+    for (const name of ['Viral Hepatitis', 'Cirrhosis and Portal Hypertension', 'Liver Tumours']) {
+      expect(await carousel.getByRole('button', { name }).count()).toBeGreaterThan(0);
+    }
+    expect(await home(phone).getByTestId('carousel-dots').locator('span').count()).toBe(4);
+    await panel(phone).getByText(/^\d+ Results$/).waitFor();
+    expect((await cardTitles(phone)).length).toBeGreaterThan(0);
+    await home(phone).getByRole('tab', { name: 'Latest' }).click();
+    expect(await cardTitles(phone)).toContain('Hepatitis C Virus Infection');
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('keeps a Read Later toggle in the Read Later tab across a reload', async () => {
+    const phone = await signedInPhone();
+    await home(phone).getByRole('tab', { name: 'Latest' }).click();
+    const card = panel(phone).getByRole('article', { name: 'Hepatitis C Virus Infection' });
+    await card.getByRole('button', { name: 'Read Later' }).click();
+    await snackBar(phone).getByText('Bookmark added successfully.').waitFor();
+    await home(phone).getByRole('tab', { name: 'Read Later' }).click();
+    await panel(phone).getByText('1 Results').waitFor();
+    expect(await cardTitles(phone)).toEqual(['Hepatitis C Virus Infection']);
+
+    await phone.page.reload();
+    await home(phone).getByRole('tab', { name: 'Read Later' }).click();
+    await panel(phone).getByText('1 Results').waitFor();
+    await panel(phone).getByRole('article', { name: 'Hepatitis C Virus Infection' }).getByRole('button', { name: 'Read Later' }).click();
+    await snackBar(phone).getByText('Bookmark removed successfully.').waitFor();
+    await panel(phone).getByText('Oh snap!!!').waitFor();
+  });
+
+  it('opens a topic with its guidelines', async () => {
+    const phone = await signedInPhone();
+    await home(phone).getByLabel('Topics', { exact: true }).getByRole('button', { name: 'Viral Hepatitis' }).first().click();
+    const topicPage = routePage(phone.page, '/topicDetail');
+    await topicPage.getByRole('heading', { name: 'Viral Hepatitis' }).waitFor();
+    const titles = await topicPage.getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+    expect(titles).toEqual(expect.arrayContaining(['Chronic Hepatitis B Virus Infection', 'Hepatitis C Virus Infection']));
+    await topicPage.getByRole('button', { name: 'Back' }).click();
+    await home(phone).getByText('Refresh Data').waitFor();
+  });
+
+  it.each([
+    ['the server up', undefined, 'Your feed has been updated successfully!!'],
+    ['the server down', { drop: true }, 'It seems like you are not connected with an internet connection. Please enjoy using the offline mode till then.'],
+    ['a server error', { status: 500 }, 'Something went wrong'],
+  ])('"Refresh Data" with %s', async (_case, fault, text) => {
+    const phone = await signedInPhone();
+    await harness.control.clearRequests();
+    if (fault) await harness.control.injectFault({ path: SYNC_PATH, ...fault });
+    await home(phone).getByText('Refresh Data').click();
+    await snackBar(phone).getByText(text).waitFor();
+    // Chromium itself may retry a GET whose connection was dropped.
+    expect((await harness.control.requests({ path: SYNC_PATH, method: 'GET' })).length).toBeGreaterThan(0);
+    await harness.control.clearFaults();
+    await home(phone).getByRole('heading', { name: 'Welcome, Anna Maria' }).waitFor();
+  });
+
+  it('shows the tour once, over the home view, until it is skipped', async () => {
+    const phone = await signedInPhone(FIRST_RUN_WITHOUT_TOUR);
+    const tour = phone.page.getByRole('dialog', { name: 'Home tour' });
+    await tour.getByText('Check your notifications').waitFor();
+    await tour.click();
+    await tour.getByText('Search any content').waitFor();
+    await tour.getByRole('button', { name: 'SKIP' }).click();
+    await tour.waitFor({ state: 'detached' });
+    await phone.page.reload();
+    await home(phone).getByText('Refresh Data').waitFor();
+    await phone.page.waitForTimeout(300);
+    expect(await tour.count()).toBe(0);
+  });
+
+  it('goes back to Home from another tab, then asks before leaving', async () => {
+    const phone = await signedInPhone();
+    await home(phone).getByRole('tab', { name: 'Menu' }).click();
+    await home(phone).getByTestId('menu-screen').waitFor();
+    await phone.page.goBack();
+    await home(phone).getByText('Refresh Data').waitFor();
+    await phone.page.goBack();
+    const dialog = phone.page.getByRole('dialog').filter({ hasText: 'Are you sure?' });
+    await dialog.getByText('Do you want to exit an App').waitFor();
+    await dialog.getByRole('button', { name: 'Cancel' }).click();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await home(phone).getByText('Refresh Data').isVisible()).toBe(true);
+  });
+});
