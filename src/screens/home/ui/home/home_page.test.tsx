@@ -5,6 +5,7 @@ import { ProviderScope } from '@/provider/base/provider_hooks';
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
+import { PushNotificationsManager } from '@/services/main/push/push_notifications_manager';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
 import { UserPreferences } from '@/utils/preferences';
@@ -124,6 +125,22 @@ describe('home page', () => {
       expect(setUp).toHaveBeenCalledTimes(1);
     } finally {
       vi.useRealTimers();
+    }
+  });
+
+  it('starts the push manager at every opening, which installs its message handlers once', async () => {
+    vi.useFakeTimers({ toFake: ['setTimeout'] });
+    try {
+      PushNotificationsManager.resetProcessState();
+      setPushSetUp(undefined);
+      const { stack } = await start({ homeCoachmarks: 'true' });
+      act(() => stack.go('/home'));
+      await vi.advanceTimersByTimeAsync(5_000);
+      await vi.waitFor(() => expect(platform.messaging.permissionRequests).toBe(2));
+      expect([platform.messaging.foreground.size, platform.messaging.tokenRefresh.size]).toEqual([1, 1]);
+    } finally {
+      vi.useRealTimers();
+      PushNotificationsManager.resetProcessState();
     }
   });
 });
