@@ -47,7 +47,7 @@ describe('start-up and catalogue sync', () => {
     expect(requests).toHaveLength(1);
     expect(requests[0]?.query.deviceId).toMatch(/^[0-9a-f-]{36}$/);
     // That the catalogue is stored shows in the offline starts below.
-    expect(await phone.page.getByTestId('not-found-page').textContent()).toContain('/tutorial');
+    await phone.page.getByTestId('tutorial-screen').waitFor();
     expect(phone.pageErrors).toEqual([]);
   });
 

@@ -146,7 +146,7 @@ export class MenuProvider extends ProviderBase {
    */
   async updateNotificationToggle(value: boolean): Promise<ProviderResponse> {
     this.changeState(providerResponse(ProviderState.loading, ProviderEvent.updateNotificationToggle));
-    const body = { type: 'android', deviceId: (await getId()) ?? null, isEnabled: value };
+    const body = { type: 'android', deviceId: (await getId().catch(() => undefined)) ?? null, isEnabled: value };
     const response = await this.apiServices.apiRequest(
       ApiRequestType.apiPost,
       ProviderEvent.updateNotificationToggle,

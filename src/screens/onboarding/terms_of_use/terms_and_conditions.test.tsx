@@ -72,6 +72,16 @@ describe('TermsAndConditions', () => {
     expect(order).toEqual(['seenTermsOfUse stored while on /termsAndConditions']);
   });
 
+  it('stays on the terms, with the snack bar, when acceptance cannot be stored', async () => {
+    const app = await open();
+    app.platform.preferences.set = async () => {
+      throw new Error('preferences: storage full');
+    };
+    await userEvent.click(await screen.findByRole('button', { name: 'Accept & Continue' }));
+    expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
+    expect(app.paths()).toEqual(['/termsAndConditions']);
+  });
+
   it('without stored terms shows the no-data view, today\'s date and a working button', async () => {
     const app = await open({ terms: undefined as never });
     expect(await screen.findByText('Oh snap!!!')).toBeInTheDocument();

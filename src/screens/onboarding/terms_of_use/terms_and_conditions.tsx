@@ -1,5 +1,5 @@
 import { format } from 'date-fns';
-import { useEffect, useLayoutEffect, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useRef, type ReactNode } from 'react';
 import { ProviderConsumer } from '@/provider/base/provider_consumer';
 import { useReadProvider } from '@/provider/base/provider_hooks';
 import { MenuProvider } from '@/provider/controllers/home/menu_provider';
@@ -9,7 +9,9 @@ import { NoDataView } from '@/screens/home/components/no_data_view';
 import { CommonFunctions } from '@/screens/onboarding/components/common_functions';
 import { OnboardingCustomButton } from '@/screens/onboarding/components/onboarding_custom_button';
 import { useNavigator } from '@/utils/navigator/navigator_context';
+import { SOMETHING_WENT_WRONG } from '@/utils/helpers';
 import { UserPreferences } from '@/utils/preferences';
+import { showSnackBar } from '@/utils/snack_bar';
 import { AppColors } from '@/utils/theme';
 
 const SCROLLBAR_CLASS = 'terms-scrollbar';
@@ -62,8 +64,19 @@ export function TermsOfUseListView({ termsContent }: { termsContent: string }): 
   const navigator = useNavigator();
   // After the list's first layout, measured before the browser paints.
   useLayoutEffect(() => terms.showHideButton(), [terms]);
+  const accepting = useRef(false);
   const accept = async (): Promise<void> => {
-    await UserPreferences.setSeenTermsOfUse();
+    // A second tap while the flag is stored would open sign-in twice.
+    if (accepting.current) return;
+    accepting.current = true;
+    try {
+      await UserPreferences.setSeenTermsOfUse();
+    } catch {
+      // Not stored: stay, so that the next start does not skip the terms unaccepted.
+      accepting.current = false;
+      showSnackBar(SOMETHING_WENT_WRONG);
+      return;
+    }
     await CommonFunctions.onLoginPageNavigation(navigator);
   };
   return (

@@ -1,9 +1,11 @@
 import { ButtonBase } from '@mui/material';
-import type { ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { showExitDialog } from '@/screens/home/components/exit_dialog';
 import { CommonFunctions } from '@/screens/onboarding/components/common_functions';
 import { useNavigator } from '@/utils/navigator/navigator_context';
 import { useBackHandler, usePageStack } from '@/utils/navigator/page_stack_context';
+import { SOMETHING_WENT_WRONG } from '@/utils/helpers';
+import { showSnackBar } from '@/utils/snack_bar';
 import { AppColors } from '@/utils/theme';
 import { PAGE_ANIMATION, usePageController, type PageController } from './page_controller';
 import { tutorialData } from './tutorial_data';
@@ -43,7 +45,7 @@ export interface AnimatiedContainerWithButtonProps {
 export function AnimatiedContainerWithButton({ page, label, navigation }: AnimatiedContainerWithButtonProps): ReactNode {
   return (
     <>
-      <div role="tablist" aria-label="Tutorial pages" style={{ display: 'flex', justifyContent: 'center', gap: 5, margin: '20px 0' }}>
+      <div style={{ display: 'flex', justifyContent: 'center', gap: 5, margin: '20px 0' }}>
         {tutorialData.map((_onboard, index) => (
           <DotIndicator key={index} isActive={index === page} />
         ))}
@@ -141,7 +143,17 @@ export function TutorialScreen(): ReactNode {
   const controller = usePageController(tutorialData.length);
   // Leaving backwards asks first and does not count as having seen the tutorial.
   useBackHandler(async () => (await showExitDialog(stack)) === true);
-  const leave = (): void => void CommonFunctions.onTermsAndConditionsPageNavigation(navigator);
+  const leaving = useRef(false);
+  const leave = (): void => {
+    // Once: a second tap while "seenTutorial" is stored would open the terms twice.
+    if (leaving.current) return;
+    leaving.current = true;
+    CommonFunctions.onTermsAndConditionsPageNavigation(navigator).catch(() => {
+      // "seenTutorial" was not stored: stay on the tutorial.
+      leaving.current = false;
+      showSnackBar(SOMETHING_WENT_WRONG);
+    });
+  };
   const { page, dragOffset } = controller;
   return (
     <div

@@ -1,21 +1,25 @@
+import { getPlatform } from '@/platform';
 import { accountPageUrl } from '@/services/main/oidc';
 
-function servingOrigin(): string {
-  if (typeof window !== 'undefined' && /^https?:$/.test(window.location.protocol)) return window.location.origin;
-  return 'http://localhost:3000';
-}
+const REALM = '/realms/vesk/';
 
 /**
- * The identity service's issuer, a build setting (VITE_OIDC_ISSUER) shared
- * with sign-in; the browser build defaults to the serving origin's realm.
+ * The identity service's issuer, as sign-in has it: on the device
+ * "https://" + the host of the build setting VITE_OIDC_HOST + the realm; in the
+ * browser build the serving origin's realm. Undefined when the device build
+ * has no host.
  */
-export function identityIssuer(): string {
-  const env = import.meta.env as Record<string, string | undefined>;
-  const configured = env['VITE_OIDC_ISSUER']?.trim();
-  return configured ? configured : `${servingOrigin()}/realms/vesk/`;
+export function identityIssuer(): string | undefined {
+  if (getPlatform().kind === 'native') {
+    const env = import.meta.env as Record<string, string | undefined>;
+    const host = env['VITE_OIDC_HOST']?.trim() ?? '';
+    return host !== '' && URL.canParse(`https://${host}`) ? `https://${host}${REALM}` : undefined;
+  }
+  const origin = typeof window !== 'undefined' && /^https?:$/.test(window.location.protocol) ? window.location.origin : 'http://localhost:3000';
+  return `${origin}${REALM}`;
 }
 
-/** Where the user manages or deletes the account. */
-export function accountPage(issuer: string = identityIssuer()): string {
-  return accountPageUrl(issuer);
+/** Where the user manages or deletes the account; undefined without an identity service. */
+export function accountPage(issuer: string | undefined = identityIssuer()): string | undefined {
+  return issuer === undefined ? undefined : accountPageUrl(issuer);
 }

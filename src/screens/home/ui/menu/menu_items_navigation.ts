@@ -97,7 +97,8 @@ export class MenuItemsNavigation {
    * Opens the identity service's account page in the in-app browser; the
    * user stays signed in. Resolves whether the page could be opened.
    */
-  static deleteAccount(url: string = accountPage()): Promise<boolean> {
+  static async deleteAccount(url: string | undefined = accountPage()): Promise<boolean> {
+    if (url === undefined) return false;
     return openInAppBrowser(url, 'account page');
   }
 }
