@@ -49,9 +49,10 @@ describe('faults injected on a path reach the app', () => {
     const probes = (await harness.control.waitForRequests({ path: SYNC_PATH })).filter(
       (request) => request.query['deviceId'] === 'e2e-probe',
     );
-    // Chromium sends a GET again once when a kept-alive connection is dropped
-    // under it, so a dropped request can be logged twice.
-    expect(fault.drop ? [1, 2] : [1]).toContain(probes.length);
+    // Chromium sends a GET again when a kept-alive connection is dropped
+    // under it (twice when the retry's connection was kept alive too), so a
+    // dropped request can be logged up to three times.
+    expect(fault.drop ? [1, 2, 3] : [1]).toContain(probes.length);
     for (const probe of probes) expect(probe).toMatchObject({ method: 'GET', query: { deviceId: 'e2e-probe' }, body: null });
   });
 });

@@ -10,6 +10,10 @@
 //     const phone = await harness.newPhone({ firstRunDone: true });
 //     await phone.open('/');
 //   });
+//
+// `harness.newSignedInPhone()` gives a phone signed in through the stand-in's
+// own sign-in form, showing "/home"; `recordNotifications` and
+// `PushRelayClient` let a test see notifications and send push messages.
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
@@ -17,6 +21,8 @@ import type { DeviceSnapshot } from '../server/device_store.ts';
 import { startServer, type RunningServer } from '../server/server.ts';
 import { standInMounts } from '../server/stand_in_mounts.ts';
 import type { FaultRule, LoggedRequest } from '../server/test_control.ts';
+import { TEST_ACCOUNTS } from '../server/oidc/accounts.ts';
+import { withTestEnv } from '../server/oidc/settings.ts';
 
 export type { FaultRule, LoggedRequest };
 
@@ -248,6 +254,7 @@ export function useHarness(): {
   readonly control: TestControlClient;
   readonly baseUrl: string;
   newPhone(options?: PhoneOptions): Promise<Phone>;
+  newSignedInPhone(options?: SignedInPhoneOptions): Promise<Phone>;
 } {
   let harness: Harness | null = null;
   const current = (): Harness => {
@@ -274,5 +281,192 @@ export function useHarness(): {
       return current().baseUrl;
     },
     newPhone: (options) => current().newPhone(options),
+    newSignedInPhone: (options) => newSignedInPhone(current(), options),
   };
+}
+
+// ---- Signing in -------------------------------------------------------------
+
+export interface TestAccount {
+  readonly username: string;
+  readonly password: string;
+  /** The "name" claim the identity provider gives. */
+  readonly name: string;
+}
+
+/** A member account of the stand-in, its password from the environment or server/test.env. */
+export function testAccount(index = 0): TestAccount {
+  const account = TEST_ACCOUNTS[index];
+  if (!account) throw new Error(`harness: no test account ${index}`);
+  const password = withTestEnv(process.env)[account.passwordSetting];
+  if (!password) throw new Error(`harness: ${account.passwordSetting} is not set`);
+  return { username: account.profile.username, password, name: account.profile.name };
+}
+
+export const LOGIN_BUTTON = 'Login with your MyVesk Profile';
+
+/** The page of the route on top of the app's stack. */
+export function routePage(page: Page, route: string) {
+  return page.locator(`[data-page="${route}"]`).last();
+}
+
+/**
+ * Taps the sign-in button on the shown sign-in page and returns the
+ * identity service's popup once its sign-in form is there.
+ */
+export async function openSignInForm(phone: Phone): Promise<Page> {
+  await routePage(phone.page, '/login').waitFor();
+  const popup = phone.page.waitForEvent('popup');
+  await phone.page.getByRole('button', { name: LOGIN_BUTTON }).click();
+  const form = await popup;
+  await form.locator('#username').waitFor();
+  return form;
+}
+
+/** Fills the identity service's form and submits it. */
+export async function submitSignInForm(form: Page, account: TestAccount): Promise<void> {
+  await form.locator('#username').fill(account.username);
+  await form.locator('#password').fill(account.password);
+  await form.getByRole('button', { name: 'Sign in' }).click();
+}
+
+/** Signs in through the stand-in's own form, the way a member does, and waits for "/home". */
+export async function signInThroughForm(phone: Phone, account: TestAccount = testAccount()): Promise<void> {
+  const form = await openSignInForm(phone);
+  await submitSignInForm(form, account);
+  await routePage(phone.page, '/home').waitFor();
+}
+
+// ---- Notifications ----------------------------------------------------------
+
+export interface RecordedNotification {
+  readonly title: string;
+  readonly body: string;
+  readonly tag: string;
+  readonly data: unknown;
+  readonly icon: string | null;
+}
+
+/**
+ * Replaces the page's Notification API, before the app loads, by one that
+ * answers the permission request with `permission` and records every
+ * notification instead of showing it; `tapNotification` clicks one.
+ */
+export async function recordNotifications(phone: Phone, permission: NotificationPermission = 'granted'): Promise<void> {
+  await phone.context.addInitScript((answer) => {
+    const shown: { title: string; options: NotificationOptions; target: EventTarget }[] = [];
+    class RecordingNotification extends EventTarget {
+      static get permission(): NotificationPermission {
+        return answer;
+      }
+      static async requestPermission(): Promise<NotificationPermission> {
+        return answer;
+      }
+      onclick: ((event: Event) => void) | null = null;
+      constructor(title: string, options: NotificationOptions = {}) {
+        super();
+        shown.push({ title, options, target: this });
+      }
+      close(): void {
+        this.dispatchEvent(new Event('close'));
+      }
+    }
+    Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true, writable: true });
+    Object.defineProperty(window, '__harnessNotifications', {
+      value: {
+        list: () =>
+          shown.map(({ title, options }) => ({
+            title,
+            body: options.body ?? '',
+            tag: options.tag ?? '',
+            data: options.data as unknown,
+            icon: options.icon ?? null,
+          })),
+        tap: (index: number) => {
+          const entry = shown[index];
+          if (!entry) throw new Error(`no notification ${index}`);
+          const click = new Event('click');
+          entry.target.dispatchEvent(click);
+          (entry.target as RecordingNotification).onclick?.(click);
+        },
+      },
+    });
+  }, permission);
+}
+
+interface NotificationRecord {
+  list(): RecordedNotification[];
+  tap(index: number): void;
+}
+
+export async function shownNotifications(phone: Phone): Promise<RecordedNotification[]> {
+  return phone.page.evaluate(() => (window as unknown as { __harnessNotifications: NotificationRecord }).__harnessNotifications.list());
+}
+
+export async function tapNotification(phone: Phone, index: number): Promise<void> {
+  await phone.page.evaluate((i) => (window as unknown as { __harnessNotifications: NotificationRecord }).__harnessNotifications.tap(i), index);
+}
+
+export interface SignedInPhoneOptions extends PhoneOptions {
+  readonly account?: TestAccount;
+  /** Record notifications (see recordNotifications) with this permission answer. */
+  readonly notifications?: NotificationPermission;
+}
+
+/**
+ * A phone past the first run, signed in through the stand-in's real sign-in
+ * form, showing "/home".
+ */
+export async function newSignedInPhone(harness: Harness, options: SignedInPhoneOptions = {}): Promise<Phone> {
+  const { account, notifications, ...phoneOptions } = options;
+  const phone = await harness.newPhone({ firstRunDone: true, ...phoneOptions });
+  if (notifications) await recordNotifications(phone, notifications);
+  await phone.open('/');
+  await signInThroughForm(phone, account);
+  return phone;
+}
+
+// ---- The stand-in's push relay (browser build) ------------------------------
+
+export interface TestPushMessage {
+  messageId?: string;
+  data?: Record<string, string>;
+  notification?: { title?: string; body?: string; imageUrl?: string };
+}
+
+/** Drives the push relay's test endpoints ("/push/test/…"). */
+export class PushRelayClient {
+  constructor(private readonly baseUrl: string) {}
+
+  /** Sends a message to the browser holding `token`, waiting until its stream is open. */
+  async send(token: string, message: TestPushMessage, timeoutMs = 10_000): Promise<void> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const { delivered } = (await this.post('/message', { token, message })) as { delivered: number };
+      if (delivered > 0) return;
+      if (Date.now() > deadline) throw new Error('push relay: no stream open for the token');
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
+  }
+
+  /** Gives the browser holding `token` a new one; resolves with it. */
+  async changeToken(token: string): Promise<string> {
+    return ((await this.post('/token', { token })) as { token: string }).token;
+  }
+
+  /** Holds a message as the one that "launched" the app. */
+  async setLaunchMessage(message: TestPushMessage): Promise<void> {
+    await this.post('/launch', { message });
+  }
+
+  private async post(path: string, body: unknown): Promise<unknown> {
+    const response = await fetch(`${this.baseUrl}/push/test${path}`, {
+      method: 'POST',
+      headers: { 'Content-Type': 'application/json' },
+      body: JSON.stringify(body),
+    });
+    const answer = (await response.json()) as unknown;
+    if (!response.ok) throw new Error(`push relay: ${path} answered ${response.status}: ${JSON.stringify(answer)}`);
+    return answer;
+  }
 }
