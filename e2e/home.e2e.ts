@@ -1,33 +1,12 @@
-import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useHarness, type Phone } from './harness.ts';
+import { routePage, useHarness, type Phone } from './harness.ts';
 
 const harness = useHarness();
 const SYNC_PATH = '/api/v1/app/sync-data';
-const FIRST_RUN_WITHOUT_TOUR = { seenTutorial: 'true', seenTermsOfUse: 'true' };
 
-/** The page of the route on top of the app's stack. */
-function routePage(page: Page, route: string) {
-  return page.locator(`[data-page="${route}"]`).last();
-}
-
-/** Signs in as the first test member through the stand-in's form and waits for the home page. */
-async function signIn(phone: Phone): Promise<void> {
-  await phone.open('/');
-  await routePage(phone.page, '/login').waitFor();
-  const popup = phone.page.waitForEvent('popup');
-  await phone.page.getByRole('button', { name: 'Login with your MyVesk Profile' }).click();
-  const form = await popup;
-  await form.locator('#username').fill('anna.berg');
-  await form.locator('#password').fill(process.env['VESK_OIDC_PASSWORD_ANNA'] ?? 'Heron-Lantern-42');
-  await form.getByRole('button', { name: 'Sign in' }).click();
-  await routePage(phone.page, '/home').waitFor();
-}
-
-async function signedInPhone(preferences: Record<string, string> = { ...FIRST_RUN_WITHOUT_TOUR, homeCoachmarks: 'true' }): Promise<Phone> {
-  const phone = await harness.newPhone({ preferences });
-  await signIn(phone);
-  return phone;
+/** Signed in through the stand-in's form, past the first run; `tour` leaves the home tour unseen. */
+function signedInPhone({ tour = false } = {}): Promise<Phone> {
+  return harness.newSignedInPhone(tour ? { preferences: { homeCoachmarks: 'false' } } : {});
 }
 
 const home = (phone: Phone) => routePage(phone.page, '/home');
@@ -97,7 +76,7 @@ describe('home page', () => {
   });
 
   it('shows the tour once, over the home view, until it is skipped', async () => {
-    const phone = await signedInPhone(FIRST_RUN_WITHOUT_TOUR);
+    const phone = await signedInPhone({ tour: true });
     const tour = phone.page.getByRole('dialog', { name: 'Home tour' });
     await tour.getByText('Check your notifications').waitFor();
     await tour.click();
