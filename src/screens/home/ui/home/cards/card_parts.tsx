@@ -34,9 +34,13 @@ export function AccentBar({ height }: { height: number }): ReactNode {
 // The card sets its own spacing; the content's paragraph margins would open gaps in two lines.
 const twoLineStyles = { '*': { margin: 0 } } as const;
 
-/** Server HTML on at most two lines, cut with an ellipsis. */
+/** Server HTML on at most two lines, cut with an ellipsis. A tap on a link opens the link, not the card. */
 export function TwoLineHtml({ html }: { html: string }): ReactNode {
-  return <HtmlView html={html} maxLines={2} styles={twoLineStyles} style={{ fontSize: 12, color: '#101820' }} />;
+  return (
+    <div onClick={(event) => (event.target as Element).closest?.('a') && event.stopPropagation()}>
+      <HtmlView html={html} maxLines={2} styles={twoLineStyles} style={{ fontSize: 12, color: '#101820' }} />
+    </div>
+  );
 }
 
 /** The card's frame: the text area (one tap target, margin included) above the button row. */

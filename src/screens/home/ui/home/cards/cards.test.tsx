@@ -2,6 +2,7 @@ import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DescriptionData } from '@/models/home/description_data';
 import { NoteResult } from '@/models/home/note_result';
+import { createFakePlatform, setPlatform } from '@/platform';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { changeBoxes, guideline, homeRegistry, openTestBoxes, renderWithHome, savedItem } from '../home_test_kit';
@@ -47,6 +48,16 @@ describe('guideline card', () => {
     await user.click(within(card).getByText('About Hepatitis B'));
     await user.click(within(card).getByRole('button', { name: 'Read Later' }));
     expect([onTap.mock.calls.length, onReadLater.mock.calls.length]).toEqual([1, 1]);
+  });
+
+  it('opens a link of its description without opening the guideline', async () => {
+    setPlatform(createFakePlatform());
+    const onTap = vi.fn();
+    const cpg = guideline('g1', 'Linked', { description: '<p>See <a href="https://example.org/more">more</a></p>' });
+    renderWithHome(<TabBarViewBox cpg={cpg} isNoteMode={false} onTap={onTap} onReadLater={() => undefined} />, homeRegistry(db));
+    await userEvent.setup().click(screen.getByText('more'));
+    expect(onTap).not.toHaveBeenCalled();
+    setPlatform(undefined);
   });
 
   it('note mode shows the note over its guideline title, without divider or Read Later button', () => {
