@@ -75,6 +75,19 @@ describe('home page', () => {
     await home(phone).getByRole('heading', { name: 'Welcome, Anna Maria' }).waitFor();
   });
 
+  it('ignores "Refresh Data" while a refresh runs and reports the feed updated only once the sync has answered', async () => {
+    const phone = await signedInPhone();
+    await harness.control.clearRequests();
+    await harness.control.injectFault({ path: SYNC_PATH, delayMs: 1_500, times: 1 });
+    const link = home(phone).getByText('Refresh Data');
+    await link.click();
+    await link.click();
+    await phone.page.waitForTimeout(700);
+    expect(await snackBar(phone).count()).toBe(0);
+    await snackBar(phone).getByText('Your feed has been updated successfully!!').waitFor();
+    expect(await harness.control.requests({ path: SYNC_PATH, method: 'GET' })).toHaveLength(1);
+  });
+
   it('shows the tour once, over the home view, until it is skipped', async () => {
     const phone = await signedInPhone({ tour: true });
     const tour = phone.page.getByRole('dialog', { name: 'Home tour' });
