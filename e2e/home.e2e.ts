@@ -75,6 +75,19 @@ describe('home page', () => {
     await home(phone).getByRole('heading', { name: 'Welcome, Anna Maria' }).waitFor();
   });
 
+  it('redraws the lists from the new catalogue after a refresh, keeping a list the new catalogue leaves empty', async () => {
+    const phone = await signedInPhone();
+    const answer = (await (await fetch(`${harness.baseUrl}${SYNC_PATH}?deviceId=e2e`)).json()) as { data: Record<string, unknown[]> };
+    const featured = answer.data['featured'] ?? [];
+    const changed = { ...answer, data: { ...answer.data, featured: featured.slice(0, 1), categories: [] } };
+    await harness.control.injectFault({ path: SYNC_PATH, status: 200, body: changed, times: 1 });
+    await panel(phone).getByText(`${featured.length} Results`).waitFor();
+    await home(phone).getByText('Refresh Data').click();
+    await snackBar(phone).getByText('Your feed has been updated successfully!!').waitFor();
+    await panel(phone).getByText('1 Results').waitFor();
+    expect(await home(phone).getByTestId('carousel-dots').locator('span').count()).toBe(4);
+  });
+
   it('ignores "Refresh Data" while a refresh runs and reports the feed updated only once the sync has answered', async () => {
     const phone = await signedInPhone();
     await harness.control.clearRequests();
