@@ -1,3 +1,8 @@
+import { TopicsResult } from '@/models/home/topics_result';
+import { registration } from '@/provider/base/provider_registry';
+import { TopicDetailProvider } from '@/provider/controllers/home/topic_detail_provider';
+import { HomePage } from '@/screens/home/ui/home/home_page';
+import { TopicDetailScreen } from '@/screens/home/ui/home/topic_detail/topic_detail_screen';
 import { ContactUs } from '@/screens/home/ui/menu/contact_us';
 import { FaqScreen } from '@/screens/home/ui/menu/faq_screen';
 import { PrivacyPolicy } from '@/screens/home/ui/menu/privacy_policy';
@@ -7,7 +12,7 @@ import { LoginScreen } from '@/screens/login/login_screen';
 import { SplashScreen } from '@/screens/onboarding/splash/splash_screen';
 import { TermsAndConditions } from '@/screens/onboarding/terms_of_use/terms_and_conditions';
 import { TutorialScreen } from '@/screens/onboarding/tutorial/tutorial_screen';
-import type { RouteDefinition } from './navigator/route_definition';
+import { optionalInstance, optionalText, requireText, type RouteDefinition } from './navigator/route_definition';
 import { Routes } from './routes';
 
 /**
@@ -21,7 +26,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   { path: Routes.login, build: () => <LoginScreen /> },
   { path: Routes.tutorial, build: () => <TutorialScreen /> },
   { path: Routes.termsAndConditions, build: () => <TermsAndConditions /> },
-  { path: Routes.home },
+  { path: Routes.home, build: () => <HomePage /> },
   { path: Routes.privacyPolicy, build: () => <PrivacyPolicy /> },
   { path: Routes.termsAndConditionsSettings, build: () => <TermsConditionSettings /> },
   { path: Routes.contactUs, build: () => <ContactUs /> },
@@ -36,7 +41,12 @@ export const appRoutes: readonly RouteDefinition[] = [
   { path: Routes.contentDetail },
   { path: Routes.cpgDetail },
   { path: Routes.cpgDetailData },
-  { path: Routes.topicDetail },
+  {
+    path: Routes.topicDetail,
+    build: (args) => <TopicDetailScreen topic={optionalInstance(Routes.topicDetail, args, 'topicResult', TopicsResult)} />,
+    // A visit without a topic id lists nothing.
+    providers: (args) => [registration(TopicDetailProvider, () => new TopicDetailProvider(optionalText(Routes.topicDetail, args, 'sId') ?? ''))],
+  },
 ];
 
 /** "/" is never shown: it goes on to the splash. */

@@ -1,4 +1,7 @@
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
+import { DiscoverProvider } from '@/provider/controllers/home/discover_provider';
+import { GetTopicsProvider } from '@/provider/controllers/home/get_topics_provider';
+import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import { MenuProvider, type SupportBoxes } from '@/provider/controllers/home/menu_provider';
 import { TermsOfUseProvider } from '@/provider/controllers/onboarding/terms_of_use_provider';
 import { LocalDbService } from '@/services/db_manager/local_db_service';
@@ -28,6 +31,9 @@ export class MultiProvidersList {
       registration(TermsOfUseProvider, () => new TermsOfUseProvider()),
       registration(BottomNavigationBarProvider, () => new BottomNavigationBarProvider()),
       registration(MenuProvider, () => new MenuProvider({ boxes: deps.supportBoxes ?? (() => LocalDbService.instance) })),
+      registration(SavedContentDetailProvider, () => new SavedContentDetailProvider()),
+      registration(DiscoverProvider, () => new DiscoverProvider()),
+      registration(GetTopicsProvider, () => new GetTopicsProvider()),
     ];
   }
 }

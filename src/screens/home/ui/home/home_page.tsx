@@ -1,0 +1,58 @@
+import { useEffect, useState, type ReactNode } from 'react';
+import { useProvider } from '@/provider/base/provider_hooks';
+import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
+import { showExitDialog } from '@/screens/home/components/exit_dialog';
+import { usePageStack, useBackHandler } from '@/utils/navigator/page_stack_context';
+import { UserPreferences } from '@/utils/preferences';
+import { BottomNavBar } from './bottom_bar/bottom_nav_bar';
+import { CoachMarks } from './coach_marks/home_coach_marks';
+import { homeTourSteps } from './coach_marks/home_tour_steps';
+import { homeTabPages } from './home_tab_pages';
+import { schedulePushSetUp } from './push_set_up';
+
+/** Shows the home tour over the first drawn frame, once per installation. */
+function useHomeTour(): [boolean, () => void] {
+  const [shown, setShown] = useState(false);
+  useEffect(() => {
+    if (UserPreferences.getHomeCoachmarks) return undefined;
+    const frame = requestAnimationFrame(() => setShown(true));
+    return () => cancelAnimationFrame(frame);
+  }, []);
+  const finish = (): void => {
+    setShown(false);
+    void UserPreferences.setHomeCoachmarksdisplayed();
+  };
+  return [shown, finish];
+}
+
+/** The page after sign-in: Home, Menu and Discover behind the floating bottom bar. */
+export function HomePage(): ReactNode {
+  const [pages] = useState(homeTabPages);
+  const tabs = useProvider(BottomNavigationBarProvider);
+  const stack = usePageStack();
+  const [tourShown, finishTour] = useHomeTour();
+
+  useEffect(() => {
+    schedulePushSetUp();
+  }, []);
+
+  useBackHandler(async () => {
+    if (tabs.setIndex > 0) {
+      tabs.setIndex = 0;
+      return false;
+    }
+    return (await showExitDialog(stack)) === true;
+  });
+
+  const index = tabs.setIndex;
+  const page = pages[index] ?? pages[0];
+  return (
+    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#ffffff', containerType: 'inline-size' }}>
+      <main key={index} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
+        {page?.()}
+      </main>
+      <BottomNavBar />
+      {tourShown && <CoachMarks steps={homeTourSteps} onFinish={finishTour} />}
+    </div>
+  );
+}

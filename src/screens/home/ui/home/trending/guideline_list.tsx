@@ -1,0 +1,56 @@
+import { CircularProgress } from '@mui/material';
+import type { ReactNode } from 'react';
+import type { TopicDetailsResult } from '@/models/home/topic_details_result';
+import { homeBoxes } from '@/provider/controllers/home/home_boxes';
+import { toggleReadLater } from '@/provider/controllers/home/read_later';
+import { useDrevBox } from '@/services/db_manager/use_drev_box';
+import { useNavigator } from '@/utils/navigator/navigator_context';
+import { TabBarViewBox } from '../cards/tab_bar_view_box';
+import { openGuideline } from './guideline_taps';
+
+export function CenteredProgress(): ReactNode {
+  return (
+    <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
+      <CircularProgress />
+    </div>
+  );
+}
+
+/** "12 Results". */
+export function SearchResultText({ count }: { count: number }): ReactNode {
+  return <p style={{ margin: '0 0 12px', fontSize: 14, fontWeight: 700, color: '#101820' }}>{`${count} Results`}</p>;
+}
+
+/** A column of cards with 20 between two of them. */
+export function CardColumn({ children, label }: { children: ReactNode; label: string }): ReactNode {
+  return (
+    <div role="list" aria-label={label} style={{ display: 'flex', flexDirection: 'column', gap: 20 }}>
+      {children}
+    </div>
+  );
+}
+
+/**
+ * Guideline cards that open the guideline and toggle its Read Later mark by
+ * its "_id"; shown once the Read Later box is open.
+ */
+export function GuidelineCards({ guidelines, label }: { guidelines: readonly TopicDetailsResult[]; label: string }): ReactNode {
+  const navigator = useNavigator();
+  const wrapper = homeBoxes().bookmarkListBox;
+  const box = useDrevBox(wrapper);
+  if (box === null) return <CenteredProgress />;
+  return (
+    <CardColumn label={label}>
+      {guidelines.map((guideline, index) => (
+        <div role="listitem" key={`${guideline.sId ?? ''}#${index}`}>
+          <TabBarViewBox
+            cpg={guideline}
+            isNoteMode={false}
+            onTap={() => openGuideline(navigator, guideline, guideline.sId)}
+            onReadLater={() => void toggleReadLater(box, guideline.sId, guideline)}
+          />
+        </div>
+      ))}
+    </CardColumn>
+  );
+}
