@@ -12,7 +12,7 @@ import { LoginScreen } from '@/screens/login/login_screen';
 import { SplashScreen } from '@/screens/onboarding/splash/splash_screen';
 import { TermsAndConditions } from '@/screens/onboarding/terms_of_use/terms_and_conditions';
 import { TutorialScreen } from '@/screens/onboarding/tutorial/tutorial_screen';
-import { optionalInstance, optionalText, requireText, type RouteDefinition } from './navigator/route_definition';
+import { optionalInstance, optionalText, type RouteDefinition } from './navigator/route_definition';
 import { Routes } from './routes';
 
 /**
