@@ -13,6 +13,8 @@ export interface AppBarWithBackButtonProps {
 
 /** The white app bar: back button, centred title, and "Reset" and a trailing widget at the right. */
 export function AppBarWithBackButton({ title, showReset = false, onReset, trailing, onBack }: AppBarWithBackButtonProps): ReactNode {
+  // An empty heading is noise to a screen reader; the empty slot still keeps the layout.
+  const TitleTag = title === '' ? 'div' : 'h1';
   return (
     <header
       style={{
@@ -25,7 +27,7 @@ export function AppBarWithBackButton({ title, showReset = false, onReset, traili
     >
       <BackButtonBox isTransparent={false} {...(onBack ? { onBack } : {})} />
       <span style={{ flex: 1 }} />
-      <h1
+      <TitleTag
         style={{
           flex: 3,
           margin: 0,
@@ -40,7 +42,7 @@ export function AppBarWithBackButton({ title, showReset = false, onReset, traili
         }}
       >
         {title}
-      </h1>
+      </TitleTag>
       <span style={{ flex: 1 }} />
       {showReset && (
         <ButtonBase disableRipple onClick={onReset} style={{ fontSize: 18, fontWeight: 500, color: AppColors.primaryBlue.css, fontFamily: 'inherit' }}>

@@ -73,6 +73,16 @@ describe('BackButtonBox and AppBarWithBackButton', () => {
     await userEvent.click(screen.getByText('Reset'));
     expect(onReset).toHaveBeenCalledTimes(1);
   });
+
+  it.each([
+    ['MELD', ['MELD']],
+    ['', []],
+  ])('title %j gives the page headings %j', (title, headings) => {
+    const stack = mount(() => <AppBarWithBackButton title={title} />);
+    act(() => void stack.push('/page'));
+    expect(screen.queryAllByRole('heading', { level: 1 }).map((h) => h.textContent)).toEqual(headings);
+    expect(screen.getByRole('button', { name: 'Back' })).toBeInTheDocument();
+  });
 });
 
 describe('exit dialog', () => {

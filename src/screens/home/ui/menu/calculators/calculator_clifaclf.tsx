@@ -1,6 +1,6 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Box } from '@mui/material';
-import { CalculatorButton } from './components/calculator_button';
+import { OnboardingCustomButton } from '@/screens/onboarding/components/onboarding_custom_button';
 import { CalculatorGlobalFunction } from './components/calculator_global_function';
 import { decimalInputFilter, digitsOnlyFilter } from './components/calculator_input_filters';
 import { formatNumber, formatPercent, readNumber } from './components/calculator_numbers';
@@ -79,7 +79,7 @@ export function CalculatorCLIFACLF({ description }: { description: string }): Re
           onTextChange={setWbcText}
         />
         <Box sx={{ height: 40 }} />
-        <CalculatorButton title="Calculate CLIF-C ACLF score" enabled={enabled} onPressed={calculateCLIFCACLF} />
+        <OnboardingCustomButton title="Calculate CLIF-C ACLF score" isEnabled={enabled} onPressed={calculateCLIFCACLF} />
       </Box>
       <Box sx={{ height: 40 }} />
       {shown !== null && <ResultBox lines={resultLines(shown)} />}

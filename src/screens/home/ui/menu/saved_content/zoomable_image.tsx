@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
-import { CalculatorAppBar } from '@/screens/home/ui/menu/calculators/components/calculator_app_bar';
+import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_back_button';
 
 export interface ZoomableImageProps {
   /** An application asset path ("assets/images/formula.svg") or a network address. */
@@ -40,7 +40,9 @@ export function ZoomableImage({ url, isAsset }: ZoomableImageProps): ReactNode {
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
-      <CalculatorAppBar title="" />
+      <Box sx={{ height: 60, flexShrink: 0 }}>
+        <AppBarWithBackButton title="" />
+      </Box>
       <Box ref={view} sx={{ flex: 1, position: 'relative', overflow: 'hidden', backgroundColor: '#FFFFFF' }}>
         {!loaded && (
           <Box sx={{ position: 'absolute', inset: 0, display: 'grid', placeItems: 'center' }}>

@@ -2,8 +2,8 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useNavigator } from '@/utils/navigator/navigator_context';
 import { ZoomableImage } from '@/screens/home/ui/menu/saved_content/zoomable_image';
-import { CalculatorAppBar } from './calculator_app_bar';
-import { CalculatorButton } from './calculator_button';
+import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_back_button';
+import { OnboardingCustomButton } from '@/screens/onboarding/components/onboarding_custom_button';
 import { CalculatorGlobalFunction } from './calculator_global_function';
 import { invalidValuesMessage, type CalculatorOutcome } from './calculator_outcome';
 import { CalculatorRadioGroup } from './calculator_radio_group';
@@ -128,10 +128,12 @@ export function FormCalculator({ spec, description }: { spec: FormCalculatorSpec
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
-      <CalculatorAppBar
-        title={spec.title}
-        trailing={spec.formulaImage ? <FormulaInfoButton image={spec.formulaImage} /> : undefined}
-      />
+      <Box sx={{ minHeight: 60, flexShrink: 0 }}>
+        <AppBarWithBackButton
+          title={spec.title}
+          trailing={spec.formulaImage ? <FormulaInfoButton image={spec.formulaImage} /> : undefined}
+        />
+      </Box>
       <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <CalculatorDescription text={description} />
@@ -145,7 +147,7 @@ export function FormCalculator({ spec, description }: { spec: FormCalculatorSpec
               onTouch={() => setTouched((seen) => (seen.has(control.id) ? seen : new Set(seen).add(control.id)))}
             />
           ))}
-          <CalculatorButton title={spec.buttonLabel} enabled={isCalculateEnabled(spec.controls, state)} onPressed={calculate} />
+          <OnboardingCustomButton title={spec.buttonLabel} isEnabled={isCalculateEnabled(spec.controls, state)} onPressed={calculate} />
           <Box sx={{ height: 40 }} />
           {result.visible && <CalculatorResultBlock title={spec.resultTitle} lines={result.lines} />}
         </Box>

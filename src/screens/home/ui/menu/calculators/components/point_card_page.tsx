@@ -1,7 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode, type RefObject } from 'react';
 import { Box, Divider, Radio, Typography } from '@mui/material';
 import { allCardsAnswered, chooseOption, chosenIndex, emptySelection, type PointCardSelection } from '../scores/point_card_selection';
-import { CalculatorAppBar } from './calculator_app_bar';
+import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_back_button';
 import { CalculatorGlobalFunction } from './calculator_global_function';
 import { ResultBox, type ResultLine } from './calculator_result_block';
 import { CalculatorDescription } from './form_calculator';
@@ -154,7 +154,9 @@ export function PointCardPage(props: PointCardPageProps): ReactNode {
   useScrollToResultWhile(props.autoScroll, scroller);
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: white }}>
-      <CalculatorAppBar title={title} trailing={trailing} />
+      <Box sx={{ minHeight: 60, flexShrink: 0 }}>
+        <AppBarWithBackButton title={title} trailing={trailing} />
+      </Box>
       <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <CalculatorDescription text={description} />
         <Typography sx={{ color: '#000000', fontSize: 14, fontWeight: 500, lineHeight: 1.5, mb: 2 }}>{instruction}</Typography>

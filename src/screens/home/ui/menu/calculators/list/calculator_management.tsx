@@ -1,9 +1,10 @@
 import { useState, type MouseEvent, type ReactNode } from 'react';
 import { Box, Typography } from '@mui/material';
+import { BackButtonBox } from '@/screens/home/components/back_button_box';
 import { HeaderBackground } from '@/screens/home/components/header_background';
 import { HomeCustomTextfield } from '@/screens/home/components/home_custom_textfield';
+import { NoDataView } from '@/screens/home/components/no_data_view';
 import { calculatorsData } from '@/utils/app_list/calculator_names';
-import { CalculatorBackButton } from '../components/calculator_app_bar';
 import { CalculatorBox } from './calculator_box';
 import { filterSearchResults, searchActualIndex } from './filter_calculators';
 
@@ -13,16 +14,6 @@ function SearchIcon(): ReactNode {
       <circle cx="10.5" cy="10.5" r="6.5" fill="none" stroke="#01366F" strokeWidth="2" />
       <path d="m15.5 15.5 5 5" stroke="#01366F" strokeWidth="2" strokeLinecap="round" />
     </svg>
-  );
-}
-
-function EmptyList(): ReactNode {
-  return (
-    <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', gap: 1 }}>
-      <img src={`${import.meta.env.BASE_URL}assets/images/no-data.svg`} alt="" height={100} />
-      <Typography sx={{ fontWeight: 700, fontSize: 18, color: '#101820' }}>Oh snap!!!</Typography>
-      <Typography sx={{ fontSize: 14, color: '#262626', textAlign: 'center' }}>No content found.</Typography>
-    </Box>
   );
 }
 
@@ -41,7 +32,7 @@ export function CalculatorManagement(): ReactNode {
     <Box onClick={releaseFocus} sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
       <HeaderBackground>
         <Box sx={{ display: 'flex', alignItems: 'center', gap: '10px', mb: 2 }}>
-          <CalculatorBackButton />
+          <BackButtonBox />
           <Typography component="h1" sx={{ color: '#FFFFFF', fontWeight: 700, fontSize: 20 }}>
             Calculators
           </Typography>
@@ -56,7 +47,7 @@ export function CalculatorManagement(): ReactNode {
       </HeaderBackground>
       <Box sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         {shownCalculators.length === 0 ? (
-          <EmptyList />
+          <NoDataView />
         ) : (
           <Box component="ul" aria-label="Calculators" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
             {shownCalculators.map((name) => (
