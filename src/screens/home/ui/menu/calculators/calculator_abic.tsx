@@ -3,13 +3,13 @@ import { formatNumber } from './components/calculator_numbers';
 import { mapOutcome } from './components/calculator_outcome';
 import { FormCalculator } from './components/form_calculator';
 import { ageField, decimalField } from './components/form_controls';
-import type { FormCalculatorSpec } from './components/form_calculator_spec';
+import type { FormCalculatorDefinition } from './components/form_calculator_definition';
 import { ABIC_LABELS, abicScore } from './scores/abic';
 import { MG_DL, UMOL_L, type MassUnit } from './scores/units';
 
 const massUnits = { choices: [MG_DL, UMOL_L] } as const;
 
-export const abicSpec: FormCalculatorSpec = {
+export const abicCalculator: FormCalculatorDefinition = {
   title: 'ABIC',
   buttonLabel: 'Calculate ABIC score',
   resultTitle: 'ABIC score result',
@@ -40,5 +40,5 @@ export const abicSpec: FormCalculatorSpec = {
 };
 
 export function CalculatorABIC({ description }: { description: string }): ReactNode {
-  return <FormCalculator spec={abicSpec} description={description} />;
+  return <FormCalculator definition={abicCalculator} description={description} />;
 }

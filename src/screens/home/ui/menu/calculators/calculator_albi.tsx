@@ -2,12 +2,12 @@ import type { ReactNode } from 'react';
 import { formatNumber } from './components/calculator_numbers';
 import { FormCalculator } from './components/form_calculator';
 import { decimalField } from './components/form_controls';
-import type { FormCalculatorSpec } from './components/form_calculator_spec';
+import type { FormCalculatorDefinition } from './components/form_calculator_definition';
 import { ALBI_LABELS, albiScore } from './scores/albi';
 import { MG_DL, UMOL_L, type MassUnit } from './scores/units';
 import { mapOutcome } from './components/calculator_outcome';
 
-export const albiSpec: FormCalculatorSpec = {
+export const albiCalculator: FormCalculatorDefinition = {
   title: 'ALBI score',
   buttonLabel: 'Calculate ALBI score',
   resultTitle: 'ALBI score result',
@@ -32,5 +32,5 @@ export const albiSpec: FormCalculatorSpec = {
 };
 
 export function CalculatorALBI({ description }: { description: string }): ReactNode {
-  return <FormCalculator spec={albiSpec} description={description} />;
+  return <FormCalculator definition={albiCalculator} description={description} />;
 }

@@ -3,14 +3,14 @@ import { formatNumber } from './components/calculator_numbers';
 import { mapOutcome } from './components/calculator_outcome';
 import { FormCalculator } from './components/form_calculator';
 import { decimalField } from './components/form_controls';
-import type { FormCalculatorSpec } from './components/form_calculator_spec';
+import type { FormCalculatorDefinition } from './components/form_calculator_definition';
 import type { FieldUnit } from './components/calculator_text_field';
 import { APRI_LABELS, apriScore } from './scores/apri';
 
 /** Both texts end with a space, as the dropdown shows them; the two units are numerically equal. */
 export const plateletUnits: FieldUnit = { choices: ['× 10³/µL ', '× 10⁹/L '], padRight: true };
 
-export const apriSpec: FormCalculatorSpec = {
+export const apriCalculator: FormCalculatorDefinition = {
   title: 'APRI',
   buttonLabel: 'Calculate APRI',
   resultTitle: 'APRI result',
@@ -31,5 +31,5 @@ export const apriSpec: FormCalculatorSpec = {
 };
 
 export function CalculatorAPRI({ description }: { description: string }): ReactNode {
-  return <FormCalculator spec={apriSpec} description={description} />;
+  return <FormCalculator definition={apriCalculator} description={description} />;
 }

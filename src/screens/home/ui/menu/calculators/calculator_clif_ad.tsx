@@ -3,13 +3,13 @@ import { formatNumber, formatTwoDecimals } from './components/calculator_numbers
 import { mapOutcome } from './components/calculator_outcome';
 import { FORMULA_IMAGE, FormCalculator } from './components/form_calculator';
 import { ageField, unfilteredField } from './components/form_controls';
-import type { FormCalculatorSpec } from './components/form_calculator_spec';
+import type { FormCalculatorDefinition } from './components/form_calculator_definition';
 import { CLIF_AD_LABELS, clifAdScore } from './scores/clif_ad';
 import { MG_DL, UMOL_L, type MassUnit } from './scores/units';
 
 export { FORMULA_IMAGE };
 
-export const clifAdSpec: FormCalculatorSpec = {
+export const clifAdCalculator: FormCalculatorDefinition = {
   title: 'CLIF-C AD score',
   buttonLabel: 'Calculate CLIF-C AD score',
   resultTitle: 'CLIF-C AD score result',
@@ -43,5 +43,5 @@ export const clifAdSpec: FormCalculatorSpec = {
 };
 
 export function CalculatorCLIFAD({ description }: { description: string }): ReactNode {
-  return <FormCalculator spec={clifAdSpec} description={description} />;
+  return <FormCalculator definition={clifAdCalculator} description={description} />;
 }

@@ -3,11 +3,11 @@ import { formatNumber } from './components/calculator_numbers';
 import { mapOutcome } from './components/calculator_outcome';
 import { FormCalculator } from './components/form_calculator';
 import { ageField, decimalField } from './components/form_controls';
-import type { FormCalculatorSpec } from './components/form_calculator_spec';
+import type { FormCalculatorDefinition } from './components/form_calculator_definition';
 import { plateletUnits } from './calculator_apri';
 import { FIB4_LABELS, fib4AgeError, fib4Score } from './scores/fib4';
 
-export const fib4Spec: FormCalculatorSpec = {
+export const fib4Calculator: FormCalculatorDefinition = {
   title: 'FIB-4',
   buttonLabel: 'Calculate FIB-4',
   resultTitle: 'FIB-4 score result',
@@ -29,5 +29,5 @@ export const fib4Spec: FormCalculatorSpec = {
 };
 
 export function CalculatorFIB({ description }: { description: string }): ReactNode {
-  return <FormCalculator spec={fib4Spec} description={description} />;
+  return <FormCalculator definition={fib4Calculator} description={description} />;
 }

@@ -3,13 +3,13 @@ import { formatNumber } from './components/calculator_numbers';
 import { mapOutcome } from './components/calculator_outcome';
 import { FormCalculator } from './components/form_calculator';
 import { ageField, decimalField } from './components/form_controls';
-import type { FormCalculatorSpec } from './components/form_calculator_spec';
+import type { FormCalculatorDefinition } from './components/form_calculator_definition';
 import { FIBROTEST_LABELS, fibroTestScore, type BilirubinUnit, type ProteinUnit } from './scores/fibrotest';
 import { G_L, MG_DL, UMOL_L } from './scores/units';
 
 const proteinUnits = { choices: [MG_DL, G_L] } as const;
 
-export const fibroTestSpec: FormCalculatorSpec = {
+export const fibroTestCalculator: FormCalculatorDefinition = {
   title: 'FibroTest® /FibroSure®',
   buttonLabel: 'Calculate FibroTest®',
   resultTitle: 'FibroTest® score result',
@@ -56,5 +56,5 @@ export const fibroTestSpec: FormCalculatorSpec = {
 };
 
 export function CalculatorFIBRO({ description }: { description: string }): ReactNode {
-  return <FormCalculator spec={fibroTestSpec} description={description} />;
+  return <FormCalculator definition={fibroTestCalculator} description={description} />;
 }

@@ -3,13 +3,13 @@ import { formatNumber } from './components/calculator_numbers';
 import { mapOutcome } from './components/calculator_outcome';
 import { FormCalculator } from './components/form_calculator';
 import { ageField, decimalField } from './components/form_controls';
-import type { FormCalculatorSpec } from './components/form_calculator_spec';
+import type { FormCalculatorDefinition } from './components/form_calculator_definition';
 import { LILLE_LABELS, lilleScore } from './scores/lille';
 import { MG_DL, UMOL_L, type MassUnit } from './scores/units';
 
 const massUnits = { choices: [MG_DL, UMOL_L] } as const;
 
-export const lilleSpec: FormCalculatorSpec = {
+export const lilleCalculator: FormCalculatorDefinition = {
   title: 'Lille',
   buttonLabel: 'Calculate Lille model score',
   resultTitle: 'Lille model score Result',
@@ -44,5 +44,5 @@ export const lilleSpec: FormCalculatorSpec = {
 };
 
 export function CalculatorLILLE({ description }: { description: string }): ReactNode {
-  return <FormCalculator spec={lilleSpec} description={description} />;
+  return <FormCalculator definition={lilleCalculator} description={description} />;
 }

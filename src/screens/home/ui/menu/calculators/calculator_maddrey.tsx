@@ -3,11 +3,11 @@ import { formatNumber } from './components/calculator_numbers';
 import { mapOutcome } from './components/calculator_outcome';
 import { FormCalculator } from './components/form_calculator';
 import { decimalField } from './components/form_controls';
-import type { FormCalculatorSpec } from './components/form_calculator_spec';
+import type { FormCalculatorDefinition } from './components/form_calculator_definition';
 import { MADDREY_LABELS, MADDREY_NOTE, maddreyScore } from './scores/maddrey';
 import { MG_DL, UMOL_L, type MassUnit } from './scores/units';
 
-export const maddreySpec: FormCalculatorSpec = {
+export const maddreyCalculator: FormCalculatorDefinition = {
   title: 'Maddrey',
   buttonLabel: 'Calculate discriminant function',
   resultTitle: 'Discriminant function result',
@@ -34,5 +34,5 @@ export const maddreySpec: FormCalculatorSpec = {
 };
 
 export function CalculatorMADDREY({ description }: { description: string }): ReactNode {
-  return <FormCalculator spec={maddreySpec} description={description} />;
+  return <FormCalculator definition={maddreyCalculator} description={description} />;
 }

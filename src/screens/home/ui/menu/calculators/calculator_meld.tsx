@@ -4,7 +4,7 @@ import { mapOutcome, type CalculatorOutcome } from './components/calculator_outc
 import type { ResultLine } from './components/calculator_result_block';
 import { FormCalculator } from './components/form_calculator';
 import { decimalField } from './components/form_controls';
-import type { FormCalculatorSpec, FormControl, FormValues } from './components/form_calculator_spec';
+import type { FormCalculatorDefinition, FormControl, FormValues } from './components/form_calculator_definition';
 import { MELD_LABELS, meldScore, type MeldInput, type MeldResult } from './scores/meld';
 import { MG_DL, UMOL_L, type MassUnit } from './scores/units';
 
@@ -44,7 +44,7 @@ export function meldLines(outcome: CalculatorOutcome<MeldResult>, scoreLabel: st
   ]);
 }
 
-export const meldSpec: FormCalculatorSpec = {
+export const meldCalculator: FormCalculatorDefinition = {
   title: 'MELD',
   buttonLabel: 'Calculate MELD score',
   resultTitle: 'MELD score result',
@@ -54,5 +54,5 @@ export const meldSpec: FormCalculatorSpec = {
 };
 
 export function CalculatorMELD({ description }: { description: string }): ReactNode {
-  return <FormCalculator spec={meldSpec} description={description} />;
+  return <FormCalculator definition={meldCalculator} description={description} />;
 }

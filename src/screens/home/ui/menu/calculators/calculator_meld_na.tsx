@@ -1,12 +1,12 @@
 import type { ReactNode } from 'react';
 import { FormCalculator } from './components/form_calculator';
 import { decimalField } from './components/form_controls';
-import type { FormCalculatorSpec } from './components/form_calculator_spec';
+import type { FormCalculatorDefinition } from './components/form_calculator_definition';
 import { meldControls, meldInput, meldLines } from './calculator_meld';
 import { MELD_LABELS } from './scores/meld';
 import { meldNaScore } from './scores/meld_na';
 
-export const meldNaSpec: FormCalculatorSpec = {
+export const meldNaCalculator: FormCalculatorDefinition = {
   title: 'MELD-Na',
   buttonLabel: 'Calculate MELD-Na score',
   resultTitle: 'MELD-Na score result',
@@ -16,5 +16,5 @@ export const meldNaSpec: FormCalculatorSpec = {
 };
 
 export function CalculatorMELDNA({ description }: { description: string }): ReactNode {
-  return <FormCalculator spec={meldNaSpec} description={description} />;
+  return <FormCalculator definition={meldNaCalculator} description={description} />;
 }

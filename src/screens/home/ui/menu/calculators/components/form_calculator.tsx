@@ -14,10 +14,10 @@ import {
   formValues,
   initialFormState,
   isCalculateEnabled,
-  type FormCalculatorSpec,
+  type FormCalculatorDefinition,
   type FormControl,
   type FormState,
-} from './form_calculator_spec';
+} from './form_calculator_definition';
 
 function InfoIcon(): ReactNode {
   return (
@@ -114,30 +114,30 @@ function Control({
  * and, after a press, the result block. A shown result keeps the values of the
  * press that made it until the next press.
  */
-export function FormCalculator({ spec, description }: { spec: FormCalculatorSpec; description: string }): ReactNode {
-  const [state, setState] = useState<FormState>(() => initialFormState(spec.controls));
+export function FormCalculator({ definition, description }: { definition: FormCalculatorDefinition; description: string }): ReactNode {
+  const [state, setState] = useState<FormState>(() => initialFormState(definition.controls));
   const [touched, setTouched] = useState<ReadonlySet<string>>(() => new Set());
   const [result, setResult] = useState<ShownResult>({ visible: false, lines: [] });
   const scroller = useRef<HTMLDivElement>(null);
 
   const calculate = (): void => {
     new CalculatorGlobalFunction().moveToBottomToShowResult(scroller);
-    const lines = outcomeLines(spec.compute(formValues(state)));
-    setResult((shown) => ({ visible: spec.togglesResult ? !shown.visible : true, lines }));
+    const lines = outcomeLines(definition.compute(formValues(state)));
+    setResult((shown) => ({ visible: definition.togglesResult ? !shown.visible : true, lines }));
   };
 
   return (
     <Box sx={{ height: '100%', display: 'flex', flexDirection: 'column', backgroundColor: '#FFFFFF' }}>
       <Box sx={{ minHeight: 60, flexShrink: 0 }}>
         <AppBarWithBackButton
-          title={spec.title}
-          trailing={spec.formulaImage ? <FormulaInfoButton image={spec.formulaImage} /> : undefined}
+          title={definition.title}
+          trailing={definition.formulaImage ? <FormulaInfoButton image={definition.formulaImage} /> : undefined}
         />
       </Box>
       <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
         <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <CalculatorDescription text={description} />
-          {spec.controls.map((control) => (
+          {definition.controls.map((control) => (
             <Control
               key={control.id}
               control={control}
@@ -147,9 +147,9 @@ export function FormCalculator({ spec, description }: { spec: FormCalculatorSpec
               onTouch={() => setTouched((seen) => (seen.has(control.id) ? seen : new Set(seen).add(control.id)))}
             />
           ))}
-          <OnboardingCustomButton title={spec.buttonLabel} isEnabled={isCalculateEnabled(spec.controls, state)} onPressed={calculate} />
+          <OnboardingCustomButton title={definition.buttonLabel} isEnabled={isCalculateEnabled(definition.controls, state)} onPressed={calculate} />
           <Box sx={{ height: 40 }} />
-          {result.visible && <CalculatorResultBlock title={spec.resultTitle} lines={result.lines} />}
+          {result.visible && <CalculatorResultBlock title={definition.resultTitle} lines={result.lines} />}
         </Box>
       </Box>
     </Box>

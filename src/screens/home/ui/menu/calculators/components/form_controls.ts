@@ -1,6 +1,6 @@
 import { decimalInputFilter, digitsOnlyFilter, noInputFilter } from './calculator_input_filters';
 import type { FieldUnit } from './calculator_text_field';
-import type { TextControl } from './form_calculator_spec';
+import type { TextControl } from './form_calculator_definition';
 
 /** A two-decimal number field on the number keyboard. */
 export function decimalField(id: string, label: string, unit?: FieldUnit): TextControl {

@@ -33,7 +33,7 @@ export interface FormValues {
   choice(id: string): string;
 }
 
-export interface FormCalculatorSpec {
+export interface FormCalculatorDefinition {
   readonly title: string;
   readonly buttonLabel: string;
   readonly resultTitle: string;
