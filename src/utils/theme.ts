@@ -25,6 +25,9 @@ export class AppTheme {
       palette: {
         mode: 'light',
         primary: { main: '#ffffff', contrastText: AppColors.textDark.css },
+        // The primary colour is white, so controls that MUI paints in it
+        // (a chosen radio, a focused field, a spinner) take the app blue.
+        secondary: { main: AppColors.primaryBlue.css, contrastText: '#ffffff' },
         background: { default: '#ffffff', paper: '#ffffff' },
         action: { hover: 'transparent' },
       },
@@ -32,6 +35,12 @@ export class AppTheme {
       transitions: { duration: { standard: 200 } },
       components: {
         MuiButtonBase: { defaultProps: { disableRipple: true } },
+        MuiRadio: { defaultProps: { color: 'secondary' } },
+        MuiCheckbox: { defaultProps: { color: 'secondary' } },
+        MuiSwitch: { defaultProps: { color: 'secondary' } },
+        MuiCircularProgress: { defaultProps: { color: 'secondary' } },
+        MuiLinearProgress: { defaultProps: { color: 'secondary' } },
+        MuiTextField: { defaultProps: { color: 'secondary' } },
         MuiCssBaseline: {
           styleOverrides: {
             body: { backgroundColor: '#ffffff', fontFamily: APP_FONT },
