@@ -7,6 +7,8 @@ describe('ABIC', () => {
   it.each([
     [50, 10, 'mg/dL', 1, 'mg/dL', 1.5, 7.3, 'Intermediate'],
     [50, 171, 'µmol/L', 88.4, 'µmol/L', 1.5, 7.3, 'Intermediate'],
+    // large µmol/L values pin both conversion factors: 30 mg/dL and 5 mg/dL
+    [50, 513, 'µmol/L', 442, 'µmol/L', 1.5, 10.1, 'High'],
     // 6.708 rounds to 6.71, which is no longer low
     [50, 5, 'mg/dL', 1, 'mg/dL', 1.26, 6.71, 'Intermediate'],
     [50, 5, 'mg/dL', 1, 'mg/dL', 1.25, 6.7, 'Low'],
@@ -32,6 +34,7 @@ describe('CLIF-C AD', () => {
   it.each<[string, Partial<ClifAdInput>, number, string, [string, string, string]]>([
     ['the first worked example', {}, 55.73, 'Intermediate risk', ['14.21', '21.75', '34.94']],
     ['88.4 µmol/L with this score’s factor 0.0113', { creatinine: 88.4, creatinineUnit: 'µmol/L' }, 55.73, 'Intermediate risk', ['14.21', '21.75', '34.94']],
+    ['100 µmol/L, where 0.0113 and 1/88.4 round apart', { creatinine: 100, creatinineUnit: 'µmol/L' }, 56.54, 'Intermediate risk', ['15.32', '23.17', '36.55']],
     ['the second worked example', { age: 65, creatinine: 2, inr: 2, wbc: 12, sodium: 128 }, 73.79, 'High risk', ['61.12', '70.53', '78.05']],
   ])('%s', (_case, change, score, riskGroup, deaths) => {
     const outcome = clifAdScore({ ...first, ...change });

@@ -29,6 +29,8 @@ describe('FibroTest', () => {
     ['the same values for a female patient: 0.21 is the top of FO', { male: false }, 0.21, 'FO', 'No fibrosis'],
     ['cirrhosis', { age: 60, alpha2Macroglobulin: 3.5, haptoglobin: 0.5, ggt: 120, bilirubin: 20, apolipoproteinA1: 1.1 }, 0.91, 'F4', 'Severe fibrosis (Cirrhosis)'],
     ['advanced fibrosis', { age: 55, alpha2Macroglobulin: 2.8, haptoglobin: 0.8, ggt: 80, bilirubin: 15, apolipoproteinA1: 1.3 }, 0.71, 'F3', 'Advanced fibrosis'],
+    // 1 mg/dL is 1/0.059 µmol/L here; with 17.1 the score would round to 0.73 (F3-F4)
+    ['bilirubin in mg/dL', { age: 55, alpha2Macroglobulin: 2.8, haptoglobin: 0.8, ggt: 80, bilirubin: 1, bilirubinUnit: 'mg/dL', apolipoproteinA1: 1.3 }, 0.72, 'F3', 'Advanced fibrosis'],
   ])('%s', (_case, change, score, stage, interpretation) => {
     expect(fibroTestScore({ ...gramsPerLitre, ...change })).toEqual({ ok: true, value: { score, stage, interpretation } });
   });

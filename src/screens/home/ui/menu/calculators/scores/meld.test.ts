@@ -14,6 +14,7 @@ describe('MELD', () => {
     ['creatinine of exactly 4', { creatinine: 4 }, 19.7, 6, 'Every 30 days'],
     ['dialysis sets creatinine to 4 whatever was typed', { dialysis: true, creatinine: 0.5 }, 19.7, 6, 'Every 30 days'],
     ['a typical patient', { creatinine: 2, bilirubin: 3, inr: 1.5 }, 21.76, 19.6, 'Every 30 days'],
+    ['the same patient in µmol/L', { creatinine: 176.8, creatinineUnit: 'µmol/L', bilirubin: 51.3, bilirubinUnit: 'µmol/L', inr: 1.5 }, 21.76, 19.6, 'Every 30 days'],
     ['the score is capped at 40', { creatinine: 4, bilirubin: 40, inr: 10 }, 40, 71.3, 'Every week'],
   ])('%s', (_case, change, score, rate, frequency) => {
     expect(meldScore({ ...base, ...change })).toEqual({ ok: true, value: { score, mortalityRate: rate, recalibration: frequency } });
@@ -43,6 +44,8 @@ describe('MELD-Na', () => {
 
   it.each<[string, MeldInput, number, number]>([
     ['MELD(i) of 11 or less ignores sodium', base, 120, 6.43],
+    ['MELD(i) just below 11 ignores sodium', { ...base, creatinine: 1.6 }, 130, 10.93],
+    ['MELD(i) just above 11 takes sodium', { ...base, creatinine: 1.7 }, 130, 18.09],
     ['sodium 137 or more leaves MELD(i)', sick, 140, 21.76],
     ['sodium 130 adds its term', sick, 130, 25.97],
     ['sodium below 125 counts as 125', sick, 120, 28.98],
