@@ -24,6 +24,7 @@ import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import {
   claimInProcessLock,
+  heldLock,
   FileLockedError,
   type DrevFileSystem,
   type FileHandle,
@@ -140,20 +141,10 @@ export class CapacitorFileSystem implements DrevFileSystem {
       releaseInProcess();
       throw error;
     }
-    let released = false;
-    return {
-      path,
-      release: async (removeFile: boolean) => {
-        if (released) return;
-        released = true;
-        try {
-          if (removeFile) await this.delete(key);
-        } finally {
-          releaseWebLock();
-          releaseInProcess();
-        }
-      },
-    };
+    return heldLock(path, () => this.delete(key), () => {
+      releaseWebLock();
+      releaseInProcess();
+    });
   }
 
   // ---- used by the handles ----

@@ -85,3 +85,24 @@ export function claimInProcessLock(key: string): () => void {
     heldLocks.delete(key);
   };
 }
+
+/**
+ * The lock a file system hands out: released once, however often `release`
+ * is called; the lock file is removed first when asked, and `giveBack` runs
+ * even when that removal fails.
+ */
+export function heldLock(path: string, removeFile: () => unknown, giveBack: () => void): FileLock {
+  let released = false;
+  return {
+    path,
+    release: async (remove: boolean) => {
+      if (released) return;
+      released = true;
+      try {
+        if (remove) await removeFile();
+      } finally {
+        giveBack();
+      }
+    },
+  };
+}

@@ -8,6 +8,7 @@
  */
 import {
   FileLockedError,
+  heldLock,
   type DrevFileSystem,
   type FileHandle,
   type FileLock,
@@ -168,16 +169,7 @@ export class MemoryFileSystem implements DrevFileSystem {
     this.locks.add(key);
     const handle = await this.open(path, { truncate: true });
     await handle.close();
-    let released = false;
-    return {
-      path,
-      release: async (removeFile: boolean) => {
-        if (released) return;
-        released = true;
-        if (removeFile) this.files.delete(key);
-        this.locks.delete(key);
-      },
-    };
+    return heldLock(path, () => this.files.delete(key), () => this.locks.delete(key));
   }
 
   // ---- test hooks ----

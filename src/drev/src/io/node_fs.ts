@@ -36,6 +36,7 @@ import {
 import * as nodePath from 'node:path';
 import {
   claimInProcessLock,
+  heldLock,
   FileLockedError,
   type DrevFileSystem,
   type FileHandle,
@@ -198,19 +199,7 @@ export class NodeFileSystem implements DrevFileSystem {
       releaseInProcess();
       throw error;
     }
-    let released = false;
-    return {
-      path,
-      release: async (removeFile: boolean) => {
-        if (released) return;
-        released = true;
-        try {
-          if (removeFile) rmSync(absolute, { force: true });
-        } finally {
-          releaseInProcess();
-        }
-      },
-    };
+    return heldLock(path, () => rmSync(absolute, { force: true }), releaseInProcess);
   }
 
   private readHolder(path: string): number | null {
