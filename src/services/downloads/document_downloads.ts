@@ -84,6 +84,11 @@ export class DocumentDownloads {
     return this.deps.downloader.open(documentStorageKey(url));
   }
 
+  /** The app's page in the system settings, where a refused storage permission is granted. */
+  openAppSettings(): Promise<void> {
+    return this.deps.downloader.openAppSettings();
+  }
+
   /**
    * Downloads the document unless a download of it runs already, in which
    * case the running one is answered. Never rejects.
