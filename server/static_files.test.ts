@@ -103,6 +103,13 @@ describe('media', () => {
     }
   });
 
+  it('serves two documents of the same name from their own folders', async () => {
+    const hbv = await call(server.url, 'GET', '/media/docs/hbv/summary.pdf', undefined, DOCUMENT_AUTH);
+    const hcv = await call(server.url, 'GET', '/media/docs/hcv/summary.pdf', undefined, DOCUMENT_AUTH);
+    expect(hbv.text).toContain('Hepatitis B: Summary');
+    expect(hcv.text).toContain('Hepatitis C: Summary');
+  });
+
   it('asks no "auth" header for pictures', async () => {
     expect((await call(server.url, 'GET', '/media/images/cpg_hcc.svg')).status).toBe(200);
   });
