@@ -119,6 +119,7 @@ describe('device downloader', () => {
       { ok: false, failure: 'timeout' },
     ],
     ['a body that ended short of the announced size', writing('x'.repeat(600), 1000), { ok: false, failure: 'incomplete' }],
+    ['an empty body', writing('', null), { ok: false, failure: 'incomplete' }],
   ])('keeps nothing after %s', async (_case, transfer, expected) => {
     const { outcome } = await run(transfer);
     expect(outcome).toEqual(expected);

@@ -84,7 +84,7 @@ export const capacitorDownloader: DownloaderPort = {
         return { ok: false, ...failureOf(error) };
       }
       const size = await sizeOf(partial);
-      if (size === null || (announced !== null && size !== announced)) {
+      if (size === null || size === 0 || (announced !== null && size !== announced)) {
         await removeQuietly(partial);
         return { ok: false, failure: 'incomplete' };
       }

@@ -71,7 +71,8 @@ export async function fetchDocument(
   } finally {
     clearTimeout(timer);
   }
-  if (total !== null && bytes !== total) return { ok: false, failure: 'incomplete' };
+  // An empty body is no document, whatever the status said.
+  if (bytes === 0 || (total !== null && bytes !== total)) return { ok: false, failure: 'incomplete' };
   const type = response.headers.get('content-type') ?? 'application/octet-stream';
   return { ok: true, body: new Blob(chunks as BlobPart[], { type }) };
 }

@@ -60,6 +60,13 @@ describe('web downloader', () => {
     expect(await downloader.isKept(KEY)).toBe(false);
   });
 
+  it('keeps nothing of a 2xx answer without a body', async () => {
+    const shelf = new MemoryShelf();
+    const downloader = new WebDownloader({ shelf: () => shelf, openTab: () => true, fetcher: async () => new Response('', { status: 200 }) });
+    expect(await downloader.download(request(), () => undefined)).toEqual({ ok: false, failure: 'incomplete' });
+    expect(shelf.entries.size).toBe(0);
+  });
+
   it('opens a kept document as a PDF in a new tab, and nothing that is not kept', async () => {
     const { downloader, tabs } = setUp();
     expect(await downloader.open(KEY)).toBe(false);
