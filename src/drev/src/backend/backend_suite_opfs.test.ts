@@ -1,0 +1,15 @@
+// @vitest-environment node
+// The whole suite on the OPFS file system: the page side and the worker's
+// host talking over a message channel, on the in-memory OPFS stand-in (with
+// Chromium's replacing `move` and without it). The real OPFS runs in the
+// browser tests and the benchmark.
+import { runBackendSuite } from '@/drev/test/backend_suite';
+import { opfsStandIn } from '@/drev/test/opfs_fixture';
+
+let run = 0;
+for (const moveReplaces of [true, false]) {
+  runBackendSuite(`the OPFS file system (${moveReplaces ? 'replacing' : 'refusing'} move)`, async () => {
+    const opfs = opfsStandIn({ moveReplaces });
+    return { fs: opfs.fs, dir: `boxes${++run}`, dispose: async () => opfs.close() };
+  });
+}
