@@ -37,15 +37,30 @@ export function opfsSupported(): boolean {
   return typeof Worker === 'function' && typeof storage?.getDirectory === 'function';
 }
 
+let earlyWorker: Worker | null = null;
+
+function newWorker(): Worker {
+  return new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module', name: 'drev-opfs' });
+}
+
+/**
+ * Starts the store's worker now, so that it loads while the page's own script
+ * is still being evaluated; the next `OpfsFileSystem.inWorker` takes it.
+ */
+export function startOpfsWorker(): void {
+  if (earlyWorker === null && opfsSupported()) earlyWorker = newWorker();
+}
+
 export class OpfsFileSystem implements DrevFileSystem {
   readonly canSync = true;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private failure: Error | null = null;
 
-  /** The file system over the store's worker, started here. */
+  /** The file system over the store's worker: the one `startOpfsWorker` started, else a new one. */
   static inWorker(): OpfsFileSystem {
-    const worker = new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module', name: 'drev-opfs' });
+    const worker = earlyWorker ?? newWorker();
+    earlyWorker = null;
     const fs = new OpfsFileSystem(worker);
     worker.addEventListener('error', () => fs.fail(new Error('OPFS: the store worker failed')));
     return fs;
@@ -115,7 +130,7 @@ export class OpfsFileSystem implements DrevFileSystem {
   lock(path: string): Promise<FileLock> {
     const key = clean(path);
     return browserFileLock(path, key, `opfs:${key}`, {
-      write: () => this.writeFile(key, new Uint8Array(0)),
+      write: () => this.call({ op: 'touch', path: key }),
       remove: () => this.delete(key),
     });
   }

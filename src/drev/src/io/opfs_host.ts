@@ -1,7 +1,10 @@
 /**
  * The worker side of the store's OPFS file system: answers the page's
  * requests on the Origin Private File System through synchronous access
- * handles, one request at a time in arrival order.
+ * handles. Requests on one file run one at a time in arrival order; requests
+ * on different files overlap, so the browser's round trips behind OPFS's
+ * asynchronous calls (looking a file up, taking an access handle) are waited
+ * for side by side when many boxes open at once.
  * Quirks, and how they are met:
  * - A file has at most one synchronous access handle at a time (exclusive
  *   across the whole origin, other tabs included). Every open of a path shares
@@ -68,7 +71,10 @@ export class OpfsHost {
   private readonly files = new Map<string, OpenFile>();
   private readonly handles = new Map<number, OpenFile>();
   private nextHandle = 1;
-  private queue: Promise<unknown> = Promise.resolve();
+  /** The last request queued on each file (by path). */
+  private readonly tails = new Map<string, Promise<unknown>>();
+  /** Requests on the whole store (probe, mkdir, list, rename) wait for all before them, and all after wait for them. */
+  private barrier: Promise<unknown> = Promise.resolve();
 
   constructor(
     private readonly getRoot: () => Promise<DirectoryHandleLike>,
@@ -87,14 +93,54 @@ export class OpfsHost {
     });
   }
 
-  /** One call's reply; requests run one after another, whatever their outcome. */
+  /** One call's reply; each request waits for those before it on the same file, whatever their outcome. */
   answer(call: OpfsCall): Promise<OpfsReply> {
-    const run = this.queue.then(() => this.handle(call.request));
-    this.queue = run.catch(() => undefined);
+    const run = this.schedule(call.request);
     return run.then(
       (value): OpfsReply => ({ id: call.id, ok: true, value }),
       (error: unknown): OpfsReply => ({ id: call.id, ok: false, error: errorData(error) }),
     );
+  }
+
+  private schedule(request: OpfsRequest): Promise<OpfsResult> {
+    const path = this.pathOf(request);
+    if (path === null) {
+      const before = [this.barrier, ...this.tails.values()];
+      this.tails.clear();
+      const run = Promise.all(before).then(() => this.handle(request));
+      this.barrier = run.catch(() => undefined);
+      return run;
+    }
+    const before = this.tails.get(path) ?? this.barrier;
+    const run = before.then(() => this.handle(request));
+    const tail = run.catch(() => undefined);
+    this.tails.set(path, tail);
+    // Forget a finished file's tail, unless a later request has replaced it.
+    void tail.then(() => {
+      if (this.tails.get(path) === tail) this.tails.delete(path);
+    });
+    return run;
+  }
+
+  /** The file a request works on, or null for one on the whole store. */
+  private pathOf(request: OpfsRequest): string | null {
+    switch (request.op) {
+      case 'probe':
+      case 'mkdir':
+      case 'list':
+      case 'rename':
+        return null;
+      case 'size':
+      case 'read':
+      case 'write':
+      case 'truncate':
+      case 'flush':
+      case 'close':
+        // A handle that is not open fails in `handleFile`; its own queue is as good as any.
+        return this.handles.get(request.handle)?.path ?? `#${request.handle}`;
+      default:
+        return keyOf(request.path);
+    }
   }
 
   private async handle(request: OpfsRequest): Promise<OpfsResult> {
@@ -133,6 +179,10 @@ export class OpfsHost {
           access.flush();
           return undefined;
         });
+      case 'touch':
+        // Created when missing, content left alone: no access handle needed.
+        await this.fileHandle(request.path, true);
+        return undefined;
       case 'rename':
         await this.rename(request.from, request.to);
         return undefined;

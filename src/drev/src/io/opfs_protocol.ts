@@ -18,6 +18,7 @@ export type OpfsRequest =
   | { readonly op: 'close'; readonly handle: number }
   | { readonly op: 'readFile'; readonly path: string }
   | { readonly op: 'writeFile'; readonly path: string; readonly bytes: Uint8Array }
+  | { readonly op: 'touch'; readonly path: string }
   | { readonly op: 'rename'; readonly from: string; readonly to: string }
   | { readonly op: 'delete'; readonly path: string }
   | { readonly op: 'list'; readonly path: string };
@@ -36,6 +37,7 @@ export interface OpfsResults {
   close: undefined;
   readFile: Uint8Array;
   writeFile: undefined;
+  touch: undefined;
   rename: undefined;
   delete: undefined;
   list: string[];
