@@ -150,7 +150,7 @@ export function initialJavaScriptKb(distDir = DIST): { files: number; gzipKb: nu
   for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) urls.add(match[1]!);
   let bytes = 0;
   for (const url of urls) bytes += gzipSync(readFileSync(join(distDir, url.replace(/^\//, '')))).length;
-  return { files: urls.size, gzipKb: bytes / 1024 };
+  return { files: urls.size, gzipKb: bytes / 1000 };
 }
 
 export async function runStartupBench(executablePath: string): Promise<void> {
@@ -224,4 +224,10 @@ export async function runStartupBench(executablePath: string): Promise<void> {
       initial.gzipKb <= INITIAL_JS_TARGET_KB ? 'met' : 'MISSED'
     }`,
   );
+}
+
+if (process.argv[1]?.endsWith('startup_bench.ts')) {
+  const executablePath = process.argv[2];
+  if (!executablePath) throw new Error('startup bench: give the Chromium executable');
+  await runStartupBench(executablePath);
 }
