@@ -11,7 +11,7 @@
  *   names it, so a second tab (of this build or an older one) gets a clear
  *   error; OPFS itself would also refuse a second tab's access handle.
  */
-import type { DrevFileSystem, FileHandle, FileLock, OpenOptions } from './file_system';
+import { FileLockedError, type DrevFileSystem, type FileHandle, type FileLock, type OpenOptions } from './file_system';
 import {
   errorFromData,
   type OpfsEndpoint,
@@ -19,7 +19,7 @@ import {
   type OpfsRequest,
   type OpfsResults,
 } from './opfs_protocol';
-import { browserFileLock } from './web_lock';
+import { browserFileLock, OTHER_TAB_DETAIL } from './web_lock';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
 
@@ -96,12 +96,16 @@ export class OpfsFileSystem implements DrevFileSystem {
   }
 
   async open(path: string, options: OpenOptions = {}): Promise<FileHandle> {
-    const id = await this.call({
-      op: 'open',
-      path: clean(path),
-      create: options.create ?? true,
-      truncate: options.truncate ?? false,
-    });
+    let id: number;
+    try {
+      id = await this.call({ op: 'open', path: clean(path), create: options.create ?? true, truncate: options.truncate ?? false });
+    } catch (error) {
+      // OPFS gives a file one access handle at a time across the origin: another tab has it.
+      if (error instanceof Error && error.name === 'NoModificationAllowedError') {
+        throw new FileLockedError(clean(path), OTHER_TAB_DETAIL);
+      }
+      throw error;
+    }
     return new OpfsFileHandle(path, id, this);
   }
 
