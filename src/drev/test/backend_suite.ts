@@ -455,8 +455,10 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
       it('never copies a put-back value from its stale offset, even when writing it again failed', async () => {
         const box = await store().openBox('stale');
         await staleRollback(box, 2);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        expect(logged.map((entry) => entry.message)).toEqual(['box "stale": could not write back a rolled-back value']);
+        // The write-back fails in the background, after however many hops the file system takes.
+        await vi.waitFor(() =>
+          expect(logged.map((entry) => entry.message)).toEqual(['box "stale": could not write back a rolled-back value']),
+        );
         await box.put(2, 21);
         await box.compact();
         await box.close();

@@ -24,6 +24,22 @@ import type { BoxStoreEntry, ValueTypeTag } from './box_store_entry';
 
 export const BOX_CLOSED_MESSAGE = 'Box has already been closed.';
 
+const NOTHING_KEPT: ReadonlySet<Frame> = new Set();
+
+/** What `replaceAll` wrote. */
+export interface ReplaceOutcome {
+  /** Entries appended because the file did not hold them as they are. */
+  readonly appended: number;
+  /** Keys removed with a deletion frame. */
+  readonly deleted: number;
+}
+
+function sameBytes(a: Uint8Array, aStart: number, b: Uint8Array, bStart: number, length: number): boolean {
+  if (aStart + length > a.length || bStart + length > b.length) return false;
+  for (let i = 0; i < length; i++) if (a[aStart + i] !== b[bStart + i]) return false;
+  return true;
+}
+
 /** Frames loaded from the file change nothing a listener could have seen. */
 const LOADING = { notify: false } as const;
 
@@ -164,14 +180,76 @@ export class BoxImpl<E = unknown> implements BoxRef {
     return this.writeFrames(frames);
   }
 
-  private async writeFrames(frames: Frame[]): Promise<void> {
+  /**
+   * Makes the box hold exactly `entries`, in order, and nothing else, writing
+   * only what changed: an entry whose encoding equals, byte for byte, the
+   * frame the file holds for its key keeps that frame (the new value replaces
+   * the old one in memory, with its event, and nothing is appended or becomes
+   * dead); every other entry is appended, and every other key gets a deletion
+   * frame. Memory changes after all earlier file work, when the file has been
+   * read; resolves with the counts once the appended frames are in the file,
+   * and rejects as `putAll` does (nothing changed when the batch is refused).
+   */
+  replaceAll(entries: Iterable<readonly [DrevKey, E]>): Promise<ReplaceOutcome> {
+    try {
+      this.checkOpen();
+    } catch (error) {
+      return Promise.reject(error);
+    }
+    const frames: Frame[] = [];
+    for (const [key, value] of entries) frames.push(new Frame(key, value));
+    return this.backend
+      .withStoredBytes((stored, encode) => {
+        this.checkOpen();
+        const kept = this.framesKeptInFile(frames, stored, encode(frames));
+        const wanted = new Set(frames.map((frame) => frame.key));
+        const deletions: Frame[] = [];
+        for (const frame of this.keystore.frames) if (!wanted.has(frame.key)) deletions.push(Frame.deleted(frame.key));
+        // Called inside the file task, so memory changes now and the append queues right behind it.
+        const done = this.writeFrames([...frames, ...deletions], kept);
+        return { done, outcome: { appended: frames.length - kept.size, deleted: deletions.length } };
+      })
+      .then(async ({ done, outcome }) => {
+        await done;
+        return outcome;
+      });
+  }
+
+  /** The frames of `frames` (encoded as `run`) whose bytes the file already holds under their key. */
+  private framesKeptInFile(frames: readonly Frame[], stored: Uint8Array, run: Uint8Array): Set<Frame> {
+    const kept = new Set<Frame>();
+    const seen = new Map<DrevKey, number>();
+    for (const frame of frames) seen.set(frame.key, (seen.get(frame.key) ?? 0) + 1);
+    let at = 0;
+    for (const frame of frames) {
+      const length = frame.length ?? 0;
+      const current = seen.get(frame.key) === 1 ? this.keystore.get(frame.key) : null;
+      if (
+        current !== null &&
+        current.offset !== -1 &&
+        current.length === length &&
+        !this.backend.isStale(current) &&
+        sameBytes(stored, current.offset, run, at, length)
+      ) {
+        frame.offset = current.offset;
+        frame.generation = current.generation;
+        kept.add(frame);
+      }
+      at += length;
+    }
+    return kept;
+  }
+
+  private async writeFrames(frames: Frame[], keptInFile: ReadonlySet<Frame> = NOTHING_KEPT): Promise<void> {
     this.checkOpen();
     if (this.failure) throw this.failure;
-    if (!this.keystore.beginTransaction(frames)) return;
+    if (!this.keystore.beginTransaction(frames, keptInFile)) return;
     const write: PendingWrite = { frames, clearEpoch: this.clearEpoch };
     this.pending.add(write);
     try {
-      await this.backend.writeFrames(frames);
+      // Even with nothing to append the write takes its turn in the file queue, so its
+      // transaction ends in order with the others.
+      await this.backend.writeFrames(keptInFile.size === 0 ? frames : frames.filter((frame) => !keptInFile.has(frame)));
     } catch (error) {
       this.pending.delete(write);
       this.rollBack(write);

@@ -6,6 +6,7 @@ import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { PushNotificationsManager } from '@/services/main/push/push_notifications_manager';
+import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
 import { UserPreferences } from '@/utils/preferences';
@@ -49,6 +50,9 @@ afterEach(() => {
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('home page', () => {
+  // The Menu tab and the exit dialog load on demand in the app; here they are there before the first render.
+  beforeAll(() => loadPageModules());
+
   it('greets the user and switches tabs from the bottom bar', async () => {
     const user = userEvent.setup();
     await start({ homeCoachmarks: 'true' });
