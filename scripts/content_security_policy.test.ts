@@ -34,6 +34,16 @@ describe('the Content-Security-Policy of the app page', () => {
     expect(policy['script-src']).toEqual(["'self'"]);
   });
 
+  it('lets downloads connect to the document host, and only connect there', () => {
+    const policy = directives(contentSecurityPolicy({ VITE_API_PROD_URL: 'https://api.vesk.example/api', VITE_DOCUMENT_HOST: 'https://docs.vesk.example' }));
+    expect(policy['connect-src']).toEqual(["'self'", 'https://api.vesk.example', 'https://docs.vesk.example']);
+    expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.vesk.example']);
+    expect(directives(contentSecurityPolicy({ VITE_API_PROD_URL: 'https://a.example/api', VITE_DOCUMENT_HOST: 'https://a.example' }))['connect-src']).toEqual([
+      "'self'",
+      'https://a.example',
+    ]);
+  });
+
   it.each([
     ['an address that is not one', { VITE_API_PROD_URL: 'not an address' }, []],
     ['a scheme other than http(s)', { VITE_API_DEV_URL: 'javascript:alert(1)' }, []],

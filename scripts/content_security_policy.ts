@@ -1,7 +1,8 @@
 // The Content-Security-Policy of the built app page (index.html), from the
 // build settings: scripts only from the app itself; pictures, media and
 // connections from the app, the association's configured server and identity
-// hosts, and data:/blob: pictures; nothing else. Server HTML is sanitised
+// hosts (connections also to its document host), and data:/blob: pictures;
+// nothing else. Server HTML is sanitised
 // already; this is the second wall, should anything of it get through.
 // Quirks:
 // - Styles allow 'unsafe-inline': MUI (emotion) writes <style> elements at run
@@ -17,6 +18,8 @@ export interface PolicySettings {
   readonly VITE_API_PROD_URL?: string;
   readonly VITE_API_QA_URL?: string;
   readonly VITE_OIDC_HOST?: string;
+  /** The association's document host: downloads connect there. */
+  readonly VITE_DOCUMENT_HOST?: string;
 }
 
 /** The origin of an http(s) address, or undefined for anything else. */
@@ -41,6 +44,8 @@ export function configuredOrigins(settings: PolicySettings): string[] {
 
 export function contentSecurityPolicy(settings: PolicySettings): string {
   const hosts = configuredOrigins(settings);
+  const documentHost = webOrigin(settings.VITE_DOCUMENT_HOST);
+  const connections = documentHost === undefined || hosts.includes(documentHost) ? hosts : [...hosts, documentHost];
   const directives: [string, ...string[]][] = [
     ['default-src', "'self'"],
     ['script-src', "'self'"],
@@ -48,9 +53,9 @@ export function contentSecurityPolicy(settings: PolicySettings): string {
     ['img-src', "'self'", 'data:', 'blob:', ...hosts],
     ['media-src', "'self'", 'data:', 'blob:', ...hosts],
     ['font-src', "'self'", 'data:'],
-    // The server's API, the sign-in's discovery and token requests, the push stream, downloads.
-    ['connect-src', "'self'", ...hosts],
-    // Background work of the app's own (a file-system worker, a cache's service worker).
+    // The server's API, the sign-in's discovery and token requests, the push stream, document downloads.
+    ['connect-src', "'self'", ...connections],
+    // Background work of the app's own (the picture cache's service worker, a file-system worker).
     ['worker-src', "'self'", 'blob:'],
     ['object-src', "'none'"],
     ['base-uri', "'none'"],
