@@ -12,6 +12,7 @@
  *   committed): the failure goes to the store's log.
  */
 import { Frame } from '@/drev/src/binary/frame';
+import { checkKey } from '@/drev/src/binary/key';
 import type { BoxEvent } from '@/drev/src/box/box_event';
 import { ChangeNotifier, type BoxEventStream } from '@/drev/src/box/change_notifier';
 import { Keystore } from '@/drev/src/box/keystore';
@@ -55,6 +56,8 @@ export class BoxImpl<E = unknown> implements BoxRef {
   private openFlag = true;
   private closing: Promise<void> | null = null;
   private readonly pending = new Set<PendingWrite>();
+  /** Appends and rollback write-backs not yet settled; a close waits for all of them. */
+  private readonly fileWork = new Set<Promise<unknown>>();
   private clearEpoch = 0;
   /** Dead frames in the file that the index does not count (deletion frames of a failed clear). */
   private uncountedDead = 0;
@@ -168,15 +171,18 @@ export class BoxImpl<E = unknown> implements BoxRef {
     return this.deleteAll([key]);
   }
 
-  /** Deletion frames for the keys present now; absent keys write nothing. */
-  deleteAll(keys: Iterable<DrevKey>): Promise<void> {
-    try {
-      this.checkOpen();
-    } catch (error) {
-      return Promise.reject(error);
-    }
+  /**
+   * Deletion frames for the keys present now; absent keys write nothing.
+   * Like `put`, never throws at the call: a closed box or a key outside the
+   * key space fails the future, and then nothing is deleted.
+   */
+  async deleteAll(keys: Iterable<DrevKey>): Promise<void> {
+    this.checkOpen();
     const frames: Frame[] = [];
-    for (const key of keys) if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
+    for (const key of keys) {
+      checkKey(key);
+      if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
+    }
     return this.writeFrames(frames);
   }
 
@@ -249,7 +255,7 @@ export class BoxImpl<E = unknown> implements BoxRef {
     try {
       // Even with nothing to append the write takes its turn in the file queue, so its
       // transaction ends in order with the others.
-      await this.backend.writeFrames(keptInFile.size === 0 ? frames : frames.filter((frame) => !keptInFile.has(frame)));
+      await this.track(this.backend.writeFrames(keptInFile.size === 0 ? frames : frames.filter((frame) => !keptInFile.has(frame))));
     } catch (error) {
       this.pending.delete(write);
       this.rollBack(write);
@@ -268,14 +274,29 @@ export class BoxImpl<E = unknown> implements BoxRef {
     }
     const stale = this.keystore.cancelTransaction().filter((frame) => this.backend.isStale(frame));
     if (stale.length > 0) {
-      this.backend.writeFrames(stale).catch((error: unknown) => {
+      this.track(this.backend.writeFrames(stale)).catch((error: unknown) => {
         this.storeEntry.log(`box "${this.name}": could not write back a rolled-back value`, error);
       });
     }
   }
 
+  /** Keeps file work in `fileWork` until it settles. */
+  private track<T>(work: Promise<T>): Promise<T> {
+    this.fileWork.add(work);
+    const settle = (): void => void this.fileWork.delete(work);
+    work.then(settle, settle);
+    return work;
+  }
+
+  /** Waits until no append or write-back is left, including write-backs that failing appends start meanwhile. */
+  private async settleFileWork(): Promise<void> {
+    while (this.fileWork.size > 0) await Promise.allSettled([...this.fileWork]);
+  }
+
   /** Compacts when the strategy says so; a failure is logged, never thrown. */
   async performCompactionIfNeeded(): Promise<void> {
+    // A write that ends while the box closes leaves the compaction to the next opening.
+    if (!this.openFlag) return;
     const dead = this.keystore.deletedEntries + this.uncountedDead;
     if (!this.compactionStrategy(this.keystore.length, dead)) return;
     try {
@@ -331,13 +352,19 @@ export class BoxImpl<E = unknown> implements BoxRef {
     return removed;
   }
 
-  /** Closes the box once; later operations fail their open check. */
+  /**
+   * Closes the box once; later operations fail their open check. From the
+   * call on the store counts the box as closed (an opening of the name waits
+   * for the close); the file closes only once every write already under way
+   * has ended, and with it any write-back of a value its rollback restored.
+   */
   close(): Promise<void> {
     if (this.closing) return this.closing;
     this.openFlag = false;
+    this.storeEntry.unregisterBox(this.name, this);
     this.closing = (async () => {
       await this.keystore.close();
-      this.storeEntry.unregisterBox(this.name, this);
+      await this.settleFileWork();
       await this.backend.close();
     })();
     this.storeEntry.noteClosing(this.name, this.closing);

@@ -74,13 +74,15 @@ describe('home page', () => {
     expect(tabs.setIndex).toBe(0);
     expect(screen.queryByText('Are you sure?')).toBeNull();
 
-    let back = stack.handleBack();
+    // The back action waits on the exit dialog: started inside act, awaited after the answer.
+    let back: Promise<void> = Promise.resolve();
+    await act(async () => void (back = stack.handleBack()));
     await user.click(await screen.findByRole('button', { name: 'Cancel' }));
     await act(() => back);
     expect(exit).not.toHaveBeenCalled();
     expect(screen.getByTestId('home-view')).toBeInTheDocument();
 
-    back = stack.handleBack();
+    await act(async () => void (back = stack.handleBack()));
     await user.click(await screen.findByRole('button', { name: 'Exit' }));
     await act(() => back);
     expect(exit).toHaveBeenCalledTimes(1);
