@@ -83,9 +83,13 @@ export class StorageBackendVm {
     }
   }
 
-  /** Appends the frames as one write, after all earlier file work. */
-  writeFrames(frames: readonly FrameLike[]): Promise<void> {
-    return this.sync.syncWrite(() => this.append(frames));
+  /**
+   * Appends the frames as one write, after all earlier file work. `encoded`,
+   * when given, is their encoding already (each frame's length set), so they
+   * are not encoded again.
+   */
+  writeFrames(frames: readonly FrameLike[], encoded?: Uint8Array): Promise<void> {
+    return this.sync.syncWrite(() => this.append(frames, encoded));
   }
 
   /**
@@ -175,9 +179,9 @@ export class StorageBackendVm {
 
   // ---- inside queued tasks ----
 
-  private async append(frames: readonly FrameLike[]): Promise<void> {
+  private async append(frames: readonly FrameLike[], encoded?: Uint8Array): Promise<void> {
     this.checkUsable();
-    const bytes = this.requireEncoder().encode(frames);
+    const bytes = encoded ?? this.requireEncoder().encode(frames);
     const file = this.handle();
     if (this.needsCutBack) {
       await file.truncate(this.writeOffset);
