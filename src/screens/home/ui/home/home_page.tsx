@@ -5,27 +5,40 @@ import { usePageStack, useBackHandler } from '@/utils/navigator/page_stack_conte
 import { pageModule, prefetchPageModules } from '@/utils/navigator/lazy_page';
 import { UserPreferences } from '@/utils/preferences';
 import { BottomNavBar } from './bottom_bar/bottom_nav_bar';
-import { CoachMarks } from './coach_marks/home_coach_marks';
 import { homeTourSteps } from './coach_marks/home_tour_steps';
 import { homeTabPages } from './home_tab_pages';
 import { schedulePushSetUp } from './push_set_up';
 
 // The exit dialog's code (and the dialog component) loads with the other on-demand modules.
 const exitDialog = pageModule(() => import('@/screens/home/components/exit_dialog'));
+// So does the tour's, which only a first visit shows.
+const homeTour = pageModule(() => import('./coach_marks/home_coach_marks'));
 
-/** Shows the home tour over the first drawn frame, once per installation. */
-function useHomeTour(): [boolean, () => void] {
-  const [shown, setShown] = useState(false);
+type TourView = Awaited<ReturnType<typeof homeTour.load>>['CoachMarks'];
+
+/** Shows the home tour over the first frame drawn once its code is there, once per installation. */
+function useHomeTour(): [TourView | null, () => void] {
+  const [tour, setTour] = useState<TourView | null>(null);
   useEffect(() => {
     if (UserPreferences.getHomeCoachmarks) return undefined;
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
+    let frame = 0;
+    let active = true;
+    void homeTour.load().then(
+      (module) => {
+        if (active) frame = requestAnimationFrame(() => setTour(() => module.CoachMarks));
+      },
+      () => undefined,
+    );
+    return () => {
+      active = false;
+      cancelAnimationFrame(frame);
+    };
   }, []);
   const finish = (): void => {
-    setShown(false);
+    setTour(null);
     void UserPreferences.setHomeCoachmarksdisplayed();
   };
-  return [shown, finish];
+  return [tour, finish];
 }
 
 /** The page after sign-in: Home, Menu and Discover behind the floating bottom bar. */
@@ -33,7 +46,7 @@ export function HomePage(): ReactNode {
   const [pages] = useState(homeTabPages);
   const tabs = useProvider(BottomNavigationBarProvider);
   const stack = usePageStack();
-  const [tourShown, finishTour] = useHomeTour();
+  const [Tour, finishTour] = useHomeTour();
 
   useEffect(() => {
     schedulePushSetUp();
@@ -58,7 +71,7 @@ export function HomePage(): ReactNode {
         {page?.()}
       </main>
       <BottomNavBar />
-      {tourShown && <CoachMarks steps={homeTourSteps} onFinish={finishTour} />}
+      {Tour && <Tour steps={homeTourSteps} onFinish={finishTour} />}
     </div>
   );
 }

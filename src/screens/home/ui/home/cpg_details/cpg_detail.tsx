@@ -5,7 +5,7 @@ import { CPGDetailProvider } from '@/provider/controllers/home/cpg_detail_provid
 import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_back_button';
 import { HtmlView } from '@/screens/home/components/html_view';
 import { NoDataView } from '@/screens/home/components/no_data_view';
-import { getCustomFormattedDateTime } from '@/utils/helpers';
+import { getCustomFormattedDateTime } from '@/utils/date_format';
 import { useNavigator } from '@/utils/navigator/navigator_context';
 import { AppColors } from '@/utils/theme';
 import { divider } from '@/utils/widgets';
