@@ -6,7 +6,11 @@
  * script), the start-up marks and the worker's busy time, and writes the
  * profile and trace to `bench/profiles/` for DevTools.
  *
- *   npx vite build && node --import tsx bench/startup_profile.ts <chromium> [sample|large|offline|changed]
+ *   npx vite build && node --import tsx bench/startup_profile.ts <chromium> [sample|large|offline|changed] [from-until]
+ *
+ * `from-until` (ms after the navigation, either may be left out) limits the
+ * function tables to that part of the start; build with `--minify false` for
+ * readable names.
  */
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
@@ -28,7 +32,7 @@ interface CpuProfile {
 
 const OUT = 'bench/profiles';
 
-function summarise(profile: CpuProfile, untilUs: number): void {
+function summarise(profile: CpuProfile, fromUs: number, untilUs: number): void {
   const byId = new Map(profile.nodes.map((node) => [node.id, node]));
   const parent = new Map<number, number>();
   for (const node of profile.nodes) for (const child of node.children ?? []) parent.set(child, node.id);
@@ -39,6 +43,7 @@ function summarise(profile: CpuProfile, untilUs: number): void {
   for (let i = 0; i < profile.samples.length; i++) {
     t += profile.timeDeltas[i]!;
     if (t > untilUs) break;
+    if (t < fromUs) continue;
     const dt = (profile.timeDeltas[i + 1] ?? 0) / 1000;
     const node = byId.get(profile.samples[i]!)!;
     const frame = node.callFrame;
@@ -69,7 +74,7 @@ interface TraceEvent {
   dur?: number;
   pid: number;
   tid: number;
-  args?: { name?: string };
+  args?: { name?: string; data?: unknown };
 }
 
 function workerBusy(trace: { traceEvents: TraceEvent[] }): void {
@@ -148,7 +153,15 @@ async function main(): Promise<void> {
     writeFileSync(`${OUT}/${scenario}.cpuprofile`, JSON.stringify(profile));
     writeFileSync(`${OUT}/${scenario}.trace.json`, JSON.stringify(trace));
     await marks(page);
-    summarise(profile, Number.POSITIVE_INFINITY);
+    // The navigation's start in the profile's clock, from the trace: the last main-frame navigation to the app.
+    const navigations = trace.traceEvents.filter(
+      (event) => event.name === 'navigationStart' && JSON.stringify(event.args ?? {}).includes(new URL(baseURL).host),
+    );
+    const navigationUs = navigations.at(-1)?.ts ?? profile.startTime;
+    const span = (process.argv[4] ?? '').split('-').map((part) => (part === '' ? Number.NaN : Number(part)));
+    const [from, until] = [span[0] ?? Number.NaN, span[1] ?? Number.NaN];
+    if (!Number.isNaN(from)) console.log(`\n(profile from ${from} ms to ${Number.isNaN(until) ? 'the end' : `${until} ms`} after navigation)`);
+    summarise(profile, Number.isNaN(from) ? 0 : navigationUs + from * 1000, Number.isNaN(until) ? Number.POSITIVE_INFINITY : navigationUs + until * 1000);
     workerBusy(trace);
     await context.close();
   } finally {
