@@ -6,15 +6,26 @@
 //   only, never by `npm ci` or `npm start`);
 // - startup: the production build served by the stand-in with the sample and
 //   the large catalogue, signed-in starts in Debian's Chromium, each median
-//   beside its target, and the initial JavaScript size.
+//   beside its target, and the initial JavaScript size;
+// - browser-store: the record store in Chromium on each browser file system
+//   (OPFS through its worker, the Capacitor Filesystem's IndexedDB storage),
+//   each beside its floor (the same bytes through the same storage).
 import { existsSync } from 'node:fs';
 import { buildEnv } from './build_env.mjs';
 import { ensureDependencies, run } from './ensure_deps.mjs';
 import { findChromium } from './find_chromium.mjs';
 
 ensureDependencies();
+
+function chromiumOrExit() {
+  const chromium = findChromium();
+  if (chromium) return chromium;
+  console.error('bench: Chromium not found. Install it (sudo apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
 const named = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
-const sections = named.length > 0 ? named : ['store', 'startup'];
+const sections = named.length > 0 ? named : ['store', 'startup', 'browser-store'];
 let status = 0;
 
 if (sections.includes('store')) {
@@ -29,12 +40,13 @@ if (sections.includes('store')) {
 }
 
 if (sections.includes('startup')) {
-  const chromium = findChromium();
-  if (!chromium) {
-    console.error('bench: Chromium not found. Install it (sudo apt-get install chromium) or set CHROMIUM_PATH.');
-    process.exit(1);
-  }
+  const chromium = chromiumOrExit();
   if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: buildEnv() }) !== 0) process.exit(1);
   status ||= run(process.execPath, ['--import', 'tsx', 'bench/startup_bench.ts', chromium]);
+}
+
+if (sections.includes('browser-store')) {
+  const chromium = chromiumOrExit();
+  status ||= run(process.execPath, ['--import', 'tsx', 'bench/browser_store_bench.ts', chromium]);
 }
 process.exit(status);
