@@ -5,15 +5,15 @@ import { CapacitorFileSystem, type FilesystemApi } from './capacitor_fs';
 import { DrevImpl } from '@/drev/src/drev_impl';
 import { FakeLockManager } from '@/drev/test/fake_locks';
 
-describe('Capacitor file system in the browser', () => {
-  let locks: FakeLockManager;
-  let uninstall: () => void;
-  beforeEach(() => {
-    locks = new FakeLockManager();
-    uninstall = locks.install();
-  });
-  afterEach(() => uninstall());
+let locks: FakeLockManager;
+let uninstall: () => void;
+beforeEach(() => {
+  locks = new FakeLockManager();
+  uninstall = locks.install();
+});
+afterEach(() => uninstall());
 
+describe('Capacitor file system in the browser', () => {
   it('holds a Web Lock per open box and gives it back on close', async () => {
     const drev = new DrevImpl();
     drev.init('tab1', new CapacitorFileSystem());
@@ -49,14 +49,6 @@ describe('Capacitor file system along the device paths: what each write costs', 
       };
     },
   }) as FilesystemApi;
-
-  let locks: FakeLockManager;
-  let uninstall: () => void;
-  beforeEach(() => {
-    locks = new FakeLockManager();
-    uninstall = locks.install();
-  });
-  afterEach(() => uninstall());
 
   it('appends each write to the box file, never reading or rewriting the whole file', async () => {
     const fs = new CapacitorFileSystem({ web: false, filesystem: recording });
