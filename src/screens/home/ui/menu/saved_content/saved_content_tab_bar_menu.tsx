@@ -1,0 +1,83 @@
+import { ButtonBase } from '@mui/material';
+import useEmblaCarousel from 'embla-carousel-react';
+import { useEffect, useState, type ReactNode } from 'react';
+import { AppColors } from '@/utils/theme';
+import { BookamrkTabBarList } from './bookmark_tab_bar_list';
+import { NoteTabBarList } from './note_tab_bar_list';
+
+export const SAVED_CONTENT_TABS = ['Read Later', 'Notes'] as const;
+
+function prefersReducedMotion(): boolean {
+  return typeof window !== 'undefined' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
+}
+
+/**
+ * The tab strip and the two tab pages side by side: a tap on a tab moves to
+ * its page, a swipe between the pages selects the tab of the page it lands on.
+ */
+export function SavedContentTabBarMenu(): ReactNode {
+  const [selected, setSelected] = useState(0);
+  const [viewportRef, embla] = useEmblaCarousel({ align: 'start', containScroll: 'trimSnaps', duration: 25, startIndex: 0 });
+
+  useEffect(() => {
+    if (!embla) return undefined;
+    const onSelect = (): void => setSelected(embla.selectedScrollSnap());
+    embla.on('select', onSelect);
+    return () => void embla.off('select', onSelect);
+  }, [embla]);
+
+  const choose = (index: number): void => {
+    setSelected(index);
+    embla?.scrollTo(index, prefersReducedMotion());
+  };
+
+  return (
+    <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', margin: 20 }}>
+      <div role="tablist" aria-label="Saved content" style={{ height: 50, flexShrink: 0, display: 'flex' }}>
+        {SAVED_CONTENT_TABS.map((label, index) => {
+          const isSelected = index === selected;
+          return (
+            <ButtonBase
+              key={label}
+              role="tab"
+              id={`saved-tab-${index}`}
+              aria-selected={isSelected}
+              aria-controls={`saved-page-${index}`}
+              disableRipple
+              onClick={() => choose(index)}
+              style={{
+                flex: 1,
+                borderRadius: 10,
+                backgroundColor: isSelected ? AppColors.primaryBlue.css : 'transparent',
+                color: isSelected ? AppColors.white.css : AppColors.black.css,
+                fontSize: 14,
+                fontWeight: 700,
+                fontFamily: 'inherit',
+              }}
+            >
+              {label}
+            </ButtonBase>
+          );
+        })}
+      </div>
+      <hr style={{ margin: '10px 10px 0', border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.12)' }} />
+      <div ref={viewportRef} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
+        <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
+          {SAVED_CONTENT_TABS.map((label, index) => (
+            <div
+              key={label}
+              id={`saved-page-${index}`}
+              role="tabpanel"
+              aria-labelledby={`saved-tab-${index}`}
+              aria-hidden={index !== selected || undefined}
+              inert={index !== selected || undefined}
+              style={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}
+            >
+              {index === 0 ? <BookamrkTabBarList /> : <NoteTabBarList />}
+            </div>
+          ))}
+        </div>
+      </div>
+    </div>
+  );
+}
