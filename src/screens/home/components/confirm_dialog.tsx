@@ -7,7 +7,8 @@ import { AppDialog } from './app_dialog';
 
 export interface ConfirmDialogTexts {
   readonly title: string;
-  readonly message: string;
+  /** Absent: the title alone asks the question. */
+  readonly message?: string;
   /** The filled button's title; "Cancel" stands beside it. */
   readonly confirm: string;
 }
@@ -17,7 +18,7 @@ export function confirmDialog({ title, message, confirm }: ConfirmDialogTexts, c
   return (
     <AppDialog
       title={<span style={{ fontSize: 16, fontWeight: 700, color: AppColors.textDark.css }}>{title}</span>}
-      content={<p style={{ margin: 0, fontSize: 14, color: AppColors.textDark.withOpacity(0.8).css, textAlign: 'center' }}>{message}</p>}
+      content={message === undefined ? null : <p style={{ margin: 0, fontSize: 14, color: AppColors.textDark.withOpacity(0.8).css, textAlign: 'center' }}>{message}</p>}
       actions={
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
           <ButtonBase disableRipple onClick={() => close(false)} style={{ fontSize: 16, fontWeight: 700, color: AppColors.primaryBlue.css, fontFamily: 'inherit' }}>

@@ -19,7 +19,7 @@ import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
 import { legacyNoteKey, noteKey } from '@/utils/note_key';
 import { UserPreferences } from '@/utils/preferences';
-import { homeRegistry, lastSnackBar } from '../home_test_kit';
+import { homeRegistry, lastSnackBar, topPage } from '../home_test_kit';
 import { pushDescriptionPage } from './description_details_page';
 import { pushFlowChartDetail } from './flow_chart_detail_page';
 
@@ -71,13 +71,7 @@ function openDescription(item: HeaderData, stack = mountStack()): PageStack {
   return stack;
 }
 
-/** The page on top of the stack (dialogs included). */
-function top(): HTMLElement {
-  const pages = document.querySelectorAll<HTMLElement>('[data-page]');
-  const last = pages[pages.length - 1];
-  if (!last) throw new Error('no page');
-  return last;
-}
+const top = topPage;
 
 const contentText = () => within(top()).getByTestId('content-text');
 

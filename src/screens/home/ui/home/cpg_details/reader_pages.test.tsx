@@ -15,7 +15,7 @@ import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
 import { UserPreferences } from '@/utils/preferences';
 import type { RouteArguments } from '@/utils/navigator/navigator_context';
-import { homeRegistry, lastSnackBar, openTestBoxes } from '../home_test_kit';
+import { homeRegistry, lastSnackBar, topPage, openTestBoxes } from '../home_test_kit';
 import { RecommandationAndStatementList } from './recommendation_list';
 
 let db: LocalDbService;
@@ -40,13 +40,7 @@ function mount(route: string, args: RouteArguments): PageStack {
   return stack;
 }
 
-/** The page on top of the stack. */
-function top(): HTMLElement {
-  const pages = document.querySelectorAll<HTMLElement>('[data-page]');
-  const last = pages[pages.length - 1];
-  if (!last) throw new Error('no page');
-  return last;
-}
+const top = topPage;
 
 const openGuideline = (guideline: TopicDetailsResult) => mount('/cpgDetail', { cpgId: guideline.sId ?? '', cpgResult: guideline });
 /** The text a reader sees, without the views' style sheets. */
