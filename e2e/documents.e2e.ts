@@ -32,35 +32,60 @@ function keptDocuments(phone: Phone): Promise<string[]> {
   }, DOCUMENTS_CACHE);
 }
 
-/** Starts recording what the row shows (its text and its bar's share) at every change. */
-async function recordRow(page: Locator): Promise<void> {
-  await documentRow(page).evaluate((row) => {
+/**
+ * Starts recording every look the document row of the top page shows (its
+ * text, and its bar's share while there is a bar), from now on and from the
+ * moment such a row appears; a row hidden while it checks for its document
+ * shows nothing.
+ */
+async function recordRow(phone: Phone): Promise<void> {
+  await phone.page.evaluate(() => {
     const seen: string[] = [];
     const note = (): void => {
+      const row = [...document.querySelectorAll('[data-testid="download-cpg"]')].pop();
+      const button = row?.querySelector('button');
+      if (!row || !button || getComputedStyle(button).visibility !== 'visible') return;
       const bar = row.querySelector('[role="progressbar"]');
       const shown = `${row.textContent ?? ''}${bar ? ` @${bar.getAttribute('aria-valuenow') ?? '?'}` : ''}`;
       if (seen[seen.length - 1] !== shown) seen.push(shown);
     };
     note();
-    new MutationObserver(note).observe(row, { subtree: true, childList: true, characterData: true, attributes: true });
+    new MutationObserver(note).observe(document.body, { subtree: true, childList: true, characterData: true, attributes: true });
     (window as unknown as { __rowLooks: string[] }).__rowLooks = seen;
   });
 }
 
 const recordedRow = (phone: Phone) => phone.page.evaluate(() => (window as unknown as { __rowLooks: string[] }).__rowLooks);
 
-/** Taps "Open CPG" and returns the tab that shows the document, once it has loaded. */
-async function openDocument(phone: Phone, page: Locator): Promise<Page> {
+/**
+ * Taps "Open CPG" and returns the tab that shows the document, once loaded,
+ * with what it shows: its address, its document's type and the bytes of the
+ * document as text. The bytes are read from the object the app made the
+ * address for, as the tab itself may not fetch (the app's content policy).
+ */
+async function openDocument(phone: Phone, page: Locator): Promise<{ tab: Page; url: string; type: string; text: string }> {
+  await phone.page.evaluate(() => {
+    if ('__objectUrls' in window) return;
+    const made = new Map<string, Blob>();
+    const create = URL.createObjectURL.bind(URL);
+    URL.createObjectURL = (object: Blob | MediaSource) => {
+      const address = create(object);
+      if (object instanceof Blob) made.set(address, object);
+      return address;
+    };
+    (window as unknown as { __objectUrls: Map<string, Blob> }).__objectUrls = made;
+  });
   const popup = phone.page.waitForEvent('popup');
   await rowButton(page, 'Open CPG').tap();
   const tab = await popup;
   await tab.waitForLoadState();
-  return tab;
-}
-
-/** What the tab shows: its address, its document's type and the bytes of that document as text. */
-async function shownDocument(tab: Page): Promise<{ url: string; type: string; text: string }> {
-  return tab.evaluate(async () => ({ url: location.href, type: document.contentType, text: await (await fetch(location.href)).text() }));
+  const url = tab.url();
+  const type = await tab.evaluate(() => document.contentType);
+  const text = await phone.page.evaluate(
+    (address) => (window as unknown as { __objectUrls: Map<string, Blob> }).__objectUrls.get(address)?.text() ?? '',
+    url,
+  );
+  return { tab, url, type, text };
 }
 
 describe('the guideline document', () => {
@@ -69,7 +94,7 @@ describe('the guideline document', () => {
     let page = await openGuideline(phone, HCC, 'Featured');
     await rowButton(page, 'Download CPG').waitFor();
     await harness.control.injectFault({ path: HCC_DOCUMENT, slowMs: 3000 });
-    await recordRow(page);
+    await recordRow(phone);
     await rowButton(page, 'Download CPG').tap();
     await rowButton(page, 'Open CPG').waitFor();
 
@@ -85,11 +110,14 @@ describe('the guideline document', () => {
     expect(percents.every((percent, index) => percent >= 1 && percent <= 99 && (index === 0 || percent > (percents[index - 1] ?? 0)))).toBe(true);
     expect(await keptDocuments(phone)).toEqual([expect.stringMatching(/^[0-9a-f]{14}\/hcc_guideline\.pdf$/)]);
 
+    // After a restart the row shows the kept document at once, never the download look first.
     await phone.page.reload();
+    await home(phone).getByRole('tab', { name: 'Featured' }).waitFor();
+    await recordRow(phone);
     page = await openGuideline(phone, HCC, 'Featured');
     await rowButton(page, 'Open CPG').waitFor();
-    const tab = await openDocument(phone, page);
-    const shown = await shownDocument(tab);
+    expect(await recordedRow(phone)).toEqual(['Open CPG']);
+    const shown = await openDocument(phone, page);
     expect(shown.url.startsWith(`blob:${harness.baseUrl}/`), shown.url).toBe(true);
     expect(shown.type).toBe('application/pdf');
     expect(shown.text.startsWith('%PDF-1.4')).toBe(true);
@@ -129,17 +157,20 @@ describe('the guideline document', () => {
     await back(page);
 
     page = await openGuideline(phone, HCV);
+    // The row shows itself once it has checked for its own document: not there yet.
+    await documentRow(page).getByRole('button').waitFor();
+    expect(await documentRow(page).getByRole('button').getAttribute('aria-label')).toBe('Download CPG');
     await rowButton(page, 'Download CPG').tap();
     await rowButton(page, 'Open CPG').waitFor();
     expect(await harness.control.requests({ path: HCV_DOCUMENT })).toHaveLength(1);
     const kept = await keptDocuments(phone);
     expect(kept).toHaveLength(2);
     expect(kept.every((entry) => entry.endsWith('/summary.pdf'))).toBe(true);
-    expect((await shownDocument(await openDocument(phone, page))).text).toContain('(Hepatitis C: Summary of Recommendations) Tj');
+    expect((await openDocument(phone, page)).text).toContain('(Hepatitis C: Summary of Recommendations) Tj');
     await back(page);
 
     page = await openGuideline(phone, HBV);
-    expect((await shownDocument(await openDocument(phone, page))).text).toContain('(Hepatitis B: Summary of Recommendations) Tj');
+    expect((await openDocument(phone, page)).text).toContain('(Hepatitis B: Summary of Recommendations) Tj');
     expect(await harness.control.requests({ path: HBV_DOCUMENT })).toHaveLength(1);
     expect(phone.pageErrors).toEqual([]);
   });
@@ -167,9 +198,10 @@ describe('the guideline document', () => {
     });
     page = await openGuideline(phone, HCC, 'Featured');
     expect(await shownPictures(page.getByTestId('guideline-description'), 'p')).toEqual({ 'bclc_stages.svg': { width: 340, height: 120, fallback: false } });
-    const tab = await openDocument(phone, page);
-    expect((await shownDocument(tab)).type).toBe('application/pdf');
-    await tab.close();
+    const opened = await openDocument(phone, page);
+    expect(opened.type).toBe('application/pdf');
+    expect(opened.text).toContain('(Management of Hepatocellular Carcinoma) Tj');
+    await opened.tab.close();
 
     // With no connection at all, a document not on the device is not asked for. (The browser build
     // fetches the app's own icons from the server, so the page is open before the connection goes.)
