@@ -167,6 +167,15 @@ describe('the description page', () => {
     expect(within(top()).queryByRole('dialog')).toBeNull();
   });
 
+  it('opens no note dialog on a page without an id to keep notes under', async () => {
+    openDescription(new HeaderData({ title: 'Loose', descriptionData: new DescriptionData({ title: 'Loose page', description: TEXT }) }));
+    await screen.findByTestId('description-details');
+    selectWords('HBsAg');
+    tapAddNote();
+    expect(lastSnackBar()).toEqual({ text: 'Something went wrong', isSuccess: false });
+    expect(within(top()).queryByRole('dialog')).toBeNull();
+  });
+
   it('notes the selected passage, once the store has it, and highlights it at every occurrence, any case', async () => {
     openDescription(section('s1'));
     await screen.findByTestId('description-details');
