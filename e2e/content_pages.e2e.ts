@@ -51,24 +51,43 @@ async function openInactiveCarrier(phone: Phone): Promise<Locator> {
   return page;
 }
 
-/** Where the words stand on screen: the rectangle of their first occurrence in the page's content text. */
-async function wordsBox(page: Locator, words: string): Promise<{ left: number; right: number; top: number; bottom: number }> {
-  return page.getByTestId('content-text').evaluate((root, wanted) => {
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const at = (node as Text).data.indexOf(wanted);
-      if (at < 0) continue;
-      const range = document.createRange();
-      range.setStart(node, at);
-      range.setEnd(node, at + wanted.length);
-      const rects = [...range.getClientRects()];
-      const first = rects[0]!;
-      const last = rects[rects.length - 1]!;
-      return { left: first.left, right: last.right, top: first.top, bottom: last.bottom };
-    }
-    throw new Error(`"${wanted}" is not on the page`);
-  }, words);
+interface WordsBox {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
 }
+
+/**
+ * The first occurrence of the words in the page's content text: where it
+ * stands on screen and, with `select`, selected through the page's own
+ * Selection, as assistive tools select.
+ */
+async function findWords(page: Locator, words: string, select = false): Promise<WordsBox> {
+  return page.getByTestId('content-text').evaluate(
+    (root, { wanted, select: selecting }) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const at = (node as Text).data.indexOf(wanted);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + wanted.length);
+        const rects = [...range.getClientRects()];
+        if (selecting) {
+          document.getSelection()?.removeAllRanges();
+          document.getSelection()?.addRange(range);
+        }
+        return { left: rects[0]!.left, right: rects[rects.length - 1]!.right, top: rects[0]!.top, bottom: rects[rects.length - 1]!.bottom };
+      }
+      throw new Error(`"${wanted}" is not on the page`);
+    },
+    { wanted: words, select },
+  );
+}
+
+const wordsBox = (page: Locator, words: string) => findWords(page, words);
+const selectByRange = async (page: Locator, words: string): Promise<void> => void (await findWords(page, words, true));
 
 /** A long press with a finger: Chromium's phone emulation selects the word under it, as a phone does. */
 async function longPress(phone: Phone, x: number, y: number): Promise<void> {
@@ -89,24 +108,6 @@ async function dragOver(phone: Phone, page: Locator, words: string): Promise<voi
   await phone.page.mouse.down();
   await phone.page.mouse.move(box.right - 1, box.bottom - 3, { steps: 12 });
   await phone.page.mouse.up();
-}
-
-/** Selects the words through the page's own Selection, as assistive tools do. */
-async function selectByRange(page: Locator, words: string): Promise<void> {
-  await page.getByTestId('content-text').evaluate((root, wanted) => {
-    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-    for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-      const at = (node as Text).data.indexOf(wanted);
-      if (at < 0) continue;
-      const range = document.createRange();
-      range.setStart(node, at);
-      range.setEnd(node, at + wanted.length);
-      document.getSelection()?.removeAllRanges();
-      document.getSelection()?.addRange(range);
-      return;
-    }
-    throw new Error(`"${wanted}" is not on the page`);
-  }, words);
 }
 
 const selection = (phone: Phone) => phone.page.evaluate(() => document.getSelection()?.toString() ?? '');
