@@ -2,7 +2,7 @@
 // note writes can be made to fail: what they show, selecting a passage and
 // noting it, the highlights, updating and deleting with the dialogs, edit
 // mode, Read Later, and the first visit's tour.
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DrevImpl, FaultyFileSystem, MemoryFileSystem, failEvery } from '@/drev/src/index';
 import { DescriptionData } from '@/models/home/description_data';
@@ -167,6 +167,15 @@ describe('the description page', () => {
     expect(within(top()).queryByRole('dialog')).toBeNull();
   });
 
+  it('opens no note dialog on a page without an id to keep notes under', async () => {
+    openDescription(new HeaderData({ title: 'Loose', descriptionData: new DescriptionData({ title: 'Loose page', description: TEXT }) }));
+    await screen.findByTestId('description-details');
+    selectWords('HBsAg');
+    tapAddNote();
+    expect(lastSnackBar()).toEqual({ text: 'Something went wrong', isSuccess: false });
+    expect(within(top()).queryByRole('dialog')).toBeNull();
+  });
+
   it('notes the selected passage, once the store has it, and highlights it at every occurrence, any case', async () => {
     openDescription(section('s1'));
     await screen.findByTestId('description-details');
@@ -198,9 +207,11 @@ describe('the description page', () => {
     tapAddNote();
     const add = await dialog('Add Note');
     await user().type(within(add).getByRole('textbox', { name: 'Note' }), 'Ask about the due date');
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     failWrites = true;
     await user().click(within(add).getByRole('button', { name: 'Save' }));
     await vi.waitFor(() => expect(lastSnackBar()).toEqual({ text: 'Something went wrong', isSuccess: false }));
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^notes: the note could not be stored: .*Injected fault/));
     expect(db.noteListBox.box.length).toBe(0);
     expect(within(top()).getByRole('dialog')).toBeInTheDocument();
     expect(within(add).getByRole('textbox', { name: 'Note' })).toHaveValue('Ask about the due date');
@@ -223,9 +234,11 @@ describe('the description page', () => {
     expect(within(update).getByRole('button', { name: 'Delete note' })).toHaveStyle({ opacity: '1' });
     await user().clear(field);
     await user().type(field, 'Second thoughts');
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     failWrites = true;
     await user().click(within(update).getByRole('button', { name: 'Update' }));
     await vi.waitFor(() => expect(lastSnackBar()?.text).toBe('Something went wrong'));
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^notes: the note could not be stored: .*Injected fault/));
     expect(storedNotes()).toEqual([[noteKey('s1', 'HBsAg'), 'First note']]);
     failWrites = false;
     await user().click(within(update).getByRole('button', { name: 'Update' }));
@@ -249,9 +262,11 @@ describe('the description page', () => {
     expect(await dialog('Update Note')).toBeInTheDocument();
     expect(db.noteListBox.box.length).toBe(1);
     await user().click(within(top()).getByRole('button', { name: 'Delete note' }));
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     failWrites = true;
     await user().click(within(await dialog('Delete note')).getByRole('button', { name: 'Delete' }));
     await vi.waitFor(() => expect(lastSnackBar()?.text).toBe('Something went wrong'));
+    expect(log).toHaveBeenCalledWith(expect.stringMatching(/^notes: the note could not be deleted: .*Injected fault/));
     expect(db.noteListBox.box.length).toBe(1);
     expect(await dialog('Update Note')).toBeInTheDocument();
     failWrites = false;
@@ -404,13 +419,15 @@ describe('Read Later on the content pages', () => {
 describe('the flow-chart node page', () => {
   const node = new Value({ title: 'Nodule of 1 cm or More', description: 'Arrange multiphase CT or MRI. MRI needs no radiation.', docUrl: 'http://localhost:3000/media/docs/imaging_protocol.pdf', imageUrl: 'https://cdn.test/n.svg' });
   const chart = new HeaderData({ sId: 'null', headerId: 'c3', cpgId: 'g1', title: 'Diagnosis' });
-  const openNode = (stack = mountStack(), nodeId = 'node-4') => {
+  // The page is opened once its document row has looked for a kept file, so no update lands after the test.
+  const openNode = async (stack = mountStack(), nodeId = 'node-4') => {
     act(() => void pushFlowChartDetail(stack, { headerData: chart, cpgResult: guideline, nodeId, nodeValue: node }));
+    await waitFor(() => expect(within(top()).getByRole('button', { name: 'Download imaging_protocol.pdf' })).toBeVisible());
     return stack;
   };
 
   it('shows the node with its document row and picture, and notes under the node\'s record id', async () => {
-    const stack = openNode();
+    const stack = await openNode();
     const page = await screen.findByTestId('algorithm-details');
     expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent('Algorithm Details');
     expect(await within(page).findByRole('button', { name: 'Download imaging_protocol.pdf' })).toBeInTheDocument();
@@ -418,7 +435,7 @@ describe('the flow-chart node page', () => {
     await addNoteOn('MRI', 'Check for implants');
     expect(db.noteListBox.box.keys).toEqual([noteKey('node-4', 'MRI')]);
     await vi.waitFor(() => expect(marks()).toEqual(['MRI', 'MRI']));
-    openNode(stack, 'node-5');
+    await openNode(stack, 'node-5');
     await vi.waitFor(() => expect(within(top()).getByTestId('content-text')).toBeInTheDocument());
     expect(marks()).toEqual([]);
     await user().click(within(top()).getByRole('button', { name: 'Open the picture' }));
@@ -426,7 +443,7 @@ describe('the flow-chart node page', () => {
   });
 
   it('toggles the whole guideline in box "bookmarkList" under its "_id"', async () => {
-    openNode();
+    await openNode();
     const readLater = () => within(top()).getByRole('button', { name: 'Read Later' });
     await vi.waitFor(() => expect(readLater().querySelector('img')?.getAttribute('data-icon')).toBe('assets/icons/bookMarkUnfilled.svg'));
     await user().click(readLater());

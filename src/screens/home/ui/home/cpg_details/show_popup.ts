@@ -6,6 +6,7 @@ import { type ReadLaterOutcome, toggleReadLater } from '@/provider/controllers/h
 import { guidelineReadLaterKey, itemReadLaterEntry } from '@/provider/controllers/home/read_later_keys';
 import type { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import type { PageStack } from '@/utils/navigator/page_stack';
+import { SOMETHING_WENT_WRONG } from '@/utils/helpers';
 import { showSnackBar } from '@/utils/snack_bar';
 import { addNoteDialog } from './note_dialog';
 
@@ -65,6 +66,11 @@ export class ShowPopup {
       case PopupAction.addNote:
         if (!context.hasSelection || context.passage === '') {
           showSnackBar(SELECT_TEXT_FIRST);
+          return;
+        }
+        // A page without an id to keep its notes under offers no dialog whose note could not be saved.
+        if (context.ownerKey === '') {
+          showSnackBar(SOMETHING_WENT_WRONG);
           return;
         }
         provider.setNoteText('');
