@@ -6,23 +6,20 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
+import { back, findWords, guidelinePage, HCC, home, openGuideline, saveNote, snackBar } from './reader_steps.ts';
 import { swipe } from './touch.ts';
 
 const harness = useHarness();
 
-const HCC = 'Management of Hepatocellular Carcinoma';
 const HCV = 'Hepatitis C Virus Infection';
 const SECTION = 'Introduction and Scope';
 const FIRST_PASSAGE = 'most common primary cancer of the liver';
 const SECOND_PASSAGE = 'cholangiocarcinoma, liver metastases or children';
 
-const home = (phone: Phone) => routePage(phone.page, '/home');
-const snackBar = (phone: Phone) => phone.page.getByTestId('snack-bar');
 const description = (phone: Phone) => routePage(phone.page, 'Description Details');
 const bookmarked = (phone: Phone) => routePage(phone.page, '/savedContent');
 const tabPanel = (phone: Phone, name: string) => bookmarked(phone).getByRole('tabpanel', { name });
 const cardLabels = (panel: Locator) => panel.getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
-const back = (page: Locator) => page.getByRole('button', { name: 'Back' }).first().tap();
 
 async function saveGuideline(phone: Phone, title: string): Promise<void> {
   await home(phone).getByRole('tab', { name: 'Latest' }).tap();
@@ -31,43 +28,17 @@ async function saveGuideline(phone: Phone, title: string): Promise<void> {
 }
 
 async function openSection(phone: Phone): Promise<Locator> {
-  await home(phone).getByRole('tab', { name: 'Featured' }).tap();
-  await home(phone).getByRole('tabpanel').getByRole('article', { name: HCC }).getByRole('heading', { name: HCC }).tap();
-  await routePage(phone.page, '/cpgDetail').getByRole('list', { name: 'Chapters' }).getByRole('button', { name: SECTION, exact: true }).tap();
+  const guideline = await openGuideline(phone, HCC, 'Featured');
+  await guideline.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: SECTION, exact: true }).tap();
   await description(phone).getByRole('heading', { name: SECTION }).waitFor();
   return description(phone);
 }
 
-/** Selects the passage in the page's content text, as the selection handles would. */
-async function selectPassage(phone: Phone, passage: string): Promise<void> {
-  await description(phone).locator('[data-mode="selectable"]').waitFor();
-  await description(phone)
-    .getByTestId('content-text')
-    .evaluate((root, wanted) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        const at = (node as Text).data.indexOf(wanted);
-        if (at < 0) continue;
-        const range = document.createRange();
-        range.setStart(node, at);
-        range.setEnd(node, at + wanted.length);
-        const selection = document.getSelection();
-        selection?.removeAllRanges();
-        selection?.addRange(range);
-        return;
-      }
-      throw new Error(`no passage "${wanted}"`);
-    }, passage);
-}
-
+/** Selects the passage in the section's text, as the selection handles would, and notes it. */
 async function addNote(phone: Phone, passage: string, text: string): Promise<void> {
-  await selectPassage(phone, passage);
-  await phone.page.waitForTimeout(100);
-  await description(phone).getByRole('button', { name: 'Add Note' }).tap();
-  const dialog = phone.page.getByTestId('note-dialog').locator('xpath=ancestor::*[@role="dialog"]');
-  await dialog.getByPlaceholder('Add your note here...').fill(text);
-  await dialog.getByRole('button', { name: 'Save' }).tap();
-  await snackBar(phone).getByText('Note Added successfully!').waitFor();
+  await description(phone).locator('[data-mode="selectable"]').waitFor();
+  await findWords(description(phone), passage, true);
+  await saveNote(phone, description(phone), text);
 }
 
 const highlighted = (page: Locator) => page.locator('mark[data-passage]').allInnerTexts();
@@ -94,7 +65,7 @@ describe('the "Bookmarked" page', () => {
     await addNote(phone, SECOND_PASSAGE, 'Out of scope: refer.');
     expect((await highlighted(section)).sort()).toEqual([SECOND_PASSAGE, FIRST_PASSAGE].sort());
     await back(section);
-    await back(routePage(phone.page, '/cpgDetail'));
+    await back(guidelinePage(phone));
 
     await openBookmarked(phone);
     // Read Later: the guidelines in order of their ids, then the section.
@@ -102,8 +73,8 @@ describe('the "Bookmarked" page', () => {
     await readLater.getByText('3 Results').waitFor();
     expect(await cardLabels(readLater)).toEqual([HCC, HCV, SECTION]);
     await readLater.getByRole('article', { name: HCV }).getByRole('heading', { name: HCV }).tap();
-    await routePage(phone.page, '/cpgDetail').getByRole('heading', { name: HCV }).waitFor();
-    await back(routePage(phone.page, '/cpgDetail'));
+    await guidelinePage(phone).getByRole('heading', { name: HCV }).waitFor();
+    await back(guidelinePage(phone));
     await readLater.getByRole('article', { name: SECTION }).getByRole('heading', { name: SECTION }).tap();
     await description(phone).getByRole('heading', { name: SECTION }).waitFor();
     expect((await highlighted(description(phone))).sort()).toEqual([SECOND_PASSAGE, FIRST_PASSAGE].sort());

@@ -3,6 +3,7 @@
 // the error and offline views.
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
+import { retryFromErrorView, setOffline } from './list_steps.ts';
 import { touchScrollToEnd } from './touch.ts';
 
 const harness = useHarness();
@@ -87,10 +88,7 @@ describe('the Discover tab', () => {
     const phone = await harness.newSignedInPhone();
     await harness.control.injectFault({ path: BANNER_PATH, method: 'GET', status: 500, times: 1 });
     await openDiscover(phone);
-    const failed = home(phone).getByTestId('load-failed-view');
-    await failed.getByRole('heading', { name: 'Something went wrong' }).waitFor();
-    expect(await home(phone).getByText('No content found.').count()).toBe(0);
-    await failed.getByRole('button', { name: 'TRY AGAIN' }).tap();
+    await retryFromErrorView(home(phone));
     await expect.poll(() => banners(phone).count()).toBe(10);
 
     await harness.control.injectFault({ path: BANNER_PATH, method: 'GET', status: 502, times: 1 });
@@ -104,5 +102,23 @@ describe('the Discover tab', () => {
     await retry.getByRole('button', { name: 'TRY AGAIN' }).tap();
     await expect.poll(() => banners(phone).count()).toBe(15);
     expect((await pagesAsked()).filter((query) => query['page'] === '2')).toHaveLength(2);
+  });
+
+  it('opened offline: the no-internet page, then the tab\'s offline view, whose "TRY AGAIN" loads once online', async () => {
+    const phone = await harness.newSignedInPhone();
+    // The tab's code is in the app before the phone goes offline, as it is once the home page has shown.
+    await home(phone).getByRole('tab', { name: 'Menu' }).tap();
+    await home(phone).getByTestId('menu-screen').waitFor();
+    await phone.page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/discover_screen')));
+    await setOffline(phone, true);
+    await home(phone).getByRole('tab', { name: 'Discover' }).tap();
+    await phone.page.getByTestId('no-internet-page').getByRole('heading', { name: 'No Internet!!!' }).waitFor();
+    await phone.page.goBack();
+    const offline = home(phone).getByTestId('no-internet-view');
+    await offline.getByRole('button', { name: 'TRY AGAIN' }).waitFor();
+    expect(await home(phone).getByText('No content found.').count()).toBe(0);
+    await setOffline(phone, false);
+    await offline.getByRole('button', { name: 'TRY AGAIN' }).tap();
+    await expect.poll(() => banners(phone).count()).toBe(10);
   });
 });

@@ -5,6 +5,7 @@
 // twenty-five sample notifications.
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
+import { retryFromErrorView, setOffline } from './list_steps.ts';
 import { swipe, touchScrollToEnd } from './touch.ts';
 
 const harness = useHarness();
@@ -18,13 +19,6 @@ const list = (phone: Phone) => notifications(phone).getByRole('list', { name: 'N
 const rows = (phone: Phone) => list(phone).getByRole('listitem');
 const row = (phone: Phone, title: string) => list(phone).getByRole('listitem').filter({ has: phone.page.getByRole('heading', { name: title, exact: true }) });
 const snackBar = (phone: Phone) => phone.page.getByTestId('snack-bar');
-
-/** Takes the phone off the network (through the harness when it offers it, so the failed loads that follow are expected). */
-async function setOffline(phone: Phone, offline: boolean): Promise<void> {
-  const withSwitch = phone as Phone & { setOffline?: (offline: boolean) => Promise<void> };
-  if (withSwitch.setOffline) await withSwitch.setOffline(offline);
-  else await phone.context.setOffline(offline);
-}
 
 async function openNotifications(phone: Phone): Promise<void> {
   await home(phone).getByRole('button', { name: 'Notifications' }).tap();
@@ -173,10 +167,7 @@ describe('the notification list', () => {
     const phone = await harness.newSignedInPhone();
     await harness.control.injectFault({ path: LIST_PATH, method: 'GET', status: 500, times: 1 });
     await openNotifications(phone);
-    const failed = notifications(phone).getByTestId('load-failed-view');
-    await failed.getByRole('heading', { name: 'Something went wrong' }).waitFor();
-    expect(await notifications(phone).getByText('No content found.').count()).toBe(0);
-    await failed.getByRole('button', { name: 'TRY AGAIN' }).tap();
+    await retryFromErrorView(notifications(phone));
     await expect.poll(() => rows(phone).count()).toBe(10);
   });
 

@@ -3,15 +3,14 @@
 // deletes a note under the key it is stored under.
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DrevImpl, FaultyFileSystem, MemoryFileSystem, failEvery } from '@/drev/src/index';
 import { DescriptionData } from '@/models/home/description_data';
 import { NoteResult } from '@/models/home/note_result';
 import { createFakePlatform, setPlatform } from '@/platform';
 import { ProviderScope } from '@/provider/base/provider_hooks';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import type { StoredNote } from '@/provider/controllers/home/note_store';
-import { guideline, homeRegistry, savedItem, topPage } from '@/screens/home/ui/home/home_test_kit';
-import { LocalDbService } from '@/services/db_manager/local_db_service';
+import { guideline, homeRegistry, openTestBoxes, savedItem, topPage } from '@/screens/home/ui/home/home_test_kit';
+import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { appRoutes } from '@/utils/app_router';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
@@ -34,13 +33,7 @@ beforeEach(async () => {
   setPlatform(platform);
   await UserPreferences.init();
   failNoteWrites = false;
-  const fs = new FaultyFileSystem(new MemoryFileSystem());
-  fs.addRule(failEvery('writeAt', { path: /notelist/ }, () => failNoteWrites));
-  const store = new DrevImpl();
-  store.init('/data', fs);
-  db = LocalDbService.over(store);
-  await db.initializeBox();
-  setHomeBoxes(db);
+  db = await openTestBoxes({ failNoteWrites: () => failNoteWrites });
 });
 
 afterEach(() => {
