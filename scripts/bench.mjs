@@ -13,4 +13,8 @@ if (!peers.every((dir) => existsSync(dir))) {
   const status = run('npm', [lock ? 'ci' : 'install', '--prefix', 'bench', '--no-audit', '--no-fund']);
   if (status !== 0) process.exit(status);
 }
-process.exit(run(process.execPath, ['--import', 'tsx', 'bench/record_store_bench.ts', ...process.argv.slice(2)]));
+const recordStore = run(process.execPath, ['--import', 'tsx', 'bench/record_store_bench.ts', ...process.argv.slice(2)]);
+if (recordStore !== 0) process.exit(recordStore);
+// The search section: the indexed search beside the step-by-step one (bench/search_bench.ts).
+console.log('');
+process.exit(run(process.execPath, ['--expose-gc', '--import', 'tsx', 'bench/search_bench.ts']));

@@ -20,43 +20,36 @@ export function runSearch(index: SearchIndex, query: string, filter: SearchFilte
 
 function findHits(index: SearchIndex, q: string): SearchResults {
   const cpgList: TopicDetailsResult[] = [];
-  for (let i = 0; i < index.guidelines.length; i++) {
-    if (index.guidelineTitles[i]!.includes(q) || index.guidelineTexts[i]!.includes(q)) cpgList.push(index.guidelines[i]!);
-  }
+  index.guidelineTexts.forEachMatch(q, (i) => cpgList.push(index.guidelines[i]!));
   const cateogoryList: TopicsResult[] = [];
-  for (let i = 0; i < index.topics.length; i++) {
-    if (index.topicNames[i]!.includes(q)) cateogoryList.push(index.topics[i]!);
-  }
+  index.topicTexts.forEachMatch(q, (i) => cateogoryList.push(index.topics[i]!));
   const contentList: ContentModel[] = [];
-  for (let i = 0; i < index.chapters.length; i++) {
-    if (!index.chapterTitles[i]!.includes(q)) continue;
+  index.chapterTexts.forEachMatch(q, (i) => {
     const { guideline, chapter, headerIndex } = index.chapters[i]!;
     contentList.push({ topicDetailsResult: index.guidelines[guideline]!, chapter, headerIndex });
-  }
+  });
   const topicList: TopicModel[] = [];
   const topicsList: TopicModel[] = [];
   // Items of one chapter are next to each other: each kind's hits of a chapter grow one model.
   let chapterAt = -1;
   let recommendationHits: HeaderData[] | null = null;
   let otherHits: HeaderData[] | null = null;
-  const { items, itemChapter, itemKind, itemFirstTexts, itemSecondTexts } = index;
-  for (let i = 0; i < items.length; i++) {
-    const isOther = itemKind[i] === ItemKind.other;
-    if (!(itemFirstTexts[i]!.includes(q) || (!isOther && itemSecondTexts[i]!.includes(q)))) continue;
+  const { items, itemChapter, itemKind } = index;
+  index.itemTexts.forEachMatch(q, (i) => {
     const at = itemChapter[i]!;
     if (at !== chapterAt) {
       chapterAt = at;
       recommendationHits = null;
       otherHits = null;
     }
-    if (isOther) {
+    if (itemKind[i] === ItemKind.other) {
       if (otherHits === null) topicsList.push(topicModel(index, at, (otherHits = [])));
       otherHits.push(items[i]!);
     } else {
       if (recommendationHits === null) topicList.push(topicModel(index, at, (recommendationHits = [])));
       recommendationHits.push(items[i]!);
     }
-  }
+  });
   return { cpgList, cateogoryList, contentList, topicList, topicsList };
 }
 

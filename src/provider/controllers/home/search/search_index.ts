@@ -1,7 +1,7 @@
 // The search index: every hit candidate of the stored catalogue with its
 // matchable texts lower-cased once, made when the catalogue boxes change, so
-// a search is one pass of `includes` over flat lists. What a candidate is and
-// which of its texts count is written down in README.md beside this file.
+// that a search only scans text columns. What a candidate is and which of its
+// texts count is written down in README.md beside this file.
 import type { HeaderData } from '@/models/home/header_data';
 import type { TopicDetailsHeaders } from '@/models/home/topic_details_headers';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
@@ -9,6 +9,7 @@ import type { TopicsResult } from '@/models/home/topics_result';
 import { buildChapterItems } from '../cpg_item_list';
 import { itemTileText } from '../cpg_item_mappings';
 import { htmlText } from './html_text';
+import { TextColumn } from './text_column';
 
 /** What the index is made from: the stored lists in box order. */
 export interface SearchCatalogue {
@@ -39,31 +40,29 @@ export interface IndexedChapter {
 }
 
 export class SearchIndex {
+  /** The guidelines in box order, matched on their title and the text of their description. */
   readonly guidelines: readonly TopicDetailsResult[];
-  readonly guidelineTitles: readonly string[];
-  readonly guidelineTexts: readonly string[];
+  readonly guidelineTexts: TextColumn;
+  /** The topics in box order, matched on their name. */
   readonly topics: readonly TopicsResult[];
-  readonly topicNames: readonly string[];
-  /** Every chapter of every guideline, guidelines in box order, chapters in stored order. */
+  readonly topicTexts: TextColumn;
+  /** Every chapter of every guideline, guidelines in box order, chapters in stored order; matched on the title. */
   readonly chapters: readonly IndexedChapter[];
-  readonly chapterTitles: readonly string[];
+  readonly chapterTexts: TextColumn;
   /** The chapters that have a title, whose items are below. */
   readonly itemChapters: readonly IndexedChapter[];
   /** Items in list order, chapter after chapter; `itemChapter` points into `itemChapters`. */
   readonly items: readonly HeaderData[];
   readonly itemChapter: Int32Array;
   readonly itemKind: Uint8Array;
-  /** An "other" item's description title; else the item's title. */
-  readonly itemFirstTexts: readonly string[];
-  /** A recommendation item's text as its tile shows it; empty for an "other" item. */
-  readonly itemSecondTexts: readonly string[];
+  /** An "other" item is matched on its description page's title; any other on its title and its text as its tile shows it. */
+  readonly itemTexts: TextColumn;
 
   private constructor(catalogue: SearchCatalogue) {
     this.guidelines = catalogue.guidelines;
-    this.guidelineTitles = catalogue.guidelines.map((guideline) => matchForm(guideline.title));
-    this.guidelineTexts = catalogue.guidelines.map((guideline) => matchForm(htmlText(guideline.description)));
+    this.guidelineTexts = new TextColumn(catalogue.guidelines.map((guideline) => [matchForm(guideline.title), matchForm(htmlText(guideline.description))]));
     this.topics = catalogue.topics;
-    this.topicNames = catalogue.topics.map((topic) => matchForm(topic.name));
+    this.topicTexts = new TextColumn(catalogue.topics.map((topic) => [matchForm(topic.name)]));
 
     const sectionsOf = sectionsByChapterId(catalogue.sections);
     const chapters: IndexedChapter[] = [];
@@ -71,8 +70,7 @@ export class SearchIndex {
     const items: HeaderData[] = [];
     const itemChapter: number[] = [];
     const kinds: number[] = [];
-    const firstTexts: string[] = [];
-    const secondTexts: string[] = [];
+    const texts: string[][] = [];
     catalogue.guidelines.forEach((guideline, g) => {
       (guideline.headers ?? []).forEach((chapter, headerIndex) => {
         const entry = { guideline: g, chapter, headerIndex };
@@ -86,19 +84,17 @@ export class SearchIndex {
           items.push(item);
           itemChapter.push(at);
           kinds.push(isOther ? ItemKind.other : ItemKind.recommendation);
-          firstTexts.push(matchForm(isOther ? pageTitle : item.title));
-          secondTexts.push(isOther ? '' : matchForm(htmlText(itemTileText(item))));
+          texts.push(isOther ? [matchForm(pageTitle)] : [matchForm(item.title), matchForm(htmlText(itemTileText(item)))]);
         }
       });
     });
     this.chapters = chapters;
-    this.chapterTitles = chapters.map((entry) => matchForm(entry.chapter.title));
+    this.chapterTexts = new TextColumn(chapters.map((entry) => [matchForm(entry.chapter.title)]));
     this.itemChapters = itemChapters;
     this.items = items;
     this.itemChapter = Int32Array.from(itemChapter);
     this.itemKind = Uint8Array.from(kinds);
-    this.itemFirstTexts = firstTexts;
-    this.itemSecondTexts = secondTexts;
+    this.itemTexts = new TextColumn(texts);
   }
 
   static build(catalogue: SearchCatalogue): SearchIndex {

@@ -3,6 +3,7 @@
 // of hand-made edge cases.
 import { generateLargeCatalogue } from '../../../../../../server/fixtures/generate_large_catalogue';
 import { buildSampleCatalogue } from '../../../../../../server/fixtures/sample_catalogue';
+import { DrevImpl, MemoryFileSystem } from '@/drev/src/index';
 import { DescriptionData } from '@/models/home/description_data';
 import { HeaderData } from '@/models/home/header_data';
 import { Recommendations } from '@/models/home/recommendations';
@@ -11,6 +12,7 @@ import { TopicDetailsHeaders } from '@/models/home/topic_details_headers';
 import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { TopicsResult } from '@/models/home/topics_result';
 import { SplashModel } from '@/models/onboarding/splash_model';
+import { LocalDbService } from '@/services/db_manager/local_db_service';
 import type { SearchCatalogue } from '../search_index';
 import type { LiteralSearchBoxes } from './literal_search';
 
@@ -106,5 +108,28 @@ export function literalBoxes(catalogue: TestCatalogue): LiteralSearchBoxes {
     topicList: () => [...catalogue.topics],
     bookmarkList: () => [...catalogue.saved],
     sections: () => [...catalogue.sections],
+  };
+}
+
+/** The catalogue written into the boxes of a local database service over an in-memory store, as a sync leaves it. */
+export async function storedCatalogue(catalogue: TestCatalogue): Promise<LocalDbService> {
+  const store = new DrevImpl();
+  store.init('/data', new MemoryFileSystem());
+  const db = LocalDbService.over(store);
+  await db.initializeBox();
+  await db.latestListBox.put(catalogue.guidelines);
+  await db.topicListBox.put(catalogue.topics);
+  await db.topicHeaderListBox.put(catalogue.sections);
+  for (const cpg of catalogue.saved) await db.bookmarkListBox.box.put(cpg.sId ?? '', cpg);
+  return db;
+}
+
+/** The boxes of a local database service as the literal search reads them. */
+export function literalBoxesOf(db: LocalDbService): LiteralSearchBoxes {
+  return {
+    latestList: () => db.latestListBox.get(),
+    topicList: () => db.topicListBox.get(),
+    bookmarkList: () => [...db.bookmarkListBox.box.values],
+    sections: () => db.topicHeaderListBox.get(),
   };
 }
