@@ -10,6 +10,8 @@ import { CPGDetailData } from '@/screens/home/ui/home/cpg_details/cpg_detail_dat
 import { FlowChart } from '@/screens/home/ui/home/cpg_details/flow_chart';
 import { RecommendationBox } from '@/screens/home/ui/home/cpg_details/recommendation_box';
 import { HomePage } from '@/screens/home/ui/home/home_page';
+import { FilterScreen } from '@/screens/home/ui/home/search/filter_screen';
+import { SearchScreen } from '@/screens/home/ui/home/search/search_screen';
 import { TopicDetailScreen } from '@/screens/home/ui/home/topic_detail/topic_detail_screen';
 import { ContactUs } from '@/screens/home/ui/menu/contact_us';
 import { FaqScreen } from '@/screens/home/ui/menu/faq_screen';
@@ -40,8 +42,8 @@ export const appRoutes: readonly RouteDefinition[] = [
   { path: Routes.contactUs, build: () => <ContactUs /> },
   { path: Routes.faq, build: () => <FaqScreen /> },
   ...calculatorRoutes,
-  { path: Routes.search },
-  { path: Routes.filter },
+  { path: Routes.search, build: () => <SearchScreen /> },
+  { path: Routes.filter, build: () => <FilterScreen /> },
   { path: Routes.notification },
   { path: Routes.savedContent },
   {

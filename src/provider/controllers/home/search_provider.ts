@@ -37,6 +37,10 @@ export class SearchProvider extends ProviderBase {
     this.index = index;
   }
 
+  /** The five result lists of the last published run. */
+  get searchResults(): SearchResults {
+    return this.results;
+  }
   get cpgList(): readonly TopicDetailsResult[] {
     return this.results.cpgList;
   }

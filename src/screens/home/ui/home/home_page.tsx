@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useProvider } from '@/provider/base/provider_hooks';
+import { useProvider, useReadProvider } from '@/provider/base/provider_hooks';
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
+import { SearchProvider } from '@/provider/controllers/home/search_provider';
 import { showExitDialog } from '@/screens/home/components/exit_dialog';
 import { usePageStack, useBackHandler } from '@/utils/navigator/page_stack_context';
 import { UserPreferences } from '@/utils/preferences';
@@ -31,10 +32,13 @@ export function HomePage(): ReactNode {
   const tabs = useProvider(BottomNavigationBarProvider);
   const stack = usePageStack();
   const [tourShown, finishTour] = useHomeTour();
+  const search = useReadProvider(SearchProvider);
 
   useEffect(() => {
     schedulePushSetUp();
   }, []);
+  // The search index is made while the home page idles, so that the first query finds it ready.
+  useEffect(() => search.prepareIndex(), [search]);
 
   useBackHandler(async () => {
     if (tabs.setIndex > 0) {
