@@ -130,6 +130,22 @@ describe('search', () => {
     await shownPage(phone).getByText('4 Results').waitFor();
   });
 
+  it('follows a swipe between result pages with the highlighted tab', async () => {
+    const phone = await openSearch();
+    await field(phone).fill('stage');
+    await field(phone).press('Enter');
+    await shownPage(phone).getByRole('button', { name: 'Show More' }).waitFor();
+    const box = await shownPage(phone).boundingBox();
+    if (!box) throw new Error('no result page');
+    const y = box.y + box.height / 2;
+    await phone.page.mouse.move(box.x + box.width * 0.8, y);
+    await phone.page.mouse.down();
+    for (let step = 1; step <= 8; step++) await phone.page.mouse.move(box.x + box.width * (0.8 - step * 0.08), y);
+    await phone.page.mouse.up();
+    await expect.poll(() => searchPage(phone).getByRole('tab', { name: 'CPGs' }).getAttribute('aria-selected')).toBe('true');
+    await shownPage(phone).getByText('1 Results').waitFor();
+  });
+
   it('works offline from the stored catalogue', async () => {
     const phone = await openSearch();
     await phone.context.setOffline(true);

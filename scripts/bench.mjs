@@ -4,6 +4,7 @@
 // `npm ci` or `npm start`.
 import { existsSync } from 'node:fs';
 import { ensureDependencies, run } from './ensure_deps.mjs';
+import { runSearchSection } from '../bench/search_section.mjs';
 
 ensureDependencies();
 const peers = ['bench/node_modules/classic-level', 'bench/node_modules/better-sqlite3'];
@@ -14,7 +15,4 @@ if (!peers.every((dir) => existsSync(dir))) {
   if (status !== 0) process.exit(status);
 }
 const recordStore = run(process.execPath, ['--import', 'tsx', 'bench/record_store_bench.ts', ...process.argv.slice(2)]);
-if (recordStore !== 0) process.exit(recordStore);
-// The search section: the indexed search beside the step-by-step one (bench/search_bench.ts).
-console.log('');
-process.exit(run(process.execPath, ['--expose-gc', '--import', 'tsx', 'bench/search_bench.ts']));
+process.exit(recordStore !== 0 ? recordStore : runSearchSection());

@@ -96,11 +96,12 @@ describe('the search result tabs', () => {
     expect(topics).not.toHaveAttribute('aria-hidden');
     expect(within(topics).getByText('2 Results')).toBeInTheDocument();
     expect(within(topics).getAllByTestId('topic-box').map((box) => box.textContent)).toEqual(['Liver tumours', 'Liver transplant']);
-    const recommendations = panelOf('Recommendations/statements');
-    expect(within(recommendations).getByText('Image the liver.')).toBeInTheDocument();
-    const chapters = panelOf('CPG chapters');
-    expect(within(chapters).getByText('Liver imaging')).toBeInTheDocument();
-    expect(within(panelOf('Other or CPG content')).getByText('Oh snap!!!')).toBeInTheDocument();
+    await user.click(screen.getByRole('tab', { name: 'Recommendations/statements' }));
+    expect(within(screen.getByRole('tabpanel')).getByText('Image the liver.')).toBeInTheDocument();
+    expect(within(panelOf('CPG chapters')).getByText('Liver imaging')).toBeInTheDocument();
+    expect(panelOf('All')).toBeEmptyDOMElement();
+    await user.click(screen.getByRole('tab', { name: 'Other or CPG content' }));
+    expect(within(screen.getByRole('tabpanel', { name: 'Other or CPG content' })).getByText('Oh snap!!!')).toBeInTheDocument();
   });
 
   it('scrolls the strip to its end with the right arrow and back to the start with the left one, from wherever it is', async () => {

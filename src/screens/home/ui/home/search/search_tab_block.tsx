@@ -13,6 +13,9 @@ import { SearchIcons } from './search_assets';
 import { CategoryTabBarList, ChapterResults, ItemResults } from './search_pages';
 import { animateScrollLeft, prefersReducedMotion } from './scroll_animation';
 
+/** Pages drawn on each side of the one in view: a swipe finds its neighbour ready, the others wait until they come near. */
+const PAGES_KEPT_AROUND = 1;
+
 /** Where the strip's right arrow scrolls it to. */
 export const STRIP_END_OFFSET = 600;
 const STRIP_SCROLL_MS = 300;
@@ -93,7 +96,7 @@ export function SearchTabBlock({ tabs }: { tabs: readonly string[] }): ReactNode
                 aria-hidden={!shown || undefined}
                 style={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}
               >
-                {page(index, results)}
+                {Math.abs(index - selectedIndex) <= PAGES_KEPT_AROUND && page(index, results)}
               </div>
             );
           })}
