@@ -4,6 +4,7 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { HeaderData } from '@/models/home/header_data';
+import { createFakePlatform, setPlatform } from '@/platform';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import { itemFromRecommendation } from '@/provider/controllers/home/cpg_item_mappings';
@@ -167,6 +168,29 @@ describe('from a chapter to its pages', () => {
     const node = await screen.findByTestId('algorithm-details');
     expect(within(node).getByRole('heading', { name: 'Page 3' })).toBeInTheDocument();
     expect(within(node).getByText('About 3')).toBeInTheDocument();
+  });
+});
+
+describe('server HTML on the reader pages', () => {
+  it('is cleaned, and a link in a tile opens through the link rule without opening the tile', async () => {
+    const platform = createFakePlatform();
+    setPlatform(platform);
+    try {
+      await db.topicHeaderListBox.put([
+        sectionOf('linked', 'c', { description: '<p>See <a href="https://vesk.example/more">more</a> <a href="javascript:steal()">x</a><img src="x" onerror="steal()"></p>' }),
+        sectionOf('other', 'c'),
+      ]);
+      const stack = openGuideline(guidelineOf([chapterOf('c')]));
+      await tap('Chapter c');
+      const list = await screen.findByTestId('cpg-detail-data');
+      const tile = within(list).getAllByRole('listitem')[0]!;
+      expect(tile.querySelector('[class^="html-view"]')?.innerHTML).toBe('<p>See <a href="https://vesk.example/more">more</a> <a>x</a><img src="x"></p>');
+      await userEvent.setup().click(within(tile).getByText('more'));
+      await vi.waitFor(() => expect(platform.links.opened).toEqual([{ url: 'https://vesk.example/more', inApp: false }]));
+      expect(stack.entries.map((entry) => entry.name)).toEqual(['/cpgDetail', '/cpgDetailData']);
+    } finally {
+      setPlatform(undefined);
+    }
   });
 });
 
