@@ -12,6 +12,8 @@ import { searchData } from '@/utils/app_list/home_tabs';
 import { guideline, homeRegistry, openTestBoxes, renderWithHome, topic } from '../home_test_kit';
 import { TrendingTopicsSection } from '../trending/trending_topics_section';
 import { AllSection } from './all_section';
+import { ChapterResults, ItemResults } from './search_pages';
+import { itemFromRecommendation } from '@/provider/controllers/home/cpg_item_mappings';
 import { STRIP_END_OFFSET } from './search_tab_block';
 import { withLaidOutLists } from './test/laid_out_lists';
 
@@ -71,6 +73,29 @@ describe('"All"', () => {
   it('shows the empty view when nothing was found', () => {
     renderWithHome(<AllSection results={NO_RESULTS} />, homeRegistry(db));
     expect(screen.getByText('Oh snap!!!')).toBeInTheDocument();
+  });
+});
+
+describe('opening a hit', () => {
+  it('routes a chapter hit by that very chapter, whatever order the guideline page shows', async () => {
+    const user = userEvent.setup();
+    const later = new TopicDetailsHeaders({ sId: 'c-a', title: 'Staging', order: 2, recommendations: [new Recommendations({ sId: 'r-a', recommendation: 'Stage it.' })] });
+    const first = new TopicDetailsHeaders({ sId: 'c-b', title: 'Screening', order: 1, recommendations: [new Recommendations({ sId: 'r-b', recommendation: 'Screen it.' })] });
+    const owner = guideline('g1', 'Owner', { headers: [later, first] });
+    const { navigator } = renderWithHome(<ChapterResults hits={[{ topicDetailsResult: owner, chapter: later, headerIndex: 0 }]} />, homeRegistry(db));
+    await user.click(screen.getByRole('button', { name: 'Staging' }));
+    expect(navigator.calls).toEqual([{ kind: 'push', route: '/recommendations', args: { headerData: expect.objectContaining({ cpgId: 'r-a' }), topicResult: owner } }]);
+  });
+
+  it('routes the tapped item of a block of two', async () => {
+    const user = userEvent.setup();
+    const chapter = new TopicDetailsHeaders({ sId: 'c1', title: 'Screening' });
+    const owner = guideline('g1', 'Owner', { headers: [chapter] });
+    const items = [itemFromRecommendation(new Recommendations({ sId: 'r1', recommendation: 'First.', level: 'A1' })), itemFromRecommendation(new Recommendations({ sId: 'r2', recommendation: 'Second.', level: 'B1' }))];
+    const { navigator } = renderWithHome(<ItemResults label="Recommendations/statements" hits={[{ topicDetailsResult: owner, chapter, headerIndex: 0, headerDataList: items }]} />, homeRegistry(db));
+    expect(screen.getAllByRole('button', { name: 'Recommendation' })).toHaveLength(2);
+    await user.click(screen.getAllByRole('button', { name: 'Recommendation' })[1]!);
+    expect(navigator.calls).toEqual([{ kind: 'push', route: '/recommendations', args: { headerData: items[1], topicResult: owner } }]);
   });
 });
 
