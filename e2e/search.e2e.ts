@@ -68,8 +68,8 @@ describe('search', () => {
     await field(phone).press('Enter');
     await openTab(phone, 'CPG chapters');
     await shownPage(phone).getByRole('button', { name: 'Treatment by Stage' }).click();
-    await phone.page.locator('[data-page]').last().getByText('Treatment by Stage').first().waitFor();
-    await phone.page.goBack();
+    await routePage(phone.page, '/cpgDetailData').getByRole('heading', { name: 'Treatment by Stage' }).waitFor();
+    await routePage(phone.page, '/cpgDetailData').getByRole('button', { name: 'Back' }).click();
     await openTab(phone, 'CPGs');
     await shownPage(phone).getByRole('article', { name: 'Management of Hepatocellular Carcinoma' }).getByText('Management of Hepatocellular Carcinoma').click();
     await routePage(phone.page, '/cpgDetail').getByText('Contents').waitFor();
