@@ -104,7 +104,13 @@ export class SearchIndexService {
       this.timer = setTimeout(this.onQuiet, this.quietMs - waited);
       return;
     }
-    if (this.catalogueChanged || this.index === null) this.rebuild();
+    // In a browser the index is made when the page next idles, so a tap or a scroll going on is not held up.
+    const whenIdle = (globalThis as { requestIdleCallback?: (work: () => void, options: { timeout: number }) => number }).requestIdleCallback;
+    const work = (): void => {
+      if (this.catalogueChanged || this.index === null) this.rebuild();
+    };
+    if (whenIdle) whenIdle(work, { timeout: 1_000 });
+    else work();
   };
 
   private rebuild(): void {
