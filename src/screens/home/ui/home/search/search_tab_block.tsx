@@ -94,7 +94,9 @@ export function SearchTabBlock({ tabs }: { tabs: readonly string[] }): ReactNode
                 role="tabpanel"
                 aria-label={label}
                 aria-hidden={!shown || undefined}
-                style={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}
+                // The carousel can come to rest a fraction of a pixel off its snap: a thin blank edge
+                // keeps the neighbouring page's border out of view.
+                style={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', padding: '0 2px', boxSizing: 'border-box' }}
               >
                 {Math.abs(index - selectedIndex) <= PAGES_KEPT_AROUND && page(index, results)}
               </div>
