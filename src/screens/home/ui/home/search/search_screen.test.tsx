@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen, within } from '@testing-library/react';
+import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { TopicsResult } from '@/models/home/topics_result';
@@ -157,7 +157,7 @@ describe('the filter page', () => {
   it('ticks every topic on the first visit after the start, and "Show Result" applies the ticked ones', async () => {
     const user = userEvent.setup();
     const { navigator, search } = renderIn(<FilterScreen />);
-    await vi.waitFor(() => expect(search.topicListId).toEqual(['t1', 't2', 't3']));
+    await waitFor(() => expect(search.topicListId).toEqual(['t1', 't2', 't3']));
     expect(screen.getAllByRole('checkbox').map((checkbox) => (checkbox as HTMLInputElement).checked)).toEqual([true, true, true]);
     expect(globalSearchOnBack.value).toBe(false);
     await user.click(showResult());
@@ -175,7 +175,7 @@ describe('the filter page', () => {
     await user.click(box('Liver', 1));
     expect([(box('Liver', 0) as HTMLInputElement).checked, (box('Liver', 1) as HTMLInputElement).checked]).toEqual([false, true]);
     expect(search.topicListId).toEqual(['t3', 't2']);
-    await search.search('hep');
+    await act(() => search.search('hep'));
     expect(guidelineHits(search)).toEqual(['g2']);
     expect(showResult()).toBeEnabled();
   });
@@ -183,7 +183,7 @@ describe('the filter page', () => {
   it('disables "Show Result" with no shown topic ticked, while the back arrow still closes with true', async () => {
     const user = userEvent.setup();
     const { navigator, search } = renderIn(<FilterScreen />);
-    await vi.waitFor(() => expect(search.topicListId).toHaveLength(3));
+    await waitFor(() => expect(search.topicListId).toHaveLength(3));
     for (const [name, index] of [['Liver', 0], ['Liver', 1], ['Kidney', 0]] as const) await user.click(box(name, index));
     expect(showResult()).toBeDisabled();
     act(() => search.setTopicListIdValue(['a-topic-no-longer-stored']));
@@ -200,7 +200,7 @@ describe('the filter page', () => {
     await user.click(screen.getByRole('radio', { name: 'Yes' }));
     expect(search.readLater).toBe('Yes');
     await user.click(screen.getByRole('button', { name: 'Reset' }));
-    await vi.waitFor(() => expect(search.topicListId).toEqual(['t1', 't2', 't3']));
+    await waitFor(() => expect(search.topicListId).toEqual(['t1', 't2', 't3']));
     expect([search.readLater, navigator.calls]).toEqual(['No', []]);
     await user.click(screen.getByRole('radio', { name: 'Yes' }));
     unmount();
