@@ -24,6 +24,8 @@ const supportPages = pageModule(() => import('@/screens/home/ui/menu/support_pag
 const firstRunPages = pageModule(() => import('@/screens/onboarding/first_run_pages'));
 const notificationPage = pageModule(() => import('@/screens/home/ui/home/notification/notification_screen'));
 const savedContentPage = pageModule(() => import('@/screens/home/ui/menu/saved_content/saved_content'));
+const searchPage = pageModule(() => import('@/screens/home/ui/home/search/search_screen'));
+const filterPage = pageModule(() => import('@/screens/home/ui/home/search/filter_screen'));
 
 /**
  * The route table, in matching order. A route without `build` has no page
@@ -42,8 +44,8 @@ export const appRoutes: readonly RouteDefinition[] = [
   lazyRoute(Routes.contactUs, supportPages, (m) => <m.ContactUs />),
   lazyRoute(Routes.faq, supportPages, (m) => <m.FaqScreen />),
   ...calculatorRoutes,
-  { path: Routes.search },
-  { path: Routes.filter },
+  lazyRoute(Routes.search, searchPage, (m) => <m.SearchScreen />),
+  lazyRoute(Routes.filter, filterPage, (m) => <m.FilterScreen />),
   // Each visit has a notification list of its own, disposed with the page.
   lazyRoute(Routes.notification, notificationPage, (m) => <m.NotificationScreen />, {
     providers: () => [registration(NotificationProvider, () => new NotificationProvider())],

@@ -1,7 +1,7 @@
-import { ButtonBase } from '@mui/material';
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState, type ReactNode } from 'react';
-import { AppColors } from '@/utils/theme';
+import { TabPill } from '@/screens/home/ui/home/trending/tab_pill';
+import { divider } from '@/utils/widgets';
 import { BookamrkTabBarList } from './bookmark_tab_bar_list';
 import { NoteTabBarList } from './note_tab_bar_list';
 
@@ -34,41 +34,18 @@ export function SavedContentTabBarMenu(): ReactNode {
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', margin: 20 }}>
       <div role="tablist" aria-label="Saved content" style={{ height: 50, flexShrink: 0, display: 'flex' }}>
-        {SAVED_CONTENT_TABS.map((label, index) => {
-          const isSelected = index === selected;
-          return (
-            <ButtonBase
-              key={label}
-              role="tab"
-              id={`saved-tab-${index}`}
-              aria-selected={isSelected}
-              aria-controls={`saved-page-${index}`}
-              disableRipple
-              onClick={() => choose(index)}
-              style={{
-                flex: 1,
-                borderRadius: 10,
-                backgroundColor: isSelected ? AppColors.primaryBlue.css : 'transparent',
-                color: isSelected ? AppColors.white.css : AppColors.black.css,
-                fontSize: 14,
-                fontWeight: 700,
-                fontFamily: 'inherit',
-              }}
-            >
-              {label}
-            </ButtonBase>
-          );
-        })}
+        {SAVED_CONTENT_TABS.map((label, index) => (
+          <TabPill key={label} label={label} selected={index === selected} onClick={() => choose(index)} fill />
+        ))}
       </div>
-      <hr style={{ margin: '10px 10px 0', border: 'none', borderTop: '1px solid rgba(0, 0, 0, 0.12)' }} />
+      <div style={{ padding: '0 10px' }}>{divider({ thickness: 1, hei: 10 })}</div>
       <div ref={viewportRef} style={{ flex: 1, minHeight: 0, overflow: 'hidden' }}>
         <div style={{ display: 'flex', height: '100%', touchAction: 'pan-y pinch-zoom' }}>
           {SAVED_CONTENT_TABS.map((label, index) => (
             <div
               key={label}
-              id={`saved-page-${index}`}
               role="tabpanel"
-              aria-labelledby={`saved-tab-${index}`}
+              aria-label={label}
               aria-hidden={index !== selected || undefined}
               inert={index !== selected || undefined}
               style={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column' }}
