@@ -1,35 +1,18 @@
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useState, type ReactNode } from 'react';
+import type { ReactNode } from 'react';
 import { TabPill } from '@/screens/home/ui/home/trending/tab_pill';
+import { useSwipeTabs } from '@/screens/home/ui/home/trending/use_swipe_tabs';
 import { divider } from '@/utils/widgets';
 import { BookamrkTabBarList } from './bookmark_tab_bar_list';
 import { NoteTabBarList } from './note_tab_bar_list';
 
 export const SAVED_CONTENT_TABS = ['Read Later', 'Notes'] as const;
 
-function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
-
 /**
  * The tab strip and the two tab pages side by side: a tap on a tab moves to
  * its page, a swipe between the pages selects the tab of the page it lands on.
  */
 export function SavedContentTabBarMenu(): ReactNode {
-  const [selected, setSelected] = useState(0);
-  const [viewportRef, embla] = useEmblaCarousel({ align: 'start', containScroll: 'trimSnaps', duration: 25, startIndex: 0 });
-
-  useEffect(() => {
-    if (!embla) return undefined;
-    const onSelect = (): void => setSelected(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => void embla.off('select', onSelect);
-  }, [embla]);
-
-  const choose = (index: number): void => {
-    setSelected(index);
-    embla?.scrollTo(index, prefersReducedMotion());
-  };
+  const { selected, viewportRef, choose } = useSwipeTabs();
 
   return (
     <div style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column', margin: 20 }}>
