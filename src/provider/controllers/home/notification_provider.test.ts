@@ -124,6 +124,20 @@ describe('NotificationProvider', () => {
     expect([provider.loadFailure, provider.rows.length]).toEqual([undefined, 10]);
   });
 
+  it('ends the spinner of a shown reload that a silent one overtook, also when the silent one fails', async () => {
+    const { server, provider } = await started(12);
+    const first = deferred();
+    server.override = () => first.outcome;
+    const shown = provider.fetchNotificationData();
+    expect(provider.isLoadingFirstPage).toBe(true);
+    server.override = () => jsonAnswer(500, { message: 'down' });
+    await provider.fetchNotificationData({ isSilentRefresh: true });
+    expect([provider.isLoadingFirstPage, provider.loadFailure, provider.rows.length]).toEqual([false, 'failed', 10]);
+    first.answer(jsonAnswer(200, server.page(1)));
+    await shown;
+    expect(provider.response).toEqual(expect.objectContaining({ state: 'failed', event: 'fetchNotification' }));
+  });
+
   it('drops a next page asked for before a reload, and is never left loading more', async () => {
     const { server, provider } = await started();
     const page2 = deferred();

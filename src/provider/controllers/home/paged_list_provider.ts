@@ -40,8 +40,8 @@ export type LoadFailure = 'noInternet' | 'failed';
 /**
  * A provider that holds one paged list of the server (see paged_list.ts for
  * the rule). Its loads never reject; each publishes its response, except a
- * silent reload that failed (the list on screen simply stays) and an answer
- * that a newer full load overtook.
+ * silent reload that failed while nothing waited on it (the list on screen
+ * simply stays) and an answer that a newer full load overtook.
  */
 export abstract class PagedListProvider<T> extends ProviderBase {
   private _list: PagedList<T> = emptyPagedList();
@@ -107,11 +107,13 @@ export abstract class PagedListProvider<T> extends ProviderBase {
     if (!silent) this.changeState(providerResponse(ProviderState.loading, fullEvent));
     const { response, page } = await this.request(fullEvent, 1);
     if (!isLatestFullLoad(this._list, asked.ticket)) return response;
+    // A silent load that overtook a shown one answers for it, so its spinner always ends.
+    const reported = !silent || this.isLoadingFirstPage;
     this._list = fullLoadAnswered(this._list, asked.ticket, page, this.source.idOf);
     if (page !== null) this._loadFailure = undefined;
-    else if (!silent) this._loadFailure = failureOf(response);
+    else if (reported) this._loadFailure = failureOf(response);
     this.notifyListenersSafely();
-    if (page !== null || !silent) this.changeState(response);
+    if (page !== null || reported) this.changeState(response);
     return response;
   }
 
