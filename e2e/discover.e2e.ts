@@ -3,7 +3,7 @@
 // the error and offline views.
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
-import { retryFromErrorView, setOffline } from './list_steps.ts';
+import { recordOpenedLinks, retryFromErrorView, setOffline } from './list_steps.ts';
 import { touchScrollToEnd } from './touch.ts';
 
 const harness = useHarness();
@@ -45,15 +45,13 @@ describe('the Discover tab', () => {
     ]);
 
     // The last banner has no link.
+    const opened = await recordOpenedLinks(phone);
     await banner(phone, 'Coming Soon').tap();
     await snackBar(phone).getByText('Something went wrong').waitFor();
-    expect(phone.context.pages()).toHaveLength(1);
+    expect(await opened()).toEqual([]);
 
-    const tab = phone.context.waitForEvent('page');
     await banner(phone, 'Journal Club').tap();
-    const article = await tab;
-    await article.waitForLoadState();
-    expect(new URL(article.url()).pathname).toBe('/media/articles/journal-club.html');
+    await expect.poll(opened).toEqual([{ url: `${harness.baseUrl}/media/articles/journal-club.html`, target: '_blank', features: 'noopener,noreferrer' }]);
     expect(phone.pageErrors).toEqual([]);
   });
 

@@ -17,3 +17,19 @@ export async function retryFromErrorView(page: Locator): Promise<void> {
   if ((await page.getByText('No content found.').count()) > 0) throw new Error('the failed load shows the empty view');
   await failed.getByRole('button', { name: 'TRY AGAIN' }).tap();
 }
+
+/**
+ * Records the links the app opens outside itself (in the browser build, a
+ * new tab by `window.open`) instead of opening them.
+ */
+export async function recordOpenedLinks(phone: Phone): Promise<() => Promise<{ url: string; target: string; features: string }[]>> {
+  await phone.page.evaluate(() => {
+    const opened: { url: string; target: string; features: string }[] = [];
+    (window as unknown as { __openedLinks: typeof opened }).__openedLinks = opened;
+    window.open = (url?: string | URL, target?: string, features?: string) => {
+      opened.push({ url: String(url), target: target ?? '', features: features ?? '' });
+      return null;
+    };
+  });
+  return () => phone.page.evaluate(() => (window as unknown as { __openedLinks: { url: string; target: string; features: string }[] }).__openedLinks);
+}

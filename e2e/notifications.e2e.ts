@@ -5,7 +5,7 @@
 // twenty-five sample notifications.
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
-import { retryFromErrorView, setOffline } from './list_steps.ts';
+import { recordOpenedLinks, retryFromErrorView, setOffline } from './list_steps.ts';
 import { swipe, touchScrollToEnd } from './touch.ts';
 
 const harness = useHarness();
@@ -96,12 +96,9 @@ describe('the notification list', () => {
     const phone = await harness.newSignedInPhone();
     await openNotifications(phone);
     await harness.control.clearRequests();
-    const tab = phone.context.waitForEvent('page');
+    const opened = await recordOpenedLinks(phone);
     await row(phone, 'Annual meeting').getByRole('button', { name: 'Annual meeting' }).tap();
-    const article = await tab;
-    await article.waitForLoadState();
-    expect(new URL(article.url()).pathname).toBe('/media/articles/annual-meeting.html');
-    await article.close();
+    await expect.poll(opened).toEqual([{ url: `${harness.baseUrl}/media/articles/annual-meeting.html`, target: '_blank', features: 'noopener,noreferrer' }]);
     await harness.control.waitForRequests({ path: `${LIST_PATH}/notif-04`, method: 'GET' });
     expect(await row(phone, 'Annual meeting').getByRole('button').getAttribute('data-read')).toBe('true');
 
@@ -114,7 +111,7 @@ describe('the notification list', () => {
     await row(phone, 'Withdrawn guideline').getByRole('button', { name: 'Withdrawn guideline' }).tap();
     await harness.control.waitForRequests({ path: `${LIST_PATH}/notif-07`, method: 'GET' });
     expect(await routePage(phone.page, '/cpgDetail').count()).toBe(0);
-    expect(phone.context.pages()).toHaveLength(1);
+    expect(await opened()).toHaveLength(1);
   });
 
   it('a swipe reveals delete: the server\'s 200 removes the row, its 500 keeps it with "Something went wrong", and offline keeps it too', async () => {
