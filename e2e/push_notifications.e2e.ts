@@ -62,7 +62,7 @@ describe('push notifications in the browser build', () => {
     // Once the list is built, this expectation fails: assert the list's own content here instead.
     phone.expectNotFound('/notification');
     await tapNotification(phone, 0);
-    await routePage(phone.page, '/notification').getByText('Nothing is at /notification yet.').waitFor();
+    await routePage(phone.page, '/notification').getByText('Nothing is at /notification yet.').waitFor({ timeout: 10_000 });
 
     // A link that is not a web link opens nothing: the user is told instead.
     await tapNotification(phone, 1);
