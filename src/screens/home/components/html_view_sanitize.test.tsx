@@ -37,14 +37,14 @@ describe('sanitizeHtml against hostile markup', () => {
   });
 
   it.each([
-    ['https', 'https://vesk.org/guidelines?id=7#top'],
-    ['http', 'http://vesk.org/a?b=1'],
-    ['mailto', 'mailto:support@vesk.example?subject=Question'],
-    ['tel', 'tel:+4570203040'],
-    ['tel with spaces', 'tel:+45 70 20 30 40'],
-    ['a relative path', '/guidelines/hcc'],
-    ['a fragment', '#section-2'],
-  ])('keeps a %s link with its whole address', (_scheme, href) => {
+    ['an https link', 'https://vesk.org/guidelines?id=7#top'],
+    ['an http link', 'http://vesk.org/a?b=1'],
+    ['a mail link', 'mailto:support@vesk.example?subject=Question'],
+    ['a phone link', 'tel:+4570203040'],
+    ['a phone link with spaces', 'tel:+45 70 20 30 40'],
+    ['a relative link', '/guidelines/hcc'],
+    ['a link within the page', '#section-2'],
+  ])('keeps %s with its whole address', (_kind, href) => {
     expect(sanitizeHtml(`<a href="${href}">x</a>`)).toBe(`<a href="${href}">x</a>`);
   });
 
