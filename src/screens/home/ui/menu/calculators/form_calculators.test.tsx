@@ -117,6 +117,82 @@ const cases: [string, ScreenCase][] = [
       lines: ['Lille model score: 0.13', 'Complete responder (Lille model score ≤0.16)', 'Predicted 6-month survival of 85% (score <0.45)'],
     },
   ],
+  // Two values of one quantity in different units: each must be read in its own.
+  [
+    'Lille with bilirubin at day 0 in mg/dL and at day 7 in µmol/L',
+    {
+      page: <CalculatorLILLE description="" />,
+      title: 'Lille',
+      fields: {
+        Age: '50',
+        'Albumin level': '30',
+        'Bilirubin at day 0': '10',
+        'Bilirubin at day 7': '85.5',
+        'Serum creatinine': '88.4',
+        'Prothrombin time': '15',
+      },
+      units: { 'Bilirubin at day 0': 'mg/dL', 'Bilirubin at day 7': 'µmol/L', 'Serum creatinine': 'µmol/L' },
+      button: 'Calculate Lille model score',
+      resultTitle: 'Lille model score Result',
+      lines: ['Lille model score: 0.06', 'Complete responder (Lille model score ≤0.16)'],
+    },
+  ],
+  [
+    'Lille with bilirubin at day 0 in µmol/L and at day 7 in mg/dL',
+    {
+      page: <CalculatorLILLE description="" />,
+      title: 'Lille',
+      fields: {
+        Age: '50',
+        'Albumin level': '30',
+        'Bilirubin at day 0': '171',
+        'Bilirubin at day 7': '5',
+        'Serum creatinine': '1',
+        'Prothrombin time': '15',
+      },
+      units: { 'Bilirubin at day 0': 'µmol/L', 'Bilirubin at day 7': 'mg/dL', 'Serum creatinine': 'mg/dL' },
+      button: 'Calculate Lille model score',
+      resultTitle: 'Lille model score Result',
+      lines: ['Lille model score: 0.06', 'Complete responder (Lille model score ≤0.16)'],
+    },
+  ],
+  [
+    'ABIC with bilirubin in µmol/L and creatinine in mg/dL',
+    {
+      page: <CalculatorABIC description="" />,
+      title: 'ABIC',
+      fields: { Age: '50', 'Serum bilirubin': '171', 'Serum creatinine': '1', 'International normalised ratio (INR)': '1.5' },
+      units: { 'Serum bilirubin': 'µmol/L', 'Serum creatinine': 'mg/dL' },
+      button: 'Calculate ABIC score',
+      resultTitle: 'ABIC score result',
+      lines: ['ABIC score: 7.3'],
+    },
+  ],
+  [
+    'MELD with creatinine in µmol/L and bilirubin in mg/dL',
+    {
+      page: <CalculatorMELD description="" />,
+      title: 'MELD',
+      fields: { Creatinine: '176.8', Bilirubin: '3', 'International normalised ratio (INR)': '1.5' },
+      units: { Creatinine: 'µmol/L', Bilirubin: 'mg/dL' },
+      button: 'Calculate MELD score',
+      resultTitle: 'MELD score result',
+      lines: ['MELD score: 21.76'],
+    },
+  ],
+  [
+    'FibroTest with the three proteins in different units',
+    {
+      page: <CalculatorFIBRO description="" />,
+      title: 'FibroTest® /FibroSure®',
+      fields: { Age: '45', 'α2-macroglobulin': '2', Haptoglobin: '100', GGT: '40', 'Total bilirubin': '10', 'Apolipoprotein A-1': '150' },
+      units: { 'α2-macroglobulin': 'g/L', Haptoglobin: 'mg/dL', 'Total bilirubin': 'µmol/L', 'Apolipoprotein A-1': 'mg/dL' },
+      radios: ['Male'],
+      button: 'Calculate FibroTest®',
+      resultTitle: 'FibroTest® score result',
+      lines: ['FibroTest® score: 0.26', 'Stage: FO-F1'],
+    },
+  ],
   [
     'ABIC',
     {
