@@ -27,6 +27,21 @@ interface ScreenCase {
   lines: string[];
 }
 
+/** The Lille form for a patient aged 50 with albumin 30 g/L and a prothrombin time of 15 s; [typed text, unit] per value. */
+function lilleCase(typed: Record<'day0' | 'day7' | 'creatinine', [string, string]>, lines: string[]): ScreenCase {
+  const labels = { day0: 'Bilirubin at day 0', day7: 'Bilirubin at day 7', creatinine: 'Serum creatinine' } as const;
+  const entries = Object.entries(labels) as [keyof typeof labels, string][];
+  return {
+    page: <CalculatorLILLE description="" />,
+    title: 'Lille',
+    fields: { Age: '50', 'Albumin level': '30', ...Object.fromEntries(entries.map(([key, label]) => [label, typed[key][0]])), 'Prothrombin time': '15' },
+    units: Object.fromEntries(entries.map(([key, label]) => [label, typed[key][1]])),
+    button: 'Calculate Lille model score',
+    resultTitle: 'Lille model score Result',
+    lines,
+  };
+}
+
 const cases: [string, ScreenCase][] = [
   [
     'MELD with dialysis',
@@ -100,61 +115,26 @@ const cases: [string, ScreenCase][] = [
   ],
   [
     'Lille',
-    {
-      page: <CalculatorLILLE description="" />,
-      title: 'Lille',
-      fields: {
-        Age: '50',
-        'Albumin level': '30',
-        'Bilirubin at day 0': '200',
-        'Bilirubin at day 7': '150',
-        'Serum creatinine': '100',
-        'Prothrombin time': '15',
-      },
-      units: { 'Bilirubin at day 0': 'µmol/L', 'Bilirubin at day 7': 'µmol/L', 'Serum creatinine': 'µmol/L' },
-      button: 'Calculate Lille model score',
-      resultTitle: 'Lille model score Result',
-      lines: ['Lille model score: 0.13', 'Complete responder (Lille model score ≤0.16)', 'Predicted 6-month survival of 85% (score <0.45)'],
-    },
+    lilleCase({ day0: ['200', 'µmol/L'], day7: ['150', 'µmol/L'], creatinine: ['100', 'µmol/L'] }, [
+      'Lille model score: 0.13',
+      'Complete responder (Lille model score ≤0.16)',
+      'Predicted 6-month survival of 85% (score <0.45)',
+    ]),
   ],
   // Two values of one quantity in different units: each must be read in its own.
   [
     'Lille with bilirubin at day 0 in mg/dL and at day 7 in µmol/L',
-    {
-      page: <CalculatorLILLE description="" />,
-      title: 'Lille',
-      fields: {
-        Age: '50',
-        'Albumin level': '30',
-        'Bilirubin at day 0': '10',
-        'Bilirubin at day 7': '85.5',
-        'Serum creatinine': '88.4',
-        'Prothrombin time': '15',
-      },
-      units: { 'Bilirubin at day 0': 'mg/dL', 'Bilirubin at day 7': 'µmol/L', 'Serum creatinine': 'µmol/L' },
-      button: 'Calculate Lille model score',
-      resultTitle: 'Lille model score Result',
-      lines: ['Lille model score: 0.06', 'Complete responder (Lille model score ≤0.16)'],
-    },
+    lilleCase({ day0: ['10', 'mg/dL'], day7: ['85.5', 'µmol/L'], creatinine: ['88.4', 'µmol/L'] }, [
+      'Lille model score: 0.06',
+      'Complete responder (Lille model score ≤0.16)',
+    ]),
   ],
   [
     'Lille with bilirubin at day 0 in µmol/L and at day 7 in mg/dL',
-    {
-      page: <CalculatorLILLE description="" />,
-      title: 'Lille',
-      fields: {
-        Age: '50',
-        'Albumin level': '30',
-        'Bilirubin at day 0': '171',
-        'Bilirubin at day 7': '5',
-        'Serum creatinine': '1',
-        'Prothrombin time': '15',
-      },
-      units: { 'Bilirubin at day 0': 'µmol/L', 'Bilirubin at day 7': 'mg/dL', 'Serum creatinine': 'mg/dL' },
-      button: 'Calculate Lille model score',
-      resultTitle: 'Lille model score Result',
-      lines: ['Lille model score: 0.06', 'Complete responder (Lille model score ≤0.16)'],
-    },
+    lilleCase({ day0: ['171', 'µmol/L'], day7: ['5', 'mg/dL'], creatinine: ['1', 'mg/dL'] }, [
+      'Lille model score: 0.06',
+      'Complete responder (Lille model score ≤0.16)',
+    ]),
   ],
   [
     'ABIC with bilirubin in µmol/L and creatinine in mg/dL',
