@@ -5,6 +5,8 @@ import { ensureDependencies, run } from './ensure_deps.mjs';
 ensureDependencies();
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json']],
+  // The service worker has the worker's globals, not the page's: its own project.
+  ['type-check of the service worker', 'npx', ['tsc', '--noEmit', '-p', 'src/services/picture_cache/worker/tsconfig.json']],
   ['unit tests', 'npx', ['vitest', 'run']],
   ['browser tests', 'node', ['scripts/e2e.mjs']],
 ];

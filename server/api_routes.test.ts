@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { dataOf, useTestServer } from './test_http.ts';
+import { dataOf, DOCUMENT_AUTH, useTestServer } from './test_http.ts';
 
 const server = useTestServer();
 const api = server.api;
@@ -59,7 +59,9 @@ describe('sync', () => {
     expect(urls.size).toBeGreaterThan(10);
     for (const url of urls) {
       expect(url.startsWith(`${server.url}/media/`)).toBe(true);
-      expect((await fetch(url)).status, url).toBe(200);
+      // Documents answer only with their "auth" header.
+      const headers = url.includes('/media/docs/') ? DOCUMENT_AUTH : {};
+      expect((await fetch(url, { headers })).status, url).toBe(200);
     }
   });
 

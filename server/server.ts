@@ -9,6 +9,7 @@ import { DeviceStore } from './device_store.ts';
 import { buildSampleCatalogue } from './fixtures/sample_catalogue.ts';
 import type { Catalogue } from './fixtures/types.ts';
 import { bodyForLog, HttpError, readBody, sendError, sendJson } from './http_io.ts';
+import { withTestEnv } from './oidc/settings.ts';
 import { AppFiles, MEDIA_PREFIX, MediaFiles } from './static_files.ts';
 import { applyFault, FaultTable, RequestLog, TEST_PREFIX, TestControl } from './test_control.ts';
 
@@ -37,6 +38,8 @@ export interface ServerOptions {
   catalogue?: (origin: string) => Catalogue;
   /** Handlers mounted under path prefixes, given the origin once it is known. */
   mounts?: (origin: string) => Mount[];
+  /** The "auth" header value that documents need; VESK_DOCUMENT_AUTH (else server/test.env's) by default. */
+  documentAuth?: string;
 }
 
 export interface RunningServer {
@@ -66,9 +69,10 @@ class Dispatcher {
     distDir: string,
     testMode: boolean,
     private readonly mounts: Mount[],
+    documentAuth: string,
   ) {
     this.api = new Api(catalogue, this.devices);
-    this.media = new MediaFiles(catalogue, MEDIA_DIR);
+    this.media = new MediaFiles(catalogue, MEDIA_DIR, documentAuth);
     this.app = new AppFiles(distDir);
     this.control = testMode ? new TestControl(new RequestLog(), new FaultTable(), this.devices) : null;
   }
@@ -151,6 +155,12 @@ function answerFailure(res: ServerResponse, error: unknown): void {
   sendJson(res, 500, { httpCode: 500, statusCode: 500, message: 'Internal server error', type: 'error', data: null });
 }
 
+function documentAuthFromEnv(): string {
+  const value = withTestEnv(process.env)['VESK_DOCUMENT_AUTH'];
+  if (!value) throw new Error('stand-in: VESK_DOCUMENT_AUTH is not set (server/test.env holds the test value)');
+  return value;
+}
+
 export async function startServer(options: ServerOptions): Promise<RunningServer> {
   let dispatcher: Dispatcher | null = null;
   const server = createServer((req, res) => {
@@ -175,6 +185,7 @@ export async function startServer(options: ServerOptions): Promise<RunningServer
     options.distDir ?? DEFAULT_DIST,
     options.testMode ?? false,
     options.mounts?.(url) ?? [],
+    options.documentAuth ?? documentAuthFromEnv(),
   );
   return {
     url,

@@ -4,7 +4,7 @@ import { mkdtempSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { RunningServer } from './server.ts';
-import { call, INDEX_HTML, SECRET_TEXT, startTestServer } from './test_http.ts';
+import { call, DOCUMENT_AUTH, INDEX_HTML, SECRET_TEXT, startTestServer } from './test_http.ts';
 
 let server: RunningServer;
 
@@ -75,18 +75,43 @@ describe('media', () => {
     { path: '/media/docs/hcc_guideline.pdf', type: 'application/pdf', starts: '%PDF-1.4' },
     { path: '/media/articles/annual-meeting.html', type: 'text/html; charset=utf-8', starts: '<!doctype html>' },
   ])('serves $path', async ({ path, type, starts }) => {
-    const answer = await call(server.url, 'GET', path);
+    const answer = await call(server.url, 'GET', path, undefined, DOCUMENT_AUTH);
     expect(answer.status).toBe(200);
     expect(answer.contentType).toBe(type);
     expect(answer.text.startsWith(starts)).toBe(true);
   });
 
   it('writes a PDF whose cross-reference table points at its objects', async () => {
-    const text = (await call(server.url, 'GET', '/media/docs/hcc_guideline.pdf')).text;
+    const text = (await call(server.url, 'GET', '/media/docs/hcc_guideline.pdf', undefined, DOCUMENT_AUTH)).text;
     const startxref = Number(/startxref\n(\d+)/.exec(text)?.[1]);
     expect(text.slice(startxref).startsWith('xref')).toBe(true);
     const offsets = [...text.matchAll(/^(\d{10}) 00000 n $/gm)].map((match) => Number(match[1]));
     offsets.forEach((offset, index) => expect(text.slice(offset).startsWith(`${index + 1} 0 obj`)).toBe(true));
+  });
+
+  it.each([
+    ['no "auth" header', {}],
+    ['an empty one', { auth: '' }],
+    ['a wrong value', { auth: 'vesk_guideline_paperz' }],
+    ['a longer value', { auth: 'vesk_guideline_papers_' }],
+    ['the value in another header', { authorization: 'vesk_guideline_papers' }],
+  ])('refuses a document to a request with %s', async (_case, headers) => {
+    for (const method of ['GET', 'HEAD']) {
+      const answer = await call(server.url, method, '/media/docs/hcc_guideline.pdf', undefined, headers);
+      expect(answer.status).toBe(401);
+      expect(answer.text).not.toContain('%PDF');
+    }
+  });
+
+  it('serves two documents of the same name from their own folders', async () => {
+    const hbv = await call(server.url, 'GET', '/media/docs/hbv/summary.pdf', undefined, DOCUMENT_AUTH);
+    const hcv = await call(server.url, 'GET', '/media/docs/hcv/summary.pdf', undefined, DOCUMENT_AUTH);
+    expect(hbv.text).toContain('Hepatitis B: Summary');
+    expect(hcv.text).toContain('Hepatitis C: Summary');
+  });
+
+  it('asks no "auth" header for pictures', async () => {
+    expect((await call(server.url, 'GET', '/media/images/cpg_hcc.svg')).status).toBe(200);
   });
 
   it.each(['/media/images/none.svg', '/media/docs/none.pdf', '/media/articles/toString', '/media/other/x'])(

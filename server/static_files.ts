@@ -1,6 +1,7 @@
 // Files: the built app from `dist/` with the index page for every other
 // address (so a reload anywhere starts the app again), and the catalogue's
 // media under "/media/".
+import { timingSafeEqual } from 'node:crypto';
 import { createReadStream } from 'node:fs';
 import { stat } from 'node:fs/promises';
 import type { ServerResponse } from 'node:http';
@@ -88,17 +89,28 @@ export class AppFiles {
   }
 }
 
+/** Whether the request's "auth" header holds `expected`, compared in constant time. */
+function carriesAuth(res: ServerResponse, expected: string): boolean {
+  const given = res.req.headers['auth'];
+  if (typeof given !== 'string') return false;
+  const a = Buffer.from(given);
+  const b = Buffer.from(expected);
+  return a.length === b.length && timingSafeEqual(a, b);
+}
+
 export class MediaFiles {
   private readonly imagesRoot: string;
 
+  /** `documentAuth`: the "auth" header value that documents need. */
   constructor(
     private readonly catalogue: Catalogue,
     mediaDir: string,
+    private readonly documentAuth: string,
   ) {
     this.imagesRoot = resolve(mediaDir, 'images');
   }
 
-  /** Answers a path under "/media/"; unknown files are 404. */
+  /** Answers a path under "/media/"; unknown files are 404, documents without the "auth" header 401. */
   async serve(res: ServerResponse, urlPath: string): Promise<void> {
     const rest = urlPath.slice(MEDIA_PREFIX.length);
     const [, folder, ...names] = rest.split('/');
@@ -108,6 +120,7 @@ export class MediaFiles {
       if (file) return sendFile(res, file);
     } else if (folder === 'docs') {
       const document = Object.hasOwn(this.catalogue.documents, name) ? this.catalogue.documents[name] : undefined;
+      if (document && !carriesAuth(res, this.documentAuth)) throw new HttpError(401, 'This document needs its "auth" header');
       if (document) return sendRaw(res, 200, 'application/pdf', buildPdf(document));
     } else if (folder === 'articles') {
       const article = Object.hasOwn(this.catalogue.articles, name) ? this.catalogue.articles[name] : undefined;

@@ -39,6 +39,23 @@ describe('fault injection', () => {
     expect(answer.status).toBe(200);
   });
 
+  it('sends a slowed body in pieces over the given time, whole', async () => {
+    const whole = await call(server.url, 'GET', '/media/images/cpg_hcc.svg');
+    await inject({ path: '/media/images/cpg_hcc.svg', slowMs: 300 });
+    const started = Date.now();
+    const slowed = await call(server.url, 'GET', '/media/images/cpg_hcc.svg');
+    expect(Date.now() - started).toBeGreaterThanOrEqual(250);
+    expect(slowed.text).toBe(whole.text);
+  });
+
+  it('announces the whole body and cuts the connection after the given bytes', async () => {
+    await inject({ path: '/media/images/cpg_hcc.svg', cutAfter: 40 });
+    const response = await fetch(server.url + '/media/images/cpg_hcc.svg');
+    expect(response.status).toBe(200);
+    expect(Number(response.headers.get('content-length'))).toBeGreaterThan(40);
+    await expect(response.arrayBuffer()).rejects.toThrow();
+  });
+
   it('lapses after "times" requests', async () => {
     await inject({ path: '/api/v1/app/sync-data', status: 500, times: 1 });
     expect((await api('GET', SYNC)).status).toBe(500);
@@ -68,6 +85,8 @@ describe('fault injection', () => {
     { rule: { path: '/x', delayMs: -5 }, message: 'delayMs' },
     { rule: { path: '/x', drop: 'yes' }, message: 'drop' },
     { rule: { path: '/x', status: 500, times: 0 }, message: 'times' },
+    { rule: { path: '/x', slowMs: -1 }, message: 'slowMs' },
+    { rule: { path: '/x', cutAfter: 1.5 }, message: 'cutAfter' },
   ])('refuses the rule $rule', async ({ rule, message }) => {
     const answer = await inject(rule);
     expect(answer.status).toBe(400);

@@ -21,7 +21,9 @@ export interface LoggedRequest {
  * One injected fault. `path` is a request path, or a prefix ending in "*".
  * Effects apply in this order: the delay, then a dropped connection, a
  * non-JSON body or an error status (with `body`, default a JSON "message").
- * A delay alone lets the normal answer follow.
+ * A delay alone lets the normal answer follow; so do `slowMs` (its body sent
+ * in pieces spread over that time) and `cutAfter` (its head announcing the
+ * whole body, the connection cut after that many bytes of it).
  */
 export interface FaultRule {
   path: string;
@@ -31,12 +33,16 @@ export interface FaultRule {
   delayMs?: number;
   drop?: boolean;
   nonJson?: boolean;
+  slowMs?: number;
+  cutAfter?: number;
   /** How many requests the rule hits before it lapses; every request when absent. */
   times?: number;
 }
 
 export const NON_JSON_BODY = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
 const MAX_DELAY_MS = 300_000;
+/** The pieces a slowed body is sent in. */
+export const SLOW_PIECES = 20;
 
 export class RequestLog {
   private entries: LoggedRequest[] = [];
@@ -100,11 +106,50 @@ export async function applyFault(rule: FaultRule, req: IncomingMessage, res: Ser
     sendJson(res, rule.status, rule.body ?? envelope(rule.status, 'Injected fault', null));
     return 'handled';
   }
+  if (rule.slowMs !== undefined || rule.cutAfter !== undefined) shapeBody(res, rule.slowMs ?? 0, rule.cutAfter ?? null);
   return 'continue';
 }
 
+/**
+ * Holds back the body of the answer that follows and sends it in pieces over
+ * `slowMs`, cutting the connection after `cutAfter` bytes when given.
+ */
+function shapeBody(res: ServerResponse, slowMs: number, cutAfter: number | null): void {
+  const chunks: Buffer[] = [];
+  const end = res.end.bind(res);
+  const write = res.write.bind(res);
+  const collect = (chunk: unknown, encoding?: unknown): void => {
+    if (chunk === undefined || chunk === null || typeof chunk === 'function') return;
+    chunks.push(typeof chunk === 'string' ? Buffer.from(chunk, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8') : Buffer.from(chunk as Uint8Array));
+  };
+  res.write = ((chunk: unknown, encoding?: unknown) => {
+    collect(chunk, encoding);
+    return true;
+  }) as typeof res.write;
+  res.end = ((chunk?: unknown, encoding?: unknown) => {
+    collect(chunk, encoding);
+    const whole = Buffer.concat(chunks);
+    const body = cutAfter === null ? whole : whole.subarray(0, Math.min(cutAfter, whole.length));
+    const size = Math.ceil(body.length / SLOW_PIECES) || 1;
+    const pieces: Buffer[] = [];
+    for (let at = 0; at < body.length; at += size) pieces.push(body.subarray(at, at + size));
+    const pause = pieces.length > 0 ? slowMs / pieces.length : 0;
+    void (async () => {
+      for (const piece of pieces) {
+        if (res.destroyed) return;
+        // Each piece reaches the socket before the next, so a cut comes after the bytes sent.
+        await new Promise((resolve) => write(piece, resolve));
+        if (pause > 0) await new Promise((resolve) => setTimeout(resolve, pause));
+      }
+      if (cutAfter !== null) res.destroy();
+      else end();
+    })();
+    return res;
+  }) as typeof res.end;
+}
+
 export function parseFaultRule(value: Record<string, unknown>): FaultRule {
-  const { path, method, status, body, delayMs, drop, nonJson, times } = value;
+  const { path, method, status, body, delayMs, drop, nonJson, slowMs, cutAfter, times } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) throw new HttpError(400, '"path" must be a path starting with "/"');
   if (method !== undefined && (typeof method !== 'string' || method === '')) throw new HttpError(400, '"method" must be a text');
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
@@ -115,11 +160,17 @@ export function parseFaultRule(value: Record<string, unknown>): FaultRule {
   }
   if (drop !== undefined && typeof drop !== 'boolean') throw new HttpError(400, '"drop" must be true or false');
   if (nonJson !== undefined && typeof nonJson !== 'boolean') throw new HttpError(400, '"nonJson" must be true or false');
+  if (slowMs !== undefined && !(typeof slowMs === 'number' && slowMs >= 0 && slowMs <= MAX_DELAY_MS)) {
+    throw new HttpError(400, `"slowMs" must be a number from 0 to ${MAX_DELAY_MS}`);
+  }
+  if (cutAfter !== undefined && !(Number.isInteger(cutAfter) && (cutAfter as number) >= 0)) {
+    throw new HttpError(400, '"cutAfter" must be a whole number of bytes');
+  }
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
     throw new HttpError(400, '"times" must be a whole number from 1');
   }
-  if (status === undefined && !delayMs && !drop && !nonJson) {
-    throw new HttpError(400, 'A fault needs "status", "delayMs", "drop" or "nonJson"');
+  if (status === undefined && !delayMs && !drop && !nonJson && slowMs === undefined && cutAfter === undefined) {
+    throw new HttpError(400, 'A fault needs "status", "delayMs", "drop", "nonJson", "slowMs" or "cutAfter"');
   }
   const rule: FaultRule = { path };
   if (method !== undefined) rule.method = (method as string).toUpperCase();
@@ -128,6 +179,8 @@ export function parseFaultRule(value: Record<string, unknown>): FaultRule {
   if (delayMs !== undefined) rule.delayMs = delayMs;
   if (drop !== undefined) rule.drop = drop;
   if (nonJson !== undefined) rule.nonJson = nonJson;
+  if (slowMs !== undefined) rule.slowMs = slowMs as number;
+  if (cutAfter !== undefined) rule.cutAfter = cutAfter as number;
   if (times !== undefined) rule.times = times as number;
   return rule;
 }

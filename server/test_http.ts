@@ -14,6 +14,9 @@ export interface Answer {
   json: unknown;
 }
 
+/** The "auth" header of the stand-in's documents, as server/test.env sets it. */
+export const DOCUMENT_AUTH = { auth: 'vesk_guideline_papers' } as const;
+
 export const INDEX_HTML = '<!doctype html><title>Vesk</title><div id="root"></div>';
 
 export const SECRET_TEXT = 'a file beside the build that must never be served';
@@ -33,8 +36,8 @@ export async function startTestServer(options: Partial<ServerOptions> = {}): Pro
   return startServer({ port: 0, testMode: true, distDir: fakeDist(), ...options });
 }
 
-export async function call(base: string, method: string, path: string, body?: unknown): Promise<Answer> {
-  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json' } };
+export async function call(base: string, method: string, path: string, body?: unknown, headers: Record<string, string> = {}): Promise<Answer> {
+  const init: RequestInit = { method, headers: { 'Content-Type': 'application/json', ...headers } };
   if (body !== undefined) init.body = typeof body === 'string' ? body : JSON.stringify(body);
   const response = await fetch(base + path, init);
   const text = await response.text();

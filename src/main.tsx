@@ -4,6 +4,7 @@ import { MyApp, createAppShell } from './my_app';
 import { getPlatform } from './platform';
 import { answerSignInRedirect } from './screens/login/redirect_page';
 import { PushNotificationsManager } from './services/main/push/push_notifications_manager';
+import { registerPictureCache } from './services/picture_cache/register_picture_cache';
 import { StartupErrorPage } from './screens/onboarding/components/startup_error_page';
 import { startUp } from './start_up';
 import { UserPreferences } from './utils/preferences';
@@ -37,6 +38,8 @@ async function main(): Promise<void> {
     ...(platform.kind === 'web' ? { historyWindow: window } : {}),
   });
   root.render(<MyApp shell={shell} />);
+  // After the first paint and the load event; the dev server builds no worker.
+  if (import.meta.env.PROD) registerPictureCache(window);
 }
 
 void main();

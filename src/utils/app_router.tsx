@@ -1,6 +1,14 @@
+import { FlowChartDataNew } from '@/models/home/flow_chart_data_new';
+import { HeaderData } from '@/models/home/header_data';
+import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { TopicsResult } from '@/models/home/topics_result';
 import { registration } from '@/provider/base/provider_registry';
+import { CPGDetailProvider } from '@/provider/controllers/home/cpg_detail_provider';
 import { TopicDetailProvider } from '@/provider/controllers/home/topic_detail_provider';
+import { CPGDetail } from '@/screens/home/ui/home/cpg_details/cpg_detail';
+import { CPGDetailData } from '@/screens/home/ui/home/cpg_details/cpg_detail_data';
+import { FlowChart } from '@/screens/home/ui/home/cpg_details/flow_chart';
+import { RecommendationBox } from '@/screens/home/ui/home/cpg_details/recommendation_box';
 import { HomePage } from '@/screens/home/ui/home/home_page';
 import { TopicDetailScreen } from '@/screens/home/ui/home/topic_detail/topic_detail_screen';
 import { ContactUs } from '@/screens/home/ui/menu/contact_us';
@@ -12,7 +20,7 @@ import { LoginScreen } from '@/screens/login/login_screen';
 import { SplashScreen } from '@/screens/onboarding/splash/splash_screen';
 import { TermsAndConditions } from '@/screens/onboarding/terms_of_use/terms_and_conditions';
 import { TutorialScreen } from '@/screens/onboarding/tutorial/tutorial_screen';
-import { optionalInstance, optionalText, type RouteDefinition } from './navigator/route_definition';
+import { optionalInstance, optionalText, requireInstance, requireInt, requireText, type RouteDefinition } from './navigator/route_definition';
 import { Routes } from './routes';
 
 /**
@@ -36,11 +44,42 @@ export const appRoutes: readonly RouteDefinition[] = [
   { path: Routes.filter },
   { path: Routes.notification },
   { path: Routes.savedContent },
-  { path: Routes.flowChart },
-  { path: Routes.recommendations },
+  {
+    path: Routes.flowChart,
+    build: (args) => (
+      <FlowChart
+        flowChartData={requireInstance(Routes.flowChart, args, 'flowChartData', FlowChartDataNew)}
+        headerData={requireInstance(Routes.flowChart, args, 'headerData', HeaderData)}
+        topicDetailsResult={requireInstance(Routes.flowChart, args, 'topicDetailsResult', TopicDetailsResult)}
+      />
+    ),
+  },
+  {
+    path: Routes.recommendations,
+    build: (args) => {
+      requireInstance(Routes.recommendations, args, 'topicResult', TopicDetailsResult);
+      return <RecommendationBox headerData={requireInstance(Routes.recommendations, args, 'headerData', HeaderData)} />;
+    },
+  },
   { path: Routes.contentDetail },
-  { path: Routes.cpgDetail },
-  { path: Routes.cpgDetailData },
+  {
+    path: Routes.cpgDetail,
+    build: (args) => {
+      requireText(Routes.cpgDetail, args, 'cpgId');
+      return <CPGDetail cpgResult={requireInstance(Routes.cpgDetail, args, 'cpgResult', TopicDetailsResult)} />;
+    },
+    providers: (args) => [registration(CPGDetailProvider, () => new CPGDetailProvider(requireInstance(Routes.cpgDetail, args, 'cpgResult', TopicDetailsResult)))],
+  },
+  {
+    path: Routes.cpgDetailData,
+    build: (args) => (
+      <CPGDetailData
+        cpgResult={requireInstance(Routes.cpgDetailData, args, 'cpgResult', TopicDetailsResult)}
+        provider={requireInstance(Routes.cpgDetailData, args, 'provider', CPGDetailProvider)}
+        indexs={requireInt(Routes.cpgDetailData, args, 'indexs')}
+      />
+    ),
+  },
   {
     path: Routes.topicDetail,
     build: (args) => <TopicDetailScreen topic={optionalInstance(Routes.topicDetail, args, 'topicResult', TopicsResult)} />,

@@ -31,3 +31,24 @@ export class Color {
     return this.css;
   }
 }
+
+export const WHITE = new Color(0xffffffff);
+
+/**
+ * The app's one reading of a colour text: blanks around it and every "#" are
+ * dropped; three hexadecimal digits stand for six (RGB is RRGGBB), six get the
+ * opaque alpha FF in front and eight are read as AARRGGBB. Anything else is no
+ * colour; each caller says what it shows then.
+ */
+export function parseColorText(text: string | null | undefined): Color | undefined {
+  let hex = (text ?? '').trim().replaceAll('#', '');
+  if (!/^(?:[0-9a-f]{3}|[0-9a-f]{6}|[0-9a-f]{8})$/i.test(hex)) return undefined;
+  if (hex.length === 3) hex = [...hex].map((digit) => digit + digit).join('');
+  if (hex.length === 6) hex = `FF${hex}`;
+  return new Color(Number.parseInt(hex, 16) >>> 0);
+}
+
+/** The colour of a colour text, white when the text is no colour (or absent). */
+export function hexColor(text: string | null | undefined): Color {
+  return parseColorText(text) ?? WHITE;
+}

@@ -1,4 +1,4 @@
-import { Color } from './color';
+import { type Color, parseColorText } from './color';
 
 export const TRUNCATE_LENGTH = 240;
 
@@ -12,15 +12,9 @@ export function capitalize(text: string): string {
   return text === '' ? '' : text.charAt(0).toUpperCase() + text.slice(1);
 }
 
-/**
- * Every "#" removed; six hex digits get the opaque alpha FF in front; eight are
- * AARRGGBB. Any other length, or a non-hex digit, gives no colour.
- */
+/** A colour text read by the app's one colour parser; no colour when it is not one. */
 export function toColor(text: string): Color | undefined {
-  let hex = text.replaceAll('#', '');
-  if (hex.length === 6) hex = `FF${hex}`;
-  if (hex.length !== 8 || !/^[0-9a-fA-F]{8}$/.test(hex)) return undefined;
-  return new Color(Number.parseInt(hex, 16) >>> 0);
+  return parseColorText(text);
 }
 
 export const StringExtension = { truncateTo, capitalize } as const;

@@ -1,3 +1,4 @@
+import type { DocumentAccess } from '@/services/downloads/document_access';
 import { BuildType } from '@/utils/enumerations';
 
 /** The build type in use. */
@@ -10,10 +11,7 @@ export interface BaseAddresses {
 }
 
 function servingOriginApi(): string {
-  if (typeof window !== 'undefined' && /^https?:$/.test(window.location.protocol)) {
-    return `${window.location.origin}/api`;
-  }
-  return 'http://localhost:3000/api';
+  return `${servingOrigin() ?? 'http://localhost:3000'}/api`;
 }
 
 function setting(value: string | undefined, fallback: string): string {
@@ -39,4 +37,29 @@ export function baseUrlFor(buildType: BuildType, addresses: BaseAddresses = base
   if (buildType === BuildType.prod) return addresses.prod;
   if (buildType === BuildType.qa) return addresses.qa;
   return addresses.dev;
+}
+
+function servingOrigin(): string | null {
+  if (typeof window !== 'undefined' && /^https?:$/.test(window.location.protocol)) return window.location.origin;
+  return null;
+}
+
+/**
+ * The association's document host and the value of the "auth" header its
+ * documents need: settings of the build (VITE_DOCUMENT_HOST, an origin such as
+ * "https://docs.vesk.org"; VITE_DOCUMENT_AUTH). The host defaults to the
+ * serving origin, where the local stand-in serves its documents.
+ */
+export function documentAccess(): DocumentAccess {
+  const env = import.meta.env as Record<string, string | undefined>;
+  const host = env.VITE_DOCUMENT_HOST?.trim();
+  let origin: string | null = servingOrigin();
+  if (host) {
+    try {
+      origin = new URL(host).origin;
+    } catch {
+      origin = null;
+    }
+  }
+  return { origin, value: env.VITE_DOCUMENT_AUTH?.trim() ?? '' };
 }

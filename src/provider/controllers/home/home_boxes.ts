@@ -3,11 +3,12 @@ import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import type { TopicsResult } from '@/models/home/topics_result';
 import { type CustomBox, LocalDbService, type MultiBox } from '@/services/db_manager/local_db_service';
 
-/** The boxes the home tab reads: the synced lists and the two Read Later boxes. */
+/** The boxes the home tab and the reader read: the synced lists, the stored sections and the two Read Later boxes. */
 export interface HomeBoxes {
   readonly topicListBox: MultiBox<TopicsResult>;
   readonly featuredListBox: MultiBox<TopicDetailsResult>;
   readonly latestListBox: MultiBox<TopicDetailsResult>;
+  readonly topicHeaderListBox: MultiBox<HeaderData>;
   readonly bookmarkListBox: CustomBox<TopicDetailsResult>;
   readonly recommendBox: CustomBox<HeaderData>;
 }

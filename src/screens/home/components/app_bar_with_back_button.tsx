@@ -41,7 +41,8 @@ export function AppBarWithBackButton({ title, showReset = false, onReset, traili
           overflow: 'hidden',
         }}
       >
-        {title}
+        {/* A long title of several words joined by "/" may wrap after a slash. */}
+        {title.split('/').flatMap((part, index) => (index === 0 ? [part] : ['/', <wbr key={index} />, part]))}
       </TitleTag>
       <span style={{ flex: 1 }} />
       {showReset && (

@@ -74,6 +74,13 @@ describe('BackButtonBox and AppBarWithBackButton', () => {
     expect(onReset).toHaveBeenCalledTimes(1);
   });
 
+  it('lets a title of words joined by "/" wrap after the slash, keeping its name', () => {
+    const stack = mount(() => <AppBarWithBackButton title="Recommendation/Statement" />);
+    act(() => void stack.push('/page'));
+    const heading = screen.getByRole('heading', { level: 1, name: 'Recommendation/Statement' });
+    expect(heading.innerHTML).toBe('Recommendation/<wbr>Statement');
+  });
+
   it.each([
     ['MELD', ['MELD']],
     ['', []],

@@ -1,6 +1,7 @@
 import { act, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DescriptionData } from '@/models/home/description_data';
+import { HeaderData } from '@/models/home/header_data';
 import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { GetTopicsProvider } from '@/provider/controllers/home/get_topics_provider';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
@@ -126,6 +127,7 @@ describe('Read Later tab', () => {
 
   it.each([
     ['a level opens its graded page', savedItem('r1', { selectLevels: 'A1' }), 'push'],
+    ['a statement without a level opens its graded page', new HeaderData({ title: 'Statement', cpgId: 'st1', levelDescription: 'Text' }), 'push'],
     ['a description title opens the description page', savedItem('s1', { descriptionData: new DescriptionData({ title: 'Background' }) }), 'pushPage'],
     ['neither does nothing', savedItem('s2'), undefined],
   ])('a saved item with %s', async (_case, item, kind) => {

@@ -1,0 +1,44 @@
+// The service worker of the picture cache: every network picture the app
+// shows is kept in Cache Storage the first time it loads and answered from
+// there afterwards, with or without a connection. At most MAX_PICTURES are
+// kept; each use refreshes a picture's place, so the least recently shown
+// go first. Pictures the page showed before this worker took over arrive as
+// a KEEP_PICTURES message. Nothing else passes through it: every other
+// request goes to the network as if there were no worker.
+// Quirks: pictures of another host come back opaque (status 0) and are kept
+// as they are; a full storage quota empties this cache rather than failing.
+import { CacheableResponsePlugin, CacheFirst, ExpirationPlugin, Serwist } from 'serwist';
+import { isCachedPictureRequest, isCachedPictureUrl, isKeepPicturesMessage, MAX_PICTURES, PICTURE_CACHE } from '../picture_requests';
+
+declare const self: ServiceWorkerGlobalScope;
+
+const pictures = new CacheFirst({
+  cacheName: PICTURE_CACHE,
+  plugins: [
+    new CacheableResponsePlugin({ statuses: [0, 200] }),
+    new ExpirationPlugin({ maxEntries: MAX_PICTURES, maxAgeFrom: 'last-used', purgeOnQuotaError: true }),
+  ],
+});
+
+const serwist = new Serwist({
+  skipWaiting: true,
+  clientsClaim: true,
+  runtimeCaching: [
+    {
+      matcher: ({ request }) => isCachedPictureRequest(request, self.location.origin),
+      handler: pictures,
+    },
+  ],
+});
+
+self.addEventListener('message', (event) => {
+  if (!isKeepPicturesMessage(event.data)) return;
+  const kept = event.data.urls
+    .filter((url) => isCachedPictureUrl(url, self.location.origin))
+    .map((url) =>
+      pictures.handle({ request: new Request(url, { mode: 'no-cors', credentials: 'omit' }), event }).catch(() => undefined),
+    );
+  event.waitUntil(Promise.all(kept));
+});
+
+serwist.addEventListeners();
