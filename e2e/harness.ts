@@ -23,7 +23,8 @@
 //   phone.expectPageError(/boom/);
 //   phone.expectConsoleError(/boom/);
 // Each declaration must then also come true. A failed load of a resource
-// whose path has a fault injected in this test is expected without one.
+// whose path has a fault injected in this test, or one refused while the test
+// has the phone offline (`context.setOffline`), is expected without one.
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';

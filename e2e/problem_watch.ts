@@ -64,6 +64,11 @@ function isFailedLoad(message: ConsoleMessage): boolean {
   return message.text().startsWith('Failed to load resource');
 }
 
+/** The browser's report of a load refused because the test took the phone offline. */
+function isOfflineLoad(message: ConsoleMessage): boolean {
+  return isFailedLoad(message) && message.text().includes('net::ERR_INTERNET_DISCONNECTED');
+}
+
 function describeProblem(problem: Problem): string {
   switch (problem.kind) {
     case 'not-found':
@@ -106,7 +111,8 @@ export class ProblemWatch {
   /**
    * Starts watching every page of the context; call before its first page
    * opens. `faulted` tells whether a URL has a fault injected in this test:
-   * the browser's report of a failed load there is the fault's own effect.
+   * the browser's report of a failed load there is the fault's own effect,
+   * as is a load refused while the test has the phone offline.
    */
   static async start(context: BrowserContext, faulted: (url: URL) => boolean): Promise<ProblemWatch> {
     const watch = new ProblemWatch(context);
@@ -119,7 +125,7 @@ export class ProblemWatch {
     context.on('console', (message: ConsoleMessage) => {
       if (message.type() !== 'error') return;
       const url = message.location().url;
-      if (isFailedLoad(message) && url !== '' && faulted(new URL(url))) return;
+      if (isOfflineLoad(message) || (isFailedLoad(message) && url !== '' && faulted(new URL(url)))) return;
       watch.problems.push({ kind: 'console-error', text: message.text(), url });
     });
     return watch;
