@@ -28,7 +28,7 @@ describe('the app opens', () => {
     // A change made since is not seeded over on reload: the app reads it and shows the tutorial again.
     await phone.page.evaluate((key) => localStorage.setItem(key, 'false'), `${PREFERENCES_PREFIX}seenTutorial`);
     await phone.page.reload();
-    await routePage(phone.page, '/tutorial').getByText(TUTORIAL_FIRST_TEXT).waitFor();
+    await arriveAt(phone.page, '/tutorial', (tutorial) => tutorial.getByText(TUTORIAL_FIRST_TEXT));
     expect(await phone.page.evaluate((key) => localStorage.getItem(key), `${PREFERENCES_PREFIX}seenTutorial`)).toBe('false');
   });
 });
