@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { PREFERENCES_PREFIX, routePage, signInPage, useHarness } from './harness.ts';
+import { arriveAt, PREFERENCES_PREFIX, signInPage, useHarness } from './harness.ts';
 
 const harness = useHarness();
 const TUTORIAL_FIRST_TEXT = 'Discover the content of each CPG at a glance.';
@@ -9,10 +9,10 @@ describe('the app opens', () => {
   it.each(['/', '/cpgDetail/deep/link'])('renders its first page at %s', async (path) => {
     const phone = await harness.newPhone();
     await phone.open(path);
-    await routePage(phone.page, '/splash').getByTestId('splash').getByRole('heading', { name: 'Vesk' }).waitFor();
+    await arriveAt(phone.page, '/splash', (splash) => splash.getByTestId('splash').getByRole('heading', { name: 'Vesk' }));
     expect(await phone.page.title()).toBe('Vesk');
     // A first start goes on to the tutorial once the catalogue is in.
-    await routePage(phone.page, '/tutorial').getByText(TUTORIAL_FIRST_TEXT).waitFor();
+    await arriveAt(phone.page, '/tutorial', (tutorial) => tutorial.getByText(TUTORIAL_FIRST_TEXT));
     expect(phone.page.viewportSize()).toEqual({ width: 412, height: 915 });
     expect(phone.pageErrors).toEqual([]);
     expect(phone.blockedRequests).toEqual([]);
