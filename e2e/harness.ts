@@ -23,8 +23,9 @@
 //   phone.expectPageError(/boom/);
 //   phone.expectConsoleError(/boom/);
 // Each declaration must then also come true. A failed load of a resource
-// whose path has a fault injected in this test, or one refused while the test
-// has the phone offline (`context.setOffline`), is expected without one.
+// whose path has a fault injected in this test is expected without one, and
+// so is any failed load once the test has taken the phone offline with
+// `phone.setOffline(true)`.
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
@@ -154,6 +155,8 @@ export interface Phone {
   pageErrors: Error[];
   /** Opens a path of the app and waits until its document has loaded. */
   open(path?: string): Promise<void>;
+  /** Takes the phone off the network or back on (what fails to load meanwhile is the test's doing). */
+  setOffline(offline: boolean): Promise<void>;
   /** The test means to reach the not-found page of this route (one whose page is not built yet). */
   expectNotFound(route: string): void;
   /** The test means to reach the error view, its text matching (React's console report of the error included). */
@@ -269,6 +272,10 @@ export class Harness {
       pageErrors,
       open: async (path = '/') => {
         await page.goto(path, { waitUntil: 'load' });
+      },
+      setOffline: async (offline) => {
+        if (offline) watch.tookOffline();
+        await context.setOffline(offline);
       },
       expectNotFound: (route) => watch.expectNotFound(route),
       expectErrorView: (text) => watch.expectErrorView(text),

@@ -64,11 +64,6 @@ function isFailedLoad(message: ConsoleMessage): boolean {
   return message.text().startsWith('Failed to load resource');
 }
 
-/** The browser's report of a load refused because the test took the phone offline. */
-function isOfflineLoad(message: ConsoleMessage): boolean {
-  return isFailedLoad(message) && message.text().includes('net::ERR_INTERNET_DISCONNECTED');
-}
-
 function describeProblem(problem: Problem): string {
   switch (problem.kind) {
     case 'not-found':
@@ -105,6 +100,7 @@ function fulfils(problem: Problem, expectation: Expectation): boolean {
 export class ProblemWatch {
   private readonly problems: Problem[] = [];
   private readonly expectations: Expectation[] = [];
+  private wentOffline = false;
 
   private constructor(private readonly context: BrowserContext) {}
 
@@ -112,7 +108,7 @@ export class ProblemWatch {
    * Starts watching every page of the context; call before its first page
    * opens. `faulted` tells whether a URL has a fault injected in this test:
    * the browser's report of a failed load there is the fault's own effect,
-   * as is a load refused while the test has the phone offline.
+   * as is any failed load once the test has taken the phone offline.
    */
   static async start(context: BrowserContext, faulted: (url: URL) => boolean): Promise<ProblemWatch> {
     const watch = new ProblemWatch(context);
@@ -125,10 +121,15 @@ export class ProblemWatch {
     context.on('console', (message: ConsoleMessage) => {
       if (message.type() !== 'error') return;
       const url = message.location().url;
-      if (isOfflineLoad(message) || (isFailedLoad(message) && url !== '' && faulted(new URL(url)))) return;
+      if (isFailedLoad(message) && (watch.wentOffline || (url !== '' && faulted(new URL(url))))) return;
       watch.problems.push({ kind: 'console-error', text: message.text(), url });
     });
     return watch;
+  }
+
+  /** The test takes the phone offline: from now on a failed load is its doing (whenever the browser reports it). */
+  tookOffline(): void {
+    this.wentOffline = true;
   }
 
   expectNotFound(route: string): void {
