@@ -1,6 +1,7 @@
-import { build, defineConfig, type Plugin } from 'vite';
+import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 
 /**
  * Builds the picture cache's service worker beside the app as dist/sw.js: one
@@ -33,8 +34,8 @@ function pictureCacheWorker(): Plugin {
   };
 }
 
-export default defineConfig({
-  plugins: [react(), pictureCacheWorker()],
+export default defineConfig(({ mode }) => ({
+  plugins: [react(), pictureCacheWorker(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_'))],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
@@ -43,4 +44,4 @@ export default defineConfig({
     sourcemap: false,
     chunkSizeWarningLimit: 1200,
   },
-});
+}));

@@ -535,9 +535,19 @@ export class PushRelayClient {
     }
   }
 
-  /** Gives the browser holding `token` a new one; resolves with it. */
-  async changeToken(token: string): Promise<string> {
-    return ((await this.post('/token', { token })) as { token: string }).token;
+  /**
+   * Gives the browser holding `token` a new one; resolves with it. The app may
+   * register the device before its message stream is open, so this waits for
+   * the stream as `send` does.
+   */
+  async changeToken(token: string, timeoutMs = 10_000): Promise<string> {
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const { status, answer } = await this.request('/token', { token });
+      if (status === 200) return (answer as { token: string }).token;
+      if (status !== 404 || Date.now() > deadline) throw relayError('/token', status, answer);
+      await new Promise((resolve) => setTimeout(resolve, 100));
+    }
   }
 
   /** Holds a message as the one that "launched" the app. */
@@ -546,13 +556,21 @@ export class PushRelayClient {
   }
 
   private async post(path: string, body: unknown): Promise<unknown> {
+    const { status, answer } = await this.request(path, body);
+    if (status < 200 || status > 299) throw relayError(path, status, answer);
+    return answer;
+  }
+
+  private async request(path: string, body: unknown): Promise<{ status: number; answer: unknown }> {
     const response = await fetch(`${this.baseUrl}/push/test${path}`, {
       method: 'POST',
       headers: { 'Content-Type': 'application/json' },
       body: JSON.stringify(body),
     });
-    const answer = (await response.json()) as unknown;
-    if (!response.ok) throw new Error(`push relay: ${path} answered ${response.status}: ${JSON.stringify(answer)}`);
-    return answer;
+    return { status: response.status, answer: (await response.json()) as unknown };
   }
+}
+
+function relayError(path: string, status: number, answer: unknown): Error {
+  return new Error(`push relay: ${path} answered ${status}: ${JSON.stringify(answer)}`);
 }

@@ -1,16 +1,40 @@
-// npm run bench: the record-store benchmark. The peer stores it compares
-// against (classic-level, better-sqlite3) are native packages, so they live in
-// their own package under bench/ and are installed here only, never by
-// `npm ci` or `npm start`.
+// npm run bench: the benchmark, never part of `npm test`. Sections (all by
+// default, or those named: `npm run bench -- startup store`):
+// - store: the record store under Node against `fs` + JSON and two stores a
+//   user might pick instead (classic-level, better-sqlite3: native packages,
+//   so they live in their own package under bench/ and are installed here
+//   only, never by `npm ci` or `npm start`);
+// - startup: the production build served by the stand-in with the sample and
+//   the large catalogue, signed-in starts in Debian's Chromium, each median
+//   beside its target, and the initial JavaScript size.
 import { existsSync } from 'node:fs';
+import { buildEnv } from './build_env.mjs';
 import { ensureDependencies, run } from './ensure_deps.mjs';
+import { findChromium } from './find_chromium.mjs';
 
 ensureDependencies();
-const peers = ['bench/node_modules/classic-level', 'bench/node_modules/better-sqlite3'];
-if (!peers.every((dir) => existsSync(dir))) {
-  console.log('bench: installing the peer stores into bench/ …');
-  const lock = existsSync('bench/package-lock.json');
-  const status = run('npm', [lock ? 'ci' : 'install', '--prefix', 'bench', '--no-audit', '--no-fund']);
-  if (status !== 0) process.exit(status);
+const named = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
+const sections = named.length > 0 ? named : ['store', 'startup'];
+let status = 0;
+
+if (sections.includes('store')) {
+  const peers = ['bench/node_modules/classic-level', 'bench/node_modules/better-sqlite3'];
+  if (!peers.every((dir) => existsSync(dir))) {
+    console.log('bench: installing the peer stores into bench/ …');
+    const lock = existsSync('bench/package-lock.json');
+    const installed = run('npm', [lock ? 'ci' : 'install', '--prefix', 'bench', '--no-audit', '--no-fund']);
+    if (installed !== 0) process.exit(installed);
+  }
+  status ||= run(process.execPath, ['--import', 'tsx', 'bench/record_store_bench.ts']);
 }
-process.exit(run(process.execPath, ['--import', 'tsx', 'bench/record_store_bench.ts', ...process.argv.slice(2)]));
+
+if (sections.includes('startup')) {
+  const chromium = findChromium();
+  if (!chromium) {
+    console.error('bench: Chromium not found. Install it (sudo apt-get install chromium) or set CHROMIUM_PATH.');
+    process.exit(1);
+  }
+  if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: buildEnv() }) !== 0) process.exit(1);
+  status ||= run(process.execPath, ['--import', 'tsx', 'bench/startup_bench.ts', chromium]);
+}
+process.exit(status);

@@ -1,3 +1,4 @@
+import './drev/toolkit/start_store_worker';
 import { createRoot } from 'react-dom/client';
 import { appStore } from './app_store';
 import { MyApp, createAppShell } from './my_app';

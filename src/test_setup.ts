@@ -1,5 +1,7 @@
 import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
+import { inspect } from 'node:util';
+import { isKnownConsoleLine } from '../scripts/known_console_lines.ts';
 
 // jsdom has neither matchMedia nor IntersectionObserver; the carousel and MUI
 // query both.
@@ -41,3 +43,32 @@ if (typeof window !== 'undefined') {
     Object.assign(globalThis, { ResizeObserver: NoopResizeObserver });
   }
 }
+
+// A quiet console: a test whose code writes to the console without capturing
+// it (vi.spyOn(console, …).mockImplementation, then assert what was written)
+// fails, so the output of a run shows only real failures. The stand-in's own
+// known warnings pass through; the configuration shows each once.
+const CONSOLE_METHODS = ['log', 'info', 'warn', 'error', 'debug'] as const;
+const originalConsole = new Map(CONSOLE_METHODS.map((method) => [method, console[method]] as const));
+let uncaptured: string[] = [];
+
+beforeEach(() => {
+  uncaptured = [];
+  for (const method of CONSOLE_METHODS) {
+    const original = originalConsole.get(method) ?? (() => undefined);
+    console[method] = (...args: unknown[]): void => {
+      const line = args.map((arg) => (arg instanceof Error ? String(arg) : typeof arg === 'string' ? arg : inspect(arg))).join(' ');
+      if (isKnownConsoleLine(line)) original.apply(console, args);
+      else uncaptured.push(`console.${method}: ${line}`);
+    };
+  }
+});
+
+afterEach(() => {
+  for (const method of CONSOLE_METHODS) console[method] = originalConsole.get(method) ?? console[method];
+  const lines = uncaptured;
+  uncaptured = [];
+  if (lines.length > 0) {
+    throw new Error(`The test wrote to the console without capturing it (vi.spyOn(console, …) and assert the lines):\n${lines.join('\n')}`);
+  }
+});

@@ -11,17 +11,16 @@ import { FlowChart } from '@/screens/home/ui/home/cpg_details/flow_chart';
 import { RecommendationBox } from '@/screens/home/ui/home/cpg_details/recommendation_box';
 import { HomePage } from '@/screens/home/ui/home/home_page';
 import { TopicDetailScreen } from '@/screens/home/ui/home/topic_detail/topic_detail_screen';
-import { ContactUs } from '@/screens/home/ui/menu/contact_us';
-import { FaqScreen } from '@/screens/home/ui/menu/faq_screen';
-import { PrivacyPolicy } from '@/screens/home/ui/menu/privacy_policy';
-import { TermsConditionSettings } from '@/screens/home/ui/menu/terms_condition_settings';
 import { calculatorRoutes } from '@/screens/home/ui/menu/calculators/calculator_routes';
-import { LoginScreen } from '@/screens/login/login_screen';
 import { SplashScreen } from '@/screens/onboarding/splash/splash_screen';
-import { TermsAndConditions } from '@/screens/onboarding/terms_of_use/terms_and_conditions';
-import { TutorialScreen } from '@/screens/onboarding/tutorial/tutorial_screen';
+import { lazyRoute, pageModule } from './navigator/lazy_page';
 import { optionalInstance, optionalText, requireInstance, requireInt, requireText, type RouteDefinition } from './navigator/route_definition';
 import { Routes } from './routes';
+
+// Pages loaded on demand, each module a chunk of its own (prefetched once the home page shows).
+const signIn = pageModule(() => import('@/screens/login/login_screen'));
+const supportPages = pageModule(() => import('@/screens/home/ui/menu/support_pages'));
+const firstRunPages = pageModule(() => import('@/screens/onboarding/first_run_pages'));
 
 /**
  * The route table, in matching order. A route without `build` has no page
@@ -31,14 +30,14 @@ import { Routes } from './routes';
 export const appRoutes: readonly RouteDefinition[] = [
   { path: Routes.initial, build: () => null },
   { path: Routes.splash, build: () => <SplashScreen /> },
-  { path: Routes.login, build: () => <LoginScreen /> },
-  { path: Routes.tutorial, build: () => <TutorialScreen /> },
-  { path: Routes.termsAndConditions, build: () => <TermsAndConditions /> },
+  lazyRoute(Routes.login, signIn, (m) => <m.LoginScreen />),
+  lazyRoute(Routes.tutorial, firstRunPages, (m) => <m.TutorialScreen />),
+  lazyRoute(Routes.termsAndConditions, firstRunPages, (m) => <m.TermsAndConditions />),
   { path: Routes.home, build: () => <HomePage /> },
-  { path: Routes.privacyPolicy, build: () => <PrivacyPolicy /> },
-  { path: Routes.termsAndConditionsSettings, build: () => <TermsConditionSettings /> },
-  { path: Routes.contactUs, build: () => <ContactUs /> },
-  { path: Routes.faq, build: () => <FaqScreen /> },
+  lazyRoute(Routes.privacyPolicy, supportPages, (m) => <m.PrivacyPolicy />),
+  lazyRoute(Routes.termsAndConditionsSettings, supportPages, (m) => <m.TermsConditionSettings />),
+  lazyRoute(Routes.contactUs, supportPages, (m) => <m.ContactUs />),
+  lazyRoute(Routes.faq, supportPages, (m) => <m.FaqScreen />),
   ...calculatorRoutes,
   { path: Routes.search },
   { path: Routes.filter },

@@ -82,9 +82,11 @@ describe('links and device id', () => {
     ['data:text/html,<b>x</b>', false],
     ['not a link', false],
   ])('linkOnTap(%s) opens: %s', async (link, opens) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     expect(await linkOnTap(link)).toBe(opens);
     expect(platform.links.opened).toEqual(opens ? [{ url: link, inApp: false }] : []);
     expect(snackBarMessenger.current?.text).toBe(opens ? snackBarMessenger.current?.text : 'Something went wrong');
+    expect(log.mock.calls).toEqual(opens ? [] : [['links: could not launch a link']]);
   });
 
   it('linkOnTap offline shows the no-connection snack bar and opens nothing', async () => {
@@ -98,8 +100,10 @@ describe('links and device id', () => {
   });
 
   it('linkOnTap shows "Something went wrong" when the platform cannot open the link', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     platform.links.openable = false;
     expect(await linkOnTap('https://vesk.org')).toBe(false);
     expect(snackBarMessenger.current?.text).toBe('Something went wrong');
+    expect(log.mock.calls).toEqual([['links: could not launch a link']]);
   });
 });

@@ -7,6 +7,8 @@ export const BUTTON_FONT = '"SFProDisplay", -apple-system, "Helvetica Neue", Hel
 /** The design's colours. */
 export const AppColors = {
   primaryBlue: new Color(0xff004b87),
+  /** The top of the splash picture's gradient, down to `primaryBlue`; index.html paints it first. */
+  splashNavy: new Color(0xff0d1b3e),
   textDark: new Color(0xff101820),
   textGrey: new Color(0xff262626),
   border: new Color(0xffe3e4e4),

@@ -22,6 +22,19 @@ export const BOX_NOT_FOUND_MESSAGE = 'Box not found. Did you forget to call Drev
 
 export type DrevLogger = (message: string, error?: unknown) => void;
 
+/**
+ * Throws `invalid_box_name` for a name whose files would not be plain files
+ * of the home directory: the name becomes part of a path unchanged.
+ */
+export function checkBoxName(name: string): void {
+  if (typeof name !== 'string' || name === '' || /[/\\\0]|\.\./.test(name)) {
+    throw new DrevError(
+      'invalid_box_name',
+      `Invalid box name ${JSON.stringify(name)}: a box name must not be empty or hold "/", "\\", ".." or a NUL character.`,
+    );
+  }
+}
+
 const consoleLogger: DrevLogger = (message, error) => {
   console.warn(`drev: ${message}`, ...(error === undefined ? [] : [error]));
 };
@@ -60,10 +73,12 @@ export class DrevImpl extends TypeRegistryImpl implements BoxStoreEntry {
 
   /**
    * Opens the box, or joins an opening of the same name already under way.
-   * Rejects with the opening's error, or with the "already open and of type"
-   * error when the box is open with another value type.
+   * Rejects with the opening's error, with the "already open and of type"
+   * error when the box is open with another value type, or with
+   * `invalid_box_name` before any file work.
    */
   async openBox<E = unknown>(name: string, valueType: ValueTypeTag = 'dynamic'): Promise<BoxImpl<E>> {
+    checkBoxName(name);
     const lower = name.toLowerCase();
     if (this.isBoxOpen(lower)) return this.box<E>(lower, valueType);
     const pending = this.openingBoxes.get(lower);
@@ -151,9 +166,11 @@ export class DrevImpl extends TypeRegistryImpl implements BoxStoreEntry {
    * Moves the files of a closed box aside under names the store never opens
    * ("<name>.drev.bad-<time>", likewise a compaction file), so the next
    * opening starts empty. Resolves with the box file's new path, or null when
-   * there was none. Rejects while the box is open or opening.
+   * there was none. Rejects while the box is open or opening; a close that
+   * has begun is waited for.
    */
   async moveBoxAside(name: string): Promise<string | null> {
+    checkBoxName(name);
     const lower = name.toLowerCase();
     if (this.isBoxOpen(lower) || this.openingBoxes.has(lower)) {
       throw new DrevError('box_open', `The box "${lower}" is open; close it before moving its files aside.`);

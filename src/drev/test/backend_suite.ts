@@ -5,6 +5,7 @@
  */
 import { vi } from 'vitest';
 import { DrevDouble } from '@/drev/src/binary/values';
+import type { DrevKey } from '@/drev/src/binary/key';
 import { DrevImpl } from '@/drev/src/drev_impl';
 import { FaultyFileSystem, failEvery, failNth, tearNthWrite } from '@/drev/src/io/faulty_fs';
 import type { DrevFileSystem } from '@/drev/src/io/file_system';
@@ -455,8 +456,10 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
       it('never copies a put-back value from its stale offset, even when writing it again failed', async () => {
         const box = await store().openBox('stale');
         await staleRollback(box, 2);
-        await new Promise((resolve) => setTimeout(resolve, 0));
-        expect(logged.map((entry) => entry.message)).toEqual(['box "stale": could not write back a rolled-back value']);
+        // The write-back fails in the background, after however many hops the file system takes.
+        await vi.waitFor(() =>
+          expect(logged.map((entry) => entry.message)).toEqual(['box "stale": could not write back a rolled-back value']),
+        );
         await box.put(2, 21);
         await box.compact();
         await box.close();
@@ -516,6 +519,74 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         await expect(box.put('b', 2)).rejects.toThrow('Injected fault');
         await box.close();
         expect((await reopen('cx')).keys).toEqual(['a']);
+      });
+    });
+
+    describe('closing, deleting and box names at the edges', () => {
+      it('closes the file only after the write-back of a rolled-back value, for a close right after the failing write', async () => {
+        const box = await store().openBox('closeback');
+        await box.putAll(new Map([[1, 1], [2, 2]]));
+        await box.put(2, 20);
+        // The compaction leaves key 1's committed frame behind (its new value is pending), so the
+        // rollback of the failing append must write that value again.
+        faulty.addRule(failNth('writeAt', 1, { path: '/closeback.drev' }));
+        const compaction = box.compact();
+        const write = box.put(1, 100);
+        const closed = box.close();
+        await compaction;
+        await expect(write).rejects.toThrow('Injected fault');
+        await closed;
+        expect(logged).toEqual([]);
+        const again = await reopen('closeback');
+        expect([again.get(1), again.get(2)]).toEqual([1, 20]);
+      });
+
+      it.each<[string, DrevKey]>([
+        ['a negative integer', -1],
+        ['a fraction', 1.5],
+        ['an integer above 2^32 - 1', 2 ** 32],
+        ['a string of 256 UTF-8 bytes', 'k'.repeat(256)],
+        ['a string with an unpaired surrogate', 'a\uD800'],
+      ])('fails the futures of delete and deleteAll for %s, deleting nothing', async (_case, key) => {
+        const box = await store().openBox('badkeys');
+        await box.putAll(new Map([[1, 1]]));
+        let deleted: Promise<void> = Promise.resolve();
+        let deletedAll: Promise<void> = Promise.resolve();
+        expect(() => {
+          deleted = box.delete(key);
+          deletedAll = box.deleteAll([1, key]);
+        }).not.toThrow();
+        await expect(deleted).rejects.toMatchObject({ code: 'invalid_key' });
+        await expect(deletedAll).rejects.toMatchObject({ code: 'invalid_key' });
+        expect(box.get(1)).toBe(1);
+        await box.close();
+        expect((await reopen('badkeys')).get(1)).toBe(1);
+      });
+
+      it.each(['../escaped', 'sub/box', 'sub\\box', '..', 'a..b', '', 'nul\0'])(
+        'refuses the box name %j before touching the file system',
+        async (name) => {
+          const drev = store();
+          await expect(drev.openBox(name)).rejects.toMatchObject({ code: 'invalid_box_name' });
+          await expect(drev.moveBoxAside(name)).rejects.toMatchObject({ code: 'invalid_box_name' });
+          expect(faulty.log).toEqual([]);
+        },
+      );
+
+      it('waits for a close that was not awaited before moving the files aside or opening the box again', async () => {
+        const drev = store();
+        const aside = await drev.openBox('quick');
+        await aside.put(1, 1);
+        void aside.close();
+        expect(await drev.moveBoxAside('quick')).toMatch(/quick\.drev\.bad-/);
+        expect((await drev.openBox('quick')).length).toBe(0);
+
+        const kept = await drev.openBox('again');
+        await kept.put(1, 'kept');
+        void kept.close();
+        const reopened = await drev.openBox('again');
+        expect(reopened).not.toBe(kept);
+        expect([reopened.isOpen, reopened.get(1)]).toEqual([true, 'kept']);
       });
     });
   });

@@ -117,10 +117,12 @@ describe('LoginScreen', () => {
     ['refused by the identity service', 'failed', 'Something went wrong'],
     ['abandoned', 'cancelled', 'Something went wrong'],
   ] as const)('stays usable and stores nothing when the attempt ends %s', async (_name, reason, text) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const { platform, stack, tabs, finish, browser, calls } = await renderLogin();
     await userEvent.click(screen.getByRole('button', { name: LOGIN_BUTTON_TEXT }));
     await finish({ ok: false, failure: { reason, code: 'token:invalid_grant' } });
     expect(snackBarMessenger.current?.text).toBe(text);
+    expect(log.mock.calls).toEqual([['login: sign-in ended without success (token:invalid_grant)']]);
     expect([...platform.secureStorage.entries.keys(), ...platform.preferences.entries.keys()]).toEqual([]);
     expect(stack.entries.map((entry) => entry.path)).toEqual(['/login']);
     expect(tabs.setIndex).toBe(2);

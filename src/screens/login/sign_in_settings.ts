@@ -1,4 +1,4 @@
-import { REDIRECT_URI, signInSettings, type OidcClientSettings } from '@/services/main/oidc';
+import { REDIRECT_URI, signInSettings, type OidcClientSettings } from '@/services/main/oidc/client_settings';
 
 /** Where the identity service's realm lives below its host. */
 export const REALM_PATH = '/realms/vesk/';

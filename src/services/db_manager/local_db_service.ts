@@ -39,16 +39,15 @@ export class MultiBox<T> extends LocalBox<T> {
    * Replaces the stored list with a non-empty one (an empty one changes
    * nothing). Resolves once the new list is in the file under keys 0 … n−1 and
    * the surplus keys are deleted; on a failure the error reaches the caller
-   * and the old list is still stored (a failed write is rolled back).
+   * and the old list is still stored (a failed write is rolled back). Only the
+   * records whose stored form changed are written: an unchanged list costs no
+   * write and leaves nothing to compact.
    */
   put(list: readonly T[]): Promise<void> {
     if (list.length === 0) return Promise.resolve();
     const values = [...list];
     return this.#enqueue(async () => {
-      const box = this.box;
-      await box.putAll(values.map((value, i) => [i, value] as const));
-      const surplus = box.keys.filter((key) => typeof key !== 'number' || key >= values.length);
-      if (surplus.length > 0) await box.deleteAll(surplus);
+      await this.box.replaceAll(values.map((value, i) => [i, value] as const));
     });
   }
 
@@ -78,8 +77,9 @@ export class SingleBox<T> extends LocalBox<T> {
     return this.box.get(0);
   }
 
-  put(value: T): Promise<void> {
-    return this.box.put(0, value);
+  /** Stores the value under 0; writes nothing when the file already holds it as it is. */
+  async put(value: T): Promise<void> {
+    await this.box.replaceAll([[0, value]]);
   }
 }
 

@@ -65,7 +65,9 @@ describe('starting the picture cache', () => {
 
   it('starts the app without it when the worker cannot be registered', async () => {
     const container = new FakeContainer();
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     container.register = () => Promise.reject(new Error('blocked'));
     await expect(startPictureCache(fakeWindow(container), '/sw.js')).resolves.toBeUndefined();
+    expect(log.mock.calls).toEqual([['pictures: the picture cache could not start']]);
   });
 });

@@ -2,6 +2,7 @@ import { act } from '@testing-library/react';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
 import { HistoryMirror } from './history_mirror';
 import { PageStack } from './page_stack';
+import { loadPageModules } from './lazy_page';
 
 /** Waits for the browser's asynchronous traversals (jsdom fires popstate on a task). */
 const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30)));
@@ -19,6 +20,9 @@ function setup() {
 }
 
 describe('HistoryMirror', () => {
+  // The pages load on demand in the app; here they are there before the first render.
+  beforeAll(() => loadPageModules());
+
   let mirror: HistoryMirror | undefined;
   afterEach(() => mirror?.dispose());
 

@@ -1,4 +1,4 @@
-import { Component, useSyncExternalStore, type ErrorInfo, type ReactNode } from 'react';
+import { Component, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
 import { ProviderScope } from '@/provider/base/provider_hooks';
 import { ErrorUI } from '@/screens/onboarding/components/error_ui';
 import { NotFoundPage } from './not_found_page';
@@ -32,6 +32,15 @@ function EntryBody({ entry }: { entry: PageEntry }): ReactNode {
   return content.build();
 }
 
+/**
+ * How a page below the top one is kept: mounted, with its state and scroll
+ * position, but neither painted nor laid out (`content-visibility: hidden`
+ * skips the whole subtree, whatever `visibility` its content sets itself),
+ * not reachable by pointer or focus and hidden from screen readers (`inert`).
+ */
+const COVERED: CSSProperties = { visibility: 'hidden', contentVisibility: 'hidden' };
+const SHOWN: CSSProperties = { visibility: 'visible' };
+
 /** Renders the whole stack: only the top page (and a page under its dialogs) shows; all stay mounted. */
 export function NavigatorHost({ stack }: { stack: PageStack }): ReactNode {
   useSyncExternalStore(stack.subscribe, stack.getVersion, stack.getVersion);
@@ -52,7 +61,7 @@ export function NavigatorHost({ stack }: { stack: PageStack }): ReactNode {
               style={{
                 position: 'absolute',
                 inset: 0,
-                visibility: hidden ? 'hidden' : 'visible',
+                ...(hidden ? COVERED : SHOWN),
                 overflow: entry.isDialog ? 'visible' : 'hidden',
                 display: 'flex',
                 flexDirection: 'column',

@@ -176,3 +176,22 @@ describe('PageStack', () => {
     expect(stack.entries.map((e) => e.name)).toEqual(['/a', 'pusher', '/b']);
   });
 });
+
+describe('pages below the top one', () => {
+  it('skip painting a covered page whatever its content sets, keep it out of reach, and show it again on top', async () => {
+    const { stack } = setup();
+    await userEvent.click(screen.getByText('a 0'));
+    act(() => void stack.push('/b'));
+    const [below, top] = [...document.querySelectorAll<HTMLElement>('[data-page]')];
+    expect(below?.style.getPropertyValue('content-visibility')).toBe('hidden');
+    expect(below?.hasAttribute('inert')).toBe(true);
+    expect(below?.getAttribute('aria-hidden')).toBe('true');
+    expect(top?.style.getPropertyValue('content-visibility')).toBe('');
+    expect(top?.hasAttribute('inert')).toBe(false);
+    act(() => stack.pop());
+    const shown = document.querySelector<HTMLElement>('[data-page="/a"]');
+    expect(shown?.style.getPropertyValue('content-visibility')).toBe('');
+    expect(shown?.hasAttribute('inert')).toBe(false);
+    expect(shown?.textContent).toBe('a 1');
+  });
+});

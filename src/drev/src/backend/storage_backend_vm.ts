@@ -88,6 +88,21 @@ export class StorageBackendVm {
     return this.sync.syncWrite(() => this.append(frames));
   }
 
+  /**
+   * Runs `decide` after all earlier file work, with the box file's bytes as
+   * far as this backend has written them and an encoder that sets each
+   * frame's length (its run is valid until the next encoding); resolves with
+   * what `decide` returns. For writes that depend on what the file holds.
+   */
+  withStoredBytes<T>(decide: (stored: Uint8Array, encode: (frames: readonly FrameLike[]) => Uint8Array) => T): Promise<T> {
+    return this.sync.syncWrite(async () => {
+      this.checkUsable();
+      const stored = await this.handle().read(0, this.writeOffset);
+      const encoder = this.requireEncoder();
+      return decide(stored, (frames) => encoder.encode(frames));
+    });
+  }
+
   /** True when the frame's offset points into a file that was rewritten since. */
   isStale(frame: FrameLike): boolean {
     return frame.offset !== -1 && frame.generation !== this.generation;
@@ -169,7 +184,7 @@ export class StorageBackendVm {
       this.needsCutBack = false;
     }
     try {
-      await file.writeAt(this.writeOffset, bytes);
+      if (bytes.length > 0) await file.writeAt(this.writeOffset, bytes);
     } catch (error) {
       this.needsCutBack = true;
       throw error;

@@ -12,6 +12,7 @@
  *   committed): the failure goes to the store's log.
  */
 import { Frame } from '@/drev/src/binary/frame';
+import { checkKey } from '@/drev/src/binary/key';
 import type { BoxEvent } from '@/drev/src/box/box_event';
 import { ChangeNotifier, type BoxEventStream } from '@/drev/src/box/change_notifier';
 import { Keystore } from '@/drev/src/box/keystore';
@@ -23,6 +24,22 @@ import { defaultCompactionStrategy, type CompactionStrategy } from './default_co
 import type { BoxStoreEntry, ValueTypeTag } from './box_store_entry';
 
 export const BOX_CLOSED_MESSAGE = 'Box has already been closed.';
+
+const NOTHING_KEPT: ReadonlySet<Frame> = new Set();
+
+/** What `replaceAll` wrote. */
+export interface ReplaceOutcome {
+  /** Entries appended because the file did not hold them as they are. */
+  readonly appended: number;
+  /** Keys removed with a deletion frame. */
+  readonly deleted: number;
+}
+
+function sameBytes(a: Uint8Array, aStart: number, b: Uint8Array, bStart: number, length: number): boolean {
+  if (aStart + length > a.length || bStart + length > b.length) return false;
+  for (let i = 0; i < length; i++) if (a[aStart + i] !== b[bStart + i]) return false;
+  return true;
+}
 
 /** Frames loaded from the file change nothing a listener could have seen. */
 const LOADING = { notify: false } as const;
@@ -39,6 +56,8 @@ export class BoxImpl<E = unknown> implements BoxRef {
   private openFlag = true;
   private closing: Promise<void> | null = null;
   private readonly pending = new Set<PendingWrite>();
+  /** Appends and rollback write-backs not yet settled; a close waits for all of them. */
+  private readonly fileWork = new Set<Promise<unknown>>();
   private clearEpoch = 0;
   /** Dead frames in the file that the index does not count (deletion frames of a failed clear). */
   private uncountedDead = 0;
@@ -152,26 +171,91 @@ export class BoxImpl<E = unknown> implements BoxRef {
     return this.deleteAll([key]);
   }
 
-  /** Deletion frames for the keys present now; absent keys write nothing. */
-  deleteAll(keys: Iterable<DrevKey>): Promise<void> {
+  /**
+   * Deletion frames for the keys present now; absent keys write nothing.
+   * Like `put`, never throws at the call: a closed box or a key outside the
+   * key space fails the future, and then nothing is deleted.
+   */
+  async deleteAll(keys: Iterable<DrevKey>): Promise<void> {
+    this.checkOpen();
+    const frames: Frame[] = [];
+    for (const key of keys) {
+      checkKey(key);
+      if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
+    }
+    return this.writeFrames(frames);
+  }
+
+  /**
+   * Makes the box hold exactly `entries`, in order, and nothing else, writing
+   * only what changed: an entry whose encoding equals, byte for byte, the
+   * frame the file holds for its key keeps that frame (the new value replaces
+   * the old one in memory, with its event, and nothing is appended or becomes
+   * dead); every other entry is appended, and every other key gets a deletion
+   * frame. Memory changes after all earlier file work, when the file has been
+   * read; resolves with the counts once the appended frames are in the file,
+   * and rejects as `putAll` does (nothing changed when the batch is refused).
+   */
+  replaceAll(entries: Iterable<readonly [DrevKey, E]>): Promise<ReplaceOutcome> {
     try {
       this.checkOpen();
     } catch (error) {
       return Promise.reject(error);
     }
     const frames: Frame[] = [];
-    for (const key of keys) if (this.keystore.containsKey(key)) frames.push(Frame.deleted(key));
-    return this.writeFrames(frames);
+    for (const [key, value] of entries) frames.push(new Frame(key, value));
+    return this.backend
+      .withStoredBytes((stored, encode) => {
+        this.checkOpen();
+        const kept = this.framesKeptInFile(frames, stored, encode(frames));
+        const wanted = new Set(frames.map((frame) => frame.key));
+        const deletions: Frame[] = [];
+        for (const frame of this.keystore.frames) if (!wanted.has(frame.key)) deletions.push(Frame.deleted(frame.key));
+        // Called inside the file task, so memory changes now and the append queues right behind it.
+        const done = this.writeFrames([...frames, ...deletions], kept);
+        return { done, outcome: { appended: frames.length - kept.size, deleted: deletions.length } };
+      })
+      .then(async ({ done, outcome }) => {
+        await done;
+        return outcome;
+      });
   }
 
-  private async writeFrames(frames: Frame[]): Promise<void> {
+  /** The frames of `frames` (encoded as `run`) whose bytes the file already holds under their key. */
+  private framesKeptInFile(frames: readonly Frame[], stored: Uint8Array, run: Uint8Array): Set<Frame> {
+    const kept = new Set<Frame>();
+    const seen = new Map<DrevKey, number>();
+    for (const frame of frames) seen.set(frame.key, (seen.get(frame.key) ?? 0) + 1);
+    let at = 0;
+    for (const frame of frames) {
+      const length = frame.length ?? 0;
+      const current = seen.get(frame.key) === 1 ? this.keystore.get(frame.key) : null;
+      if (
+        current !== null &&
+        current.offset !== -1 &&
+        current.length === length &&
+        !this.backend.isStale(current) &&
+        sameBytes(stored, current.offset, run, at, length)
+      ) {
+        frame.offset = current.offset;
+        frame.generation = current.generation;
+        kept.add(frame);
+      }
+      at += length;
+    }
+    return kept;
+  }
+
+  private async writeFrames(frames: Frame[], keptInFile: ReadonlySet<Frame> = NOTHING_KEPT): Promise<void> {
     this.checkOpen();
     if (this.failure) throw this.failure;
-    if (!this.keystore.beginTransaction(frames)) return;
+    if (!this.keystore.beginTransaction(frames, keptInFile)) return;
     const write: PendingWrite = { frames, clearEpoch: this.clearEpoch };
     this.pending.add(write);
     try {
-      await this.backend.writeFrames(frames);
+      // Even with nothing to append the write takes its turn in the file queue, so its
+      // transaction ends in order with the others.
+      await this.track(this.backend.writeFrames(keptInFile.size === 0 ? frames : frames.filter((frame) => !keptInFile.has(frame))));
     } catch (error) {
       this.pending.delete(write);
       this.rollBack(write);
@@ -190,14 +274,29 @@ export class BoxImpl<E = unknown> implements BoxRef {
     }
     const stale = this.keystore.cancelTransaction().filter((frame) => this.backend.isStale(frame));
     if (stale.length > 0) {
-      this.backend.writeFrames(stale).catch((error: unknown) => {
+      this.track(this.backend.writeFrames(stale)).catch((error: unknown) => {
         this.storeEntry.log(`box "${this.name}": could not write back a rolled-back value`, error);
       });
     }
   }
 
+  /** Keeps file work in `fileWork` until it settles. */
+  private track<T>(work: Promise<T>): Promise<T> {
+    this.fileWork.add(work);
+    const settle = (): void => void this.fileWork.delete(work);
+    work.then(settle, settle);
+    return work;
+  }
+
+  /** Waits until no append or write-back is left, including write-backs that failing appends start meanwhile. */
+  private async settleFileWork(): Promise<void> {
+    while (this.fileWork.size > 0) await Promise.allSettled([...this.fileWork]);
+  }
+
   /** Compacts when the strategy says so; a failure is logged, never thrown. */
   async performCompactionIfNeeded(): Promise<void> {
+    // A write that ends while the box closes leaves the compaction to the next opening.
+    if (!this.openFlag) return;
     const dead = this.keystore.deletedEntries + this.uncountedDead;
     if (!this.compactionStrategy(this.keystore.length, dead)) return;
     try {
@@ -253,13 +352,19 @@ export class BoxImpl<E = unknown> implements BoxRef {
     return removed;
   }
 
-  /** Closes the box once; later operations fail their open check. */
+  /**
+   * Closes the box once; later operations fail their open check. From the
+   * call on the store counts the box as closed (an opening of the name waits
+   * for the close); the file closes only once every write already under way
+   * has ended, and with it any write-back of a value its rollback restored.
+   */
   close(): Promise<void> {
     if (this.closing) return this.closing;
     this.openFlag = false;
+    this.storeEntry.unregisterBox(this.name, this);
     this.closing = (async () => {
       await this.keystore.close();
-      this.storeEntry.unregisterBox(this.name, this);
+      await this.settleFileWork();
       await this.backend.close();
     })();
     this.storeEntry.noteClosing(this.name, this.closing);

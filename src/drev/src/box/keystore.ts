@@ -8,6 +8,8 @@ import type { BoxEventStream, ChangeNotifier } from './change_notifier';
 import { IndexableSkipList } from './indexable_skip_list';
 import { KeyTransaction } from './key_transaction';
 
+const NONE_KEPT: ReadonlySet<Frame> = new Set();
+
 /** Lookup result of the batch check: what a key holds once the earlier frames of the batch apply. */
 type Slot = { value: unknown } | null;
 
@@ -89,7 +91,7 @@ export class Keystore {
    * anything; keys are assumed valid (the batch check and the file guarantee it).
    * Returns the frame it displaced, or null.
    */
-  insert(frame: Frame, options: { notify?: boolean } = {}): Frame | null {
+  insert(frame: Frame, options: { notify?: boolean; keepsFileFrame?: boolean } = {}): Frame | null {
     let displaced: Frame | null;
     if (frame.deleted) {
       displaced = this.entries.delete(frame.key);
@@ -99,7 +101,8 @@ export class Keystore {
       displaced = this.entries.insert(frame.key, frame);
     }
     if (displaced !== null) {
-      this._deletedEntries++;
+      // A frame that stands for the very bytes the displaced one has in the file leaves nothing dead.
+      if (!options.keepsFileFrame) this._deletedEntries++;
       if (displaced.value !== frame.value) this.release(displaced.value, frame.key);
     }
     if (options.notify !== false && (!frame.deleted || displaced !== null)) this.notifier.notify(frame);
@@ -110,13 +113,16 @@ export class Keystore {
    * Applies the frames of one write and queues its transaction; returns false
    * when the write changed nothing. The whole batch is checked first (keys,
    * stored-object bindings): a batch that fails throws and changes nothing.
+   * Frames in `keptInFile` already carry the offset of a frame in the file
+   * with their exact bytes (the one they displace): nothing is appended for
+   * them and nothing becomes dead.
    */
-  beginTransaction(frames: readonly Frame[]): boolean {
+  beginTransaction(frames: readonly Frame[], keptInFile: ReadonlySet<Frame> = NONE_KEPT): boolean {
     this.checkBatch(frames);
     const transaction = new KeyTransaction();
     for (const frame of frames) {
       if (!frame.deleted) transaction.addedKeys.push(frame.key);
-      const displaced = this.insert(frame);
+      const displaced = this.insert(frame, { keepsFileFrame: keptInFile.has(frame) });
       // Keep the first displacement: it is the value from before this write,
       // the one a rollback must bring back.
       if (displaced !== null && !transaction.displacedFrames.has(frame.key)) {

@@ -2,32 +2,16 @@
 // fake-indexeddb; `navigator.locks` is stood in for by a small lock manager.
 import { CapacitorFileSystem } from './capacitor_fs';
 import { DrevImpl } from '@/drev/src/drev_impl';
-
-type Callback = (lock: unknown) => Promise<void>;
-
-/** Exclusive locks with `ifAvailable`, as the browser's lock manager grants them. */
-class FakeLockManager {
-  readonly held = new Set<string>();
-  async request(name: string, _options: unknown, callback: Callback): Promise<void> {
-    if (this.held.has(name)) return callback(null);
-    this.held.add(name);
-    try {
-      await callback({ name });
-    } finally {
-      this.held.delete(name);
-    }
-  }
-}
+import { FakeLockManager } from '@/drev/test/fake_locks';
 
 describe('Capacitor file system in the browser', () => {
   let locks: FakeLockManager;
+  let uninstall: () => void;
   beforeEach(() => {
     locks = new FakeLockManager();
-    Object.defineProperty(navigator, 'locks', { value: locks, configurable: true });
+    uninstall = locks.install();
   });
-  afterEach(() => {
-    Reflect.deleteProperty(navigator, 'locks');
-  });
+  afterEach(() => uninstall());
 
   it('holds a Web Lock per open box and gives it back on close', async () => {
     const drev = new DrevImpl();

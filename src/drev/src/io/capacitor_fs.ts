@@ -22,10 +22,8 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
+import { browserFileLock } from './web_lock';
 import {
-  claimInProcessLock,
-  heldLock,
-  FileLockedError,
   type DrevFileSystem,
   type FileHandle,
   type FileLock,
@@ -35,7 +33,7 @@ import {
 /** The subset of the Filesystem plugin used here, so tests can pass a stand-in. */
 export type FilesystemApi = Pick<
   typeof Filesystem,
-  'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'rename' | 'stat' | 'mkdir'
+  'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'rename' | 'stat' | 'mkdir' | 'readdir'
 >;
 
 function clean(path: string): string {
@@ -129,21 +127,20 @@ export class CapacitorFileSystem implements DrevFileSystem {
     await this.api.deleteFile({ path: key, directory: this.directory });
   }
 
-  async lock(path: string): Promise<FileLock> {
+  /** The names of the files (not directories) in a directory, sorted. */
+  async list(path: string): Promise<string[]> {
+    const { files } = await this.api.readdir({ path: clean(path), directory: this.directory });
+    return files
+      .filter((file) => file.type === 'file')
+      .map((file) => file.name)
+      .sort();
+  }
+
+  lock(path: string): Promise<FileLock> {
     const key = clean(path);
-    const releaseInProcess = claimInProcessLock(`capacitor:${this.directory}/${key}`);
-    let releaseWebLock: () => void = () => undefined;
-    try {
-      releaseWebLock = await takeWebLock(`drev:${key}`);
-      await this.writeWhole(key, new Uint8Array(0));
-    } catch (error) {
-      releaseWebLock();
-      releaseInProcess();
-      throw error;
-    }
-    return heldLock(path, () => this.delete(key), () => {
-      releaseWebLock();
-      releaseInProcess();
+    return browserFileLock(path, key, `capacitor:${this.directory}/${key}`, {
+      write: () => this.writeWhole(key, new Uint8Array(0)),
+      remove: () => this.delete(key),
     });
   }
 
@@ -256,38 +253,4 @@ class CapacitorFileHandle implements FileHandle {
   async close(): Promise<void> {
     this.closed = true;
   }
-}
-
-interface LockManagerLike {
-  request(
-    name: string,
-    options: { mode: 'exclusive'; ifAvailable: true },
-    callback: (lock: unknown) => Promise<void>,
-  ): Promise<void>;
-}
-
-/**
- * Holds the Web Lock `name` until the returned function is called; fails at
- * once when another tab holds it. Without `navigator.locks` there is nothing
- * to hold.
- */
-async function takeWebLock(name: string): Promise<() => void> {
-  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
-  if (!locks) return () => undefined;
-  let release: () => void = () => undefined;
-  const held = new Promise<void>((resolve) => {
-    release = resolve;
-  });
-  const granted = await new Promise<boolean>((resolve, reject) => {
-    locks
-      .request(name, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
-        resolve(lock !== null);
-        if (lock !== null) await held;
-      })
-      .catch(reject);
-  });
-  if (!granted) {
-    throw new FileLockedError(name, 'the box is open in another tab or window of the app');
-  }
-  return release;
 }

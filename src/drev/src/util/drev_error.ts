@@ -17,6 +17,7 @@ export type DrevErrorCode =
   | 'box_not_found'
   | 'box_open'
   | 'box_type_mismatch'
+  | 'invalid_box_name'
   | 'no_home_path'
   | 'compaction_eof'
   | 'list_box_not_open'

@@ -69,6 +69,12 @@ describe('SavedContentDetailProvider', () => {
 
 describe('DiscoverProvider.fetchDiscoverData', () => {
   const page = { data: { result: [{ title: 'Banner', externalUrl: 'https://example.org' }], page: '1', limit: '10', nextHit: true } };
+  // The REST client logs every JSON answer ("Response:: …"), the provider an answer it cannot read.
+  let log: ReturnType<typeof vi.spyOn>;
+  beforeEach(() => {
+    log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+  });
+  const logged = (): string[] => log.mock.calls.map((call: unknown[]) => String(call[0]));
 
   function provider(http: FakeHttp): { provider: DiscoverProvider; states: string[] } {
     const states: string[] = [];
@@ -88,17 +94,27 @@ describe('DiscoverProvider.fetchDiscoverData', () => {
   });
 
   it.each([
-    ['no connection', () => 'socket' as const, ProviderState.noInternet],
-    ['a server error', () => jsonAnswer(500, { message: 'down' }), ProviderState.failed],
-    ['an answer that is no page', () => jsonAnswer(200, { data: { result: 'nope' } }), ProviderState.failed],
-  ])('keeps the held banners on %s', async (_case, failure, state) => {
+    ['no connection', () => 'socket' as const, ProviderState.noInternet, []],
+    ['a server error', () => jsonAnswer(500, { message: 'down' }), ProviderState.failed, ['Response:: {"message":"down"}']],
+    [
+      'an answer that is no page',
+      () => jsonAnswer(200, { data: { result: 'nope' } }),
+      ProviderState.failed,
+      [
+        'Response:: {"data":{"result":"nope"}}',
+        'discover: the answer is not a page of banners: JsonReadError: DiscoverData.result: expected a list of DiscoverResult, got the text "nope"',
+      ],
+    ],
+  ])('keeps the held banners on %s', async (_case, failure, state, lines) => {
     let answer: FakeHttp['handler'] = () => jsonAnswer(200, page);
     const http = new FakeHttp((request) => answer(request));
     const { provider: discover } = provider(http);
     await vi.waitFor(() => expect(discover.response?.state).toBe(ProviderState.success));
+    log.mockClear();
     answer = failure;
     await discover.fetchDiscoverData();
     expect(discover.response?.state).toBe(state);
     expect(discover.discoverData?.result).toHaveLength(1);
+    expect(logged()).toEqual(lines);
   });
 });

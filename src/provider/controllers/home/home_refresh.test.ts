@@ -58,10 +58,12 @@ describe('HomeRefresh', () => {
   });
 
   it('reports a step that throws as a failure and can run again', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const refresh = new HomeRefresh();
     const steps = { ...recordingSteps(true, ProviderState.success, []), reloadHomeLists: () => Promise.reject(new Error('boom')) };
     expect(await refresh.run(steps)).toBe('failed');
     expect(snack()?.text).toBe('Something went wrong');
+    expect(log.mock.calls).toEqual([['refresh: Error: boom']]);
     expect(await refresh.run(recordingSteps(true, ProviderState.success, []))).toBe('updated');
   });
 });

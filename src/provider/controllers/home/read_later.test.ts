@@ -37,19 +37,23 @@ describe('toggleReadLater', () => {
     ['a record with an empty key', '', false],
     ['a write that fails', 'g1', true],
   ])('%s stores nothing and shows "Something went wrong"', async (_case, key, failWrites) => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const box = new MemoryBox();
     box.failWrites = failWrites;
     expect(await toggleReadLater(box, key, 'record')).toBe('failed');
     expect(box.entries.size).toBe(0);
     expect(snack()).toEqual({ text: 'Something went wrong', isSuccess: false });
+    expect(log.mock.calls).toEqual(failWrites ? [['read later: the box write failed: Error: disk full']] : []);
   });
 
   it('keeps the entry when its removal fails', async () => {
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     const box = new MemoryBox();
     box.entries.set('g1', 'record');
     box.failWrites = true;
     expect(await toggleReadLater(box, 'g1', 'record')).toBe('failed');
     expect(box.entries.has('g1')).toBe(true);
     expect(snack()?.text).toBe('Something went wrong');
+    expect(log.mock.calls).toEqual([['read later: the box write failed: Error: disk full']]);
   });
 });

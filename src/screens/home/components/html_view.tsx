@@ -1,6 +1,7 @@
-import DOMPurify from 'dompurify';
+import DOMPurify, { type Config, type DOMPurify as Purifier, type UponSanitizeAttributeHook } from 'dompurify';
 import { useId, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { linkOnTap } from '@/utils/helpers';
+import { harmlessInlineStyle } from './inline_style';
 
 /** Per-selector styles of server HTML; "body" (or "html") means the whole view. */
 export type HtmlStyles = Readonly<Record<string, CSSProperties>>;
@@ -46,18 +47,50 @@ export function scopedCss(scope: string, styles: HtmlStyles): string {
     .join('\n');
 }
 
+const SANITIZE_CONFIG: Config = {
+  USE_PROFILES: { html: true },
+  FORBID_TAGS: [
+    'style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'link', 'meta', 'base',
+    // Image maps: an <area> is a link the view's tap handling would not see.
+    'map', 'area',
+  ],
+  // "background" makes a table cell fetch a picture, outside any style rule.
+  FORBID_ATTR: ['target', 'formaction', 'srcset', 'usemap', 'background'],
+  ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
+};
+
+/** Keeps only the harmless declarations of a `style` attribute (see `harmlessInlineStyle`). */
+const keepHarmlessStyle: UponSanitizeAttributeHook = (_node, data) => {
+  if (data.attrName !== 'style') return;
+  data.attrValue = harmlessInlineStyle(data.attrValue);
+  if (data.attrValue === '') data.keepAttr = false;
+};
+
+let purifier: Purifier | undefined;
+
+/** The view's own DOMPurify instance, so its hooks never reach other users of the library. */
+function htmlPurifier(): Purifier {
+  if (!purifier) {
+    purifier = DOMPurify(window);
+    purifier.addHook('uponSanitizeAttribute', keepHarmlessStyle);
+  }
+  return purifier;
+}
+
 /**
  * Server HTML cleaned by DOMPurify: no scripts, event handlers, style sheets,
- * frames or forms, and only web, mail and phone links. The views of the app
- * never see raw server markup.
+ * frames, forms or image maps, only web, mail and phone links, and of inline
+ * styles only colours and text styles. The views of the app never see raw
+ * server markup.
  */
 export function sanitizeHtml(html: string): string {
-  return DOMPurify.sanitize(html, {
-    USE_PROFILES: { html: true },
-    FORBID_TAGS: ['style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'link', 'meta', 'base'],
-    FORBID_ATTR: ['target', 'formaction', 'srcset'],
-    ALLOWED_URI_REGEXP: /^(?:(?:https?|mailto|tel):|[^a-z]|[a-z+.-]+(?:[^a-z+.\-:]|$))/i,
-  });
+  return htmlPurifier().sanitize(html, SANITIZE_CONFIG);
+}
+
+/** The link a tap or click inside the view landed on, if any (an <area> too, should one ever get through). */
+function tappedLink(event: MouseEvent<HTMLDivElement>): Element | null {
+  const link = (event.target as Element).closest?.('a, area');
+  return link && event.currentTarget.contains(link) ? link : null;
 }
 
 /** Renders the guidelines' HTML with per-selector styles and line limits; its links go through `linkOnTap`. */
@@ -70,13 +103,19 @@ export function HtmlView({ html, styles = {}, maxLines, onLinkTap, style, testId
       ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
       : {};
   const onClick = (event: MouseEvent<HTMLDivElement>): void => {
-    const anchor = (event.target as Element).closest?.('a');
-    if (!anchor || !event.currentTarget.contains(anchor)) return;
+    const link = tappedLink(event);
+    if (!link) return;
+    // The app's own page never follows server content; the link rule decides (relative and
+    // scheme-relative addresses are refused there, never resolved against the app).
     event.preventDefault();
-    const href = anchor.getAttribute('href');
+    const href = link.getAttribute('href');
     if (!href) return;
     if (onLinkTap) onLinkTap(href);
     else void linkOnTap(href);
+  };
+  // A middle click would open the address in a new tab of the browser build.
+  const onAuxClick = (event: MouseEvent<HTMLDivElement>): void => {
+    if (tappedLink(event)) event.preventDefault();
   };
   return (
     <>
@@ -85,7 +124,11 @@ export function HtmlView({ html, styles = {}, maxLines, onLinkTap, style, testId
         className={scope}
         data-testid={testId}
         onClick={onClick}
-        style={{ overflowWrap: 'anywhere', ...clamp, ...style }}
+        onAuxClick={onAuxClick}
+        // Paint containment keeps whatever the content is styled to do (by a class of the app's own
+        // style sheet, say) inside the view: a fixed box is placed and clipped by the view, never
+        // laid over the app.
+        style={{ overflowWrap: 'anywhere', ...clamp, ...style, contain: 'paint' }}
         dangerouslySetInnerHTML={{ __html: clean }}
       />
     </>

@@ -7,11 +7,15 @@ import { SplashProvider } from '@/provider/controllers/onboarding/splash_provide
 import { globalNoInternet } from '@/screens/home/components/no_internet_widget';
 import { SplashServices } from '@/services/onboarding/splash_services';
 import { useNavigator } from '@/utils/navigator/navigator_context';
+import { AppColors } from '@/utils/theme';
+
+/** The picture's own gradient, painted under it so the splash shows its colours before the picture has loaded. */
+const SPLASH_BACKGROUND = `linear-gradient(${AppColors.splashNavy.css}, ${AppColors.primaryBlue.css})`;
 
 /** The splash's picture, the same in every state. */
 export function SplashUI(): ReactNode {
   return (
-    <div data-testid="splash" style={{ flex: 1, position: 'relative' }}>
+    <div data-testid="splash" style={{ flex: 1, position: 'relative', background: SPLASH_BACKGROUND }}>
       {/* The picture carries the name; screen readers (and text tools) get it as a heading. */}
       <h1
         style={{ position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 }}

@@ -1,6 +1,7 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { mountMenuApp, unmountMenuApp } from '@/screens/home/ui/menu/menu_test_kit';
+import { loadPageModules } from '@/utils/navigator/lazy_page';
 
 afterEach(unmountMenuApp);
 
@@ -34,6 +35,9 @@ function swipe(fromX: number, toX: number): void {
 }
 
 describe('TutorialScreen', () => {
+  // The pages load on demand in the app; here they are there before the first render.
+  beforeAll(() => loadPageModules());
+
   it('steps through four pages with "Next", its dots following, and ends on "Continue" without "Skip"', async () => {
     await tutorial();
     const seen = [visible()];

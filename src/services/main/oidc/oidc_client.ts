@@ -8,16 +8,9 @@ import * as oauth from 'oauth4webapi';
 
 import { expiryOf, type HeldTokens } from './refresh_rule.ts';
 
-export const CLIENT_ID = 'mrq-cglj-olj-vjh';
-export const REDIRECT_URI = 'http://localhost:3000/';
+import type { OidcClientSettings } from './client_settings.ts';
 
-export interface OidcClientSettings {
-  /** The issuer identifier, e.g. "https://id.example.org/realms/vesk/". */
-  readonly issuer: string;
-  readonly clientId: string;
-  readonly clientSecret: string;
-  readonly redirectUri: string;
-}
+export { CLIENT_ID, REDIRECT_URI, type OidcClientSettings } from './client_settings.ts';
 
 export type FetchLike = (input: string, init: RequestInit) => Promise<Response>;
 

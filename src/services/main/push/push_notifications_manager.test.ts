@@ -71,7 +71,14 @@ const message = (extra: Partial<PushMessage> = {}): PushMessage => ({
 /** Lets the started-but-not-awaited steps run. */
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
-beforeEach(() => PushNotificationsManager.resetProcessState());
+// The development log: the REST client's "Response:: …" lines and the manager's own, which some tests read.
+let devLog: ReturnType<typeof vi.spyOn>;
+const devLogLines = (): string[] => devLog.mock.calls.map((call: unknown[]) => String(call[0]));
+
+beforeEach(() => {
+  PushNotificationsManager.resetProcessState();
+  devLog = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+});
 afterEach(() => setPlatform(undefined));
 
 describe('set-up', () => {
@@ -110,6 +117,7 @@ describe('set-up', () => {
     await expect(manager().init()).resolves.toBeUndefined();
     await settle();
     expect(registrations()).toEqual([]);
+    expect(devLogLines()).toEqual(['push: set-up ended early']);
   });
 
   it('installs the handlers once however often the home page starts a manager, and registers each time', async () => {
@@ -138,6 +146,7 @@ describe('set-up', () => {
     await manager().init();
     await settle();
     expect(pushes).toEqual([{ route: '/termsAndConditionsSettings', args: undefined }]);
+    expect(devLogLines().filter((line) => line.startsWith('push: '))).toEqual(['push: routing a notification']);
   });
 });
 
@@ -226,5 +235,6 @@ describe('taps', () => {
     const withNavigator = rig();
     withNavigator.manager().onDidReceiveNotificationResponse('{broken');
     expect([...r.pushes, ...withNavigator.pushes, ...r.errors, ...withNavigator.errors]).toEqual([]);
+    expect(devLogLines()).toEqual(Array(3).fill('push: routing a notification'));
   });
 });

@@ -6,6 +6,7 @@ import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { PushNotificationsManager } from '@/services/main/push/push_notifications_manager';
+import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
 import { UserPreferences } from '@/utils/preferences';
@@ -49,6 +50,9 @@ afterEach(() => {
 const tab = (name: string) => screen.getByRole('tab', { name });
 
 describe('home page', () => {
+  // The Menu tab and the exit dialog load on demand in the app; here they are there before the first render.
+  beforeAll(() => loadPageModules());
+
   it('greets the user and switches tabs from the bottom bar', async () => {
     const user = userEvent.setup();
     await start({ homeCoachmarks: 'true' });
@@ -70,13 +74,15 @@ describe('home page', () => {
     expect(tabs.setIndex).toBe(0);
     expect(screen.queryByText('Are you sure?')).toBeNull();
 
-    let back = stack.handleBack();
+    // The back action waits on the exit dialog: started inside act, awaited after the answer.
+    let back: Promise<void> = Promise.resolve();
+    await act(async () => void (back = stack.handleBack()));
     await user.click(await screen.findByRole('button', { name: 'Cancel' }));
     await act(() => back);
     expect(exit).not.toHaveBeenCalled();
     expect(screen.getByTestId('home-view')).toBeInTheDocument();
 
-    back = stack.handleBack();
+    await act(async () => void (back = stack.handleBack()));
     await user.click(await screen.findByRole('button', { name: 'Exit' }));
     await act(() => back);
     expect(exit).toHaveBeenCalledTimes(1);

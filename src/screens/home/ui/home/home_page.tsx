@@ -1,14 +1,17 @@
 import { useEffect, useState, type ReactNode } from 'react';
 import { useProvider } from '@/provider/base/provider_hooks';
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
-import { showExitDialog } from '@/screens/home/components/exit_dialog';
 import { usePageStack, useBackHandler } from '@/utils/navigator/page_stack_context';
+import { pageModule, prefetchPageModules } from '@/utils/navigator/lazy_page';
 import { UserPreferences } from '@/utils/preferences';
 import { BottomNavBar } from './bottom_bar/bottom_nav_bar';
 import { CoachMarks } from './coach_marks/home_coach_marks';
 import { homeTourSteps } from './coach_marks/home_tour_steps';
 import { homeTabPages } from './home_tab_pages';
 import { schedulePushSetUp } from './push_set_up';
+
+// The exit dialog's code (and the dialog component) loads with the other on-demand modules.
+const exitDialog = pageModule(() => import('@/screens/home/components/exit_dialog'));
 
 /** Shows the home tour over the first drawn frame, once per installation. */
 function useHomeTour(): [boolean, () => void] {
@@ -34,6 +37,8 @@ export function HomePage(): ReactNode {
 
   useEffect(() => {
     schedulePushSetUp();
+    // Once the home page shows, the pages behind it are fetched in the background.
+    void prefetchPageModules();
   }, []);
 
   useBackHandler(async () => {
@@ -41,6 +46,7 @@ export function HomePage(): ReactNode {
       tabs.setIndex = 0;
       return false;
     }
+    const { showExitDialog } = await exitDialog.load();
     return (await showExitDialog(stack)) === true;
   });
 

@@ -1,6 +1,6 @@
 import { getPlatform } from '@/platform';
 import { issuerOfBuild, type SignInBuildEnv } from '@/screens/login/sign_in_settings';
-import { accountPageUrl } from '@/services/main/oidc';
+import { accountPageUrl } from '@/services/main/oidc/redirect';
 
 /** The identity service's issuer, as sign-in has it; undefined when the device build has no host. */
 export function identityIssuer(): string | undefined {

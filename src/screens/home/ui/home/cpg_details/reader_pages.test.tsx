@@ -12,6 +12,7 @@ import { chapterOf, chartOf, guidelineOf, pageOf, rec, sectionOf, stmt } from '@
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { appRoutes } from '@/utils/app_router';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
+import { UserPreferences } from '@/utils/preferences';
 import { PageStack } from '@/utils/navigator/page_stack';
 import type { RouteArguments } from '@/utils/navigator/navigator_context';
 import { homeRegistry, lastSnackBar, openTestBoxes } from '../home_test_kit';
@@ -248,6 +249,13 @@ describe('the recommendation page', () => {
 });
 
 describe('the list of a section\'s recommendations and statements', () => {
+  // The home page below the list reads the greeting's preferences.
+  beforeEach(async () => {
+    setPlatform(createFakePlatform());
+    await UserPreferences.init();
+  });
+  afterEach(() => setPlatform(undefined));
+
   it('lists recommendations then statements, each opening its page as a graded item', async () => {
     const stack = mount('/home', {});
     const guideline = guidelineOf([]);

@@ -4,7 +4,7 @@ import { OnboardingCustomButton } from '@/screens/onboarding/components/onboardi
 import { CalculatorGlobalFunction } from './components/calculator_global_function';
 import { decimalInputFilter, digitsOnlyFilter } from './components/calculator_input_filters';
 import { formatNumber, formatPercent, readNumber } from './components/calculator_numbers';
-import { invalidValuesMessage, type CalculatorOutcome } from './components/calculator_outcome';
+import { refusalMessage, type CalculatorOutcome } from './components/calculator_outcome';
 import { ResultBox, type ResultLine } from './components/calculator_result_block';
 import { CalculatorTextField } from './components/calculator_text_field';
 import { clifOrganCards } from './components/clif_organ_cards';
@@ -18,7 +18,7 @@ export const aclfInstruction =
   'Select the applicable clinical and lab criteria, and indicate the age and WBC count to compute the score:';
 
 function resultLines(outcome: CalculatorOutcome<number>): readonly ResultLine[] {
-  if (!outcome.ok) return [{ text: invalidValuesMessage(outcome.invalidFields) }];
+  if (!outcome.ok) return [{ text: refusalMessage(outcome) }];
   const score = outcome.value;
   const death = (months: 1 | 3 | 6 | 12) => formatPercent(calculateProbabilityOfDeath(score, months));
   return [

@@ -7,6 +7,7 @@ import { PageStack } from '@/utils/navigator/page_stack';
 import { RouteArgumentError } from '@/utils/navigator/route_definition';
 import { renderPage } from './components/recording_navigator';
 import { calculatorRoutes } from './calculator_routes';
+import { loadPageModules } from '@/utils/navigator/lazy_page';
 
 const build = (path: string) => {
   const route = calculatorRoutes.find((candidate) => candidate.path === path);
@@ -24,6 +25,9 @@ const treeRoutes = ['/bclc', '/cv', '/wh', '/mv', '/kc'];
 const formRoutes = ['/abic', '/albi', '/apri', '/clifad', '/fib', '/fibt', '/lille', '/maddrey', '/meld', '/meldn'];
 
 describe('calculator routes', () => {
+  // The pages load on demand in the app; here they are there before the first render.
+  beforeAll(() => loadPageModules());
+
   it('has a page for the catalogue and for every calculator it lists', () => {
     expect(calculatorRoutes.map((route) => route.path).sort()).toEqual(
       ['/calculators', ...calculatorCatalogue.map((entry) => entry.route)].sort(),

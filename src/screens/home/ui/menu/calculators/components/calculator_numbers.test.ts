@@ -11,7 +11,9 @@ describe('roundToTwoDecimals', () => {
     [-2.5863, -2.59],
     [31.999, 32],
     [-0.001, 0],
-    [Number.NaN, 0],
+    // not finite: left as it is, for the score's check to refuse
+    [Number.NaN, Number.NaN],
+    [Number.POSITIVE_INFINITY, Number.POSITIVE_INFINITY],
   ])('%d rounds to %d', (value, expected) => {
     expect(Object.is(roundToTwoDecimals(value), expected)).toBe(true);
   });

@@ -5,13 +5,14 @@
 
 /**
  * Rounds half away from zero on the exact value of the double, as fixed-point
- * formatting does, and reads the text back. A value that does not read back
- * (NaN) becomes 0; -0 becomes 0 so that it never shows as "-0.0".
+ * formatting does, and reads the text back; -0 becomes 0 so that it never
+ * shows as "-0.0". A value that is not finite stays as it is, so that the
+ * score's check refuses it instead of showing 0 with a band.
  */
 export function roundToTwoDecimals(value: number): number {
+  if (!Number.isFinite(value)) return value;
   const rounded = Number(value.toFixed(2));
-  if (Number.isNaN(rounded) || rounded === 0) return 0;
-  return rounded;
+  return rounded === 0 ? 0 : rounded;
 }
 
 /** The shortest text that reads back as the same number, with at least one digit after the point. */

@@ -2,6 +2,7 @@ import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { CalculatorALBI } from '../calculator_albi';
+import { CalculatorAPRI } from '../calculator_apri';
 import { CalculatorCLIFAD } from '../calculator_clif_ad';
 import { CalculatorFIB } from '../calculator_fib';
 import { CalculatorMELD } from '../calculator_meld';
@@ -118,6 +119,19 @@ describe('form calculator page', () => {
       'Please check the values: Creatinine, International normalised ratio (INR) must be greater than 0.',
     );
     expect(resultBox()).not.toHaveTextContent('CLIF-C AD score:');
+  });
+
+  it('shows the check message, not "APRI: Infinity", when absurd values overflow', async () => {
+    const user = userEvent.setup();
+    renderPage(<CalculatorAPRI description="" />);
+    await user.click(field('AST level'));
+    await user.paste('9'.repeat(308));
+    await user.type(field('AST upper limit of normal'), '0.01');
+    await user.type(field('Platelet count'), '0.01');
+    await user.click(screen.getByRole('button', { name: 'Calculate APRI' }));
+    expect(resultBox()).toHaveTextContent('Please check the values: AST level, AST upper limit of normal, Platelet count.');
+    expect(resultBox()).not.toHaveTextContent('APRI:');
+    expect(resultBox()).not.toHaveTextContent('extremely likely');
   });
 
   it('shows the FIB-4 age error once the age exceeds 120 and still calculates', async () => {

@@ -5,7 +5,7 @@ import { ZoomableImage } from '@/screens/home/ui/menu/saved_content/zoomable_ima
 import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_back_button';
 import { OnboardingCustomButton } from '@/screens/onboarding/components/onboarding_custom_button';
 import { CalculatorGlobalFunction } from './calculator_global_function';
-import { invalidValuesMessage, type CalculatorOutcome } from './calculator_outcome';
+import { refusalMessage, type CalculatorOutcome } from './calculator_outcome';
 import { CalculatorRadioGroup } from './calculator_radio_group';
 import type { ResultLine } from './calculator_result_block';
 import { CalculatorResultBlock } from './calculator_result_block';
@@ -56,7 +56,7 @@ export function CalculatorDescription({ text }: { text: string }): ReactNode {
 }
 
 function outcomeLines(outcome: CalculatorOutcome<readonly ResultLine[]>): readonly ResultLine[] {
-  return outcome.ok ? outcome.value : [{ text: invalidValuesMessage(outcome.invalidFields) }];
+  return outcome.ok ? outcome.value : [{ text: refusalMessage(outcome) }];
 }
 
 interface ShownResult {

@@ -25,7 +25,7 @@ export interface AbicResult {
   readonly survival1Year: string;
 }
 
-/** Risk bands of the published score: below 6.71 low, below 9 intermediate, else high. */
+/** Risk bands of the published score, on the unrounded score: below 6.71 low, below 9 intermediate, else high. */
 export function abicRiskGroup(score: number): Omit<AbicResult, 'score'> {
   if (score < 6.71) return { riskGroup: 'Low', survival90Days: '100%', survival1Year: '97.1%' };
   if (score < 9) return { riskGroup: 'Intermediate', survival90Days: '70%', survival1Year: '64.3%' };
@@ -43,8 +43,9 @@ export function abicScore(input: AbicInput): CalculatorOutcome<AbicResult> {
     ([age, bilirubin, creatinine, inr]) => {
       const bili = input.bilirubinUnit === UMOL_L ? bilirubin / 17.1 : bilirubin;
       const cr = input.creatinineUnit === UMOL_L ? creatinine / 88.4 : creatinine;
-      const score = roundToTwoDecimals(0.1 * age + 0.08 * bili + 0.3 * cr + 0.8 * inr);
-      return { score, ...abicRiskGroup(score) };
+      const raw = 0.1 * age + 0.08 * bili + 0.3 * cr + 0.8 * inr;
+      // The published cut-offs apply to the score itself, not to its rounded display.
+      return { score: roundToTwoDecimals(raw), ...abicRiskGroup(raw) };
     },
   );
 }

@@ -10,10 +10,13 @@ describe('ABIC', () => {
     [50, 171, 'µmol/L', 88.4, 'µmol/L', 1.5, 7.3, 'Intermediate'],
     // large µmol/L values pin both conversion factors: 30 mg/dL and 5 mg/dL
     [50, 513, 'µmol/L', 442, 'µmol/L', 1.5, 10.1, 'High'],
-    // 6.708 rounds to 6.71, which is no longer low
-    [50, 5, 'mg/dL', 1, 'mg/dL', 1.26, 6.71, 'Intermediate'],
+    // the band is chosen on the score itself: 6.708 is shown as 6.71 and is low (< 6.71)
+    [50, 5, 'mg/dL', 1, 'mg/dL', 1.26, 6.71, 'Low'],
     [50, 5, 'mg/dL', 1, 'mg/dL', 1.25, 6.7, 'Low'],
+    [50, 5, 'mg/dL', 1, 'mg/dL', 1.27, 6.72, 'Intermediate'],
     [60, 10, 'mg/dL', 1, 'mg/dL', 2.38, 9, 'High'],
+    // 8.996 is shown as 9.0 and is still intermediate (< 9)
+    [60, 10, 'mg/dL', 1, 'mg/dL', 2.37, 9, 'Intermediate'],
   ] as const)('age %d, bilirubin %d %s, creatinine %d %s, INR %d → %d', (age, bilirubin, bilirubinUnit, creatinine, creatinineUnit, inr, score, group) => {
     const outcome = abicScore({ age, bilirubin, bilirubinUnit, creatinine, creatinineUnit, inr });
     expect(outcome.ok && [outcome.value.score, outcome.value.riskGroup]).toEqual([score, group]);
@@ -32,7 +35,9 @@ describe('ABIC', () => {
     [6.71, { riskGroup: 'Intermediate', survival90Days: '70%', survival1Year: '64.3%' }],
     [8.99, { riskGroup: 'Intermediate', survival90Days: '70%', survival1Year: '64.3%' }],
     [9, { riskGroup: 'High', survival90Days: '25%', survival1Year: '33.3%' }],
-  ])('a rounded score of %d is in its band', (score, band) => {
+    [6.708, { riskGroup: 'Low', survival90Days: '100%', survival1Year: '97.1%' }],
+    [8.996, { riskGroup: 'Intermediate', survival90Days: '70%', survival1Year: '64.3%' }],
+  ])('a score of %d is in its band', (score, band) => {
     expect(abicRiskGroup(score)).toEqual(band);
   });
 });
@@ -67,6 +72,8 @@ describe('CLIF-C AD', () => {
     ['zero creatinine', { creatinine: 0 }, ['Creatinine']],
     ['negative INR and WBC', { inr: -1, wbc: -3 }, ['White blood cells (WBC) count', 'International normalised ratio (INR)']],
     ['a sodium that reads as no number', { sodium: null }, ['Serum sodium level']],
+    ['a sodium of 0', { sodium: 0 }, ['Serum sodium level']],
+    ['a negative sodium', { sodium: -135 }, ['Serum sodium level']],
   ])('refuses %s', (_case, change, fields) => {
     expect(clifAdScore({ ...first, ...change })).toEqual({ ok: false, invalidFields: fields });
   });

@@ -47,6 +47,14 @@ describe('APRI', () => {
     ]);
   });
 
+  it('gives no score and no band for values whose ratio overflows, naming every field', () => {
+    expect(apriScore({ ast: 1e308, upperLimit: 0.01, platelets: 0.01 })).toEqual({
+      ok: false,
+      invalidFields: ['AST level', 'AST upper limit of normal', 'Platelet count'],
+      notFinite: true,
+    });
+  });
+
   it('refuses a zero upper limit and a zero platelet count, naming both', () => {
     expect(apriScore({ ast: 40, upperLimit: 0, platelets: 0 })).toEqual({
       ok: false,
@@ -79,6 +87,18 @@ describe('FIB-4', () => {
     expect(fib4Score({ age: 50, ast: 40, alt: 0, platelets: 0 })).toEqual({
       ok: false,
       invalidFields: ['Alanine aminotransferase (ALT)', 'Platelet count'],
+    });
+  });
+
+  it.each([
+    ['an infinite score', { age: 120, ast: 1e307, alt: 0.01, platelets: 0.01 }],
+    // overflow over overflow is NaN, which must not read as 0 ("Low risk")
+    ['a score that is not a number', { age: 1e300, ast: 1e300, alt: 1e300, platelets: 1e300 }],
+  ])('gives no score and no band for %s, naming every field', (_case, input) => {
+    expect(fib4Score(input)).toEqual({
+      ok: false,
+      invalidFields: ['Age', 'Aspartate aminotransferase (AST)', 'Alanine aminotransferase (ALT)', 'Platelet count'],
+      notFinite: true,
     });
   });
 

@@ -47,7 +47,7 @@ export function clifAdScore(input: ClifAdInput): CalculatorOutcome<ClifAdResult>
       { label: CLIF_AD_LABELS.creatinine, value: input.creatinine, mustBePositive: true },
       { label: CLIF_AD_LABELS.wbc, value: input.wbc, mustBePositive: true },
       { label: CLIF_AD_LABELS.inr, value: input.inr, mustBePositive: true },
-      { label: CLIF_AD_LABELS.sodium, value: input.sodium },
+      { label: CLIF_AD_LABELS.sodium, value: input.sodium, mustBePositive: true },
     ],
     ([age, creatinine, wbc, inr, sodium]) => {
       // This score's own factor for µmol/L, not 1/88.4.

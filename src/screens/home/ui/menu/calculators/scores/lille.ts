@@ -66,8 +66,9 @@ export function lilleScore(input: LilleInput): CalculatorOutcome<LilleResult> {
       const renal = creatinineMicromolar > 115 ? 1 : 0;
       const r =
         3.19 - 0.101 * age + 0.147 * albumin + 0.0165 * (bilirubin0 - bilirubin7) - 0.206 * renal - 0.0065 * bilirubin0 - 0.0096 * pt;
-      const score = roundToTwoDecimals(logistic(r));
-      return { score, response: lilleResponse(score), survival: lilleSurvival(score) };
+      const raw = logistic(r);
+      // The published cut-offs apply to the score itself, not to its rounded display.
+      return { score: roundToTwoDecimals(raw), response: lilleResponse(raw), survival: lilleSurvival(raw) };
     },
   );
 }

@@ -18,6 +18,14 @@ describe('Maddrey', () => {
       value: { discriminantFunction: df, prognosis },
     });
   });
+
+  it('gives no score for values whose discriminant function overflows, naming every field', () => {
+    expect(maddreyScore({ patientPt: 1e308, controlPt: -1e308, bilirubin: 1, bilirubinUnit: 'mg/dL' })).toEqual({
+      ok: false,
+      invalidFields: ['Patient PT', 'Control PT', 'Serum bilirubin'],
+      notFinite: true,
+    });
+  });
 });
 
 describe('Lille', () => {
@@ -42,6 +50,7 @@ describe('Lille', () => {
     ],
     ['an older patient with rising bilirubin', { age: 70, albumin: 25, bilirubinDay7: 260 }, 0.93],
     ['an extreme age gives a bounded score', { age: 99999 }, 1],
+    ['a score of 0.4474, shown as 0.45', { age: 52, albumin: 20, prothrombinTime: 20 }, 0.45],
   ])('%s', (_case, change, score) => {
     const outcome = lilleScore({ ...micromolar, ...change });
     expect(outcome.ok && outcome.value.score).toBe(score);
@@ -70,8 +79,22 @@ describe('Lille', () => {
     expect(outcome.ok && outcome.value.score).toBe(score);
   });
 
+  it('chooses the response on the score itself: 0.4474 is shown as 0.45 and is a partial responder', () => {
+    const outcome = lilleScore({ ...micromolar, age: 52, albumin: 20, prothrombinTime: 20 });
+    expect(outcome).toEqual({
+      ok: true,
+      value: {
+        score: 0.45,
+        response: 'Partial responder (Lille model score between 0.16 and 0.45)',
+        survival: 'Predicted 6-month survival of 85% (score <0.45)',
+      },
+    });
+  });
+
   it.each([
     [0.16, 'Complete responder (Lille model score ≤0.16)', 'Predicted 6-month survival of 85% (score <0.45)'],
+    [0.1607, 'Partial responder (Lille model score between 0.16 and 0.45)', 'Predicted 6-month survival of 85% (score <0.45)'],
+    [0.4474, 'Partial responder (Lille model score between 0.16 and 0.45)', 'Predicted 6-month survival of 85% (score <0.45)'],
     [0.17, 'Partial responder (Lille model score between 0.16 and 0.45)', 'Predicted 6-month survival of 85% (score <0.45)'],
     [0.44, 'Partial responder (Lille model score between 0.16 and 0.45)', 'Predicted 6-month survival of 85% (score <0.45)'],
     [0.45, 'Non responder (Lille model score ≥0.45)', 'Predicted 6-month survival of 25% (score ≥0.45)'],

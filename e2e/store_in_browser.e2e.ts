@@ -1,0 +1,60 @@
+// The record store on the browser build's real storage (OPFS, worked on by
+// the store's worker): what a start writes, and one tab at a time.
+import type { Page } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { routePage, useHarness } from './harness.ts';
+
+const harness = useHarness();
+
+const CATALOGUE_BOXES = [
+  'topiclist',
+  'featuredlist',
+  'latestlist',
+  'topicheaderlist',
+  'faqcontent',
+  'termsofusecontent',
+  'contactus',
+  'privacypolicy',
+];
+
+/** The size of every file in the origin's private file system, by name. */
+async function storedSizes(page: Page): Promise<Record<string, number>> {
+  return page.evaluate(async () => {
+    const root = (await navigator.storage.getDirectory()) as unknown as {
+      entries(): AsyncIterable<[string, { kind: string; getFile(): Promise<File> }]>;
+    };
+    const sizes: Record<string, number> = {};
+    for await (const [name, handle] of root.entries()) if (handle.kind === 'file') sizes[name] = (await handle.getFile()).size;
+    return sizes;
+  });
+}
+
+describe('the record store in the browser', () => {
+  it('keeps the catalogue on OPFS and writes nothing to its boxes when a start brings an unchanged catalogue', async () => {
+    const phone = await harness.newSignedInPhone();
+    const first = await storedSizes(phone.page);
+    for (const box of CATALOGUE_BOXES) expect(first[`${box}.drev`], box).toBeGreaterThan(0);
+
+    await harness.control.clearRequests();
+    await phone.page.reload();
+    await routePage(phone.page, '/home').waitFor();
+    // The start did sync: the same catalogue came again.
+    expect(await harness.control.requests({ path: '/api/v1/app/sync-data' })).toHaveLength(1);
+    const again = await storedSizes(phone.page);
+    for (const box of CATALOGUE_BOXES) expect(again[`${box}.drev`], box).toBe(first[`${box}.drev`]);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('refuses a second tab with a clear error while the first holds the boxes', async () => {
+    const phone = await harness.newSignedInPhone();
+    const second = await phone.context.newPage();
+    await second.goto('/');
+    const error = second.getByTestId('startup-error');
+    await error.waitFor();
+    expect(await second.getByTestId('startup-error-cause').textContent()).toContain(
+      'the box is open in another tab or window of the app',
+    );
+    // The first tab goes on working.
+    expect(await routePage(phone.page, '/home').isVisible()).toBe(true);
+  });
+});

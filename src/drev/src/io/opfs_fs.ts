@@ -1,0 +1,201 @@
+/**
+ * The store's file system in the browser build: the Origin Private File
+ * System, worked on by a dedicated worker through synchronous access handles
+ * (positional reads and writes, truncate, flush), so an append costs the
+ * bytes appended and never a rewrite of the file.
+ * Quirks, and how they are met:
+ * - Synchronous access handles exist only in workers: every operation is one
+ *   message to the worker (`opfs_host.ts`) and its answer.
+ * - `sync` is the access handle's flush (`canSync` true).
+ * - Locks: in-process, plus a Web Lock named as the Capacitor file system
+ *   names it, so a second tab (of this build or an older one) gets a clear
+ *   error; OPFS itself would also refuse a second tab's access handle.
+ */
+import { FileLockedError, type DrevFileSystem, type FileHandle, type FileLock, type OpenOptions } from './file_system';
+import {
+  errorFromData,
+  type OpfsEndpoint,
+  type OpfsReply,
+  type OpfsRequest,
+  type OpfsResults,
+} from './opfs_protocol';
+import { browserFileLock, OTHER_TAB_DETAIL } from './web_lock';
+
+type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+function clean(path: string): string {
+  return path.replace(/^\/+|\/+$/g, '');
+}
+
+/**
+ * True where the page can start the OPFS worker. Synchronous access handles
+ * exist only inside workers, so whether the worker can use them is asked of
+ * the worker itself (`usable`).
+ */
+export function opfsSupported(): boolean {
+  const storage = (globalThis.navigator as Navigator | undefined)?.storage;
+  return typeof Worker === 'function' && typeof storage?.getDirectory === 'function';
+}
+
+let earlyWorker: Worker | null = null;
+
+function newWorker(): Worker {
+  return new Worker(new URL('./opfs_worker.ts', import.meta.url), { type: 'module', name: 'drev-opfs' });
+}
+
+/**
+ * Starts the store's worker now, so that it loads while the page's own script
+ * is still being evaluated; the next `OpfsFileSystem.inWorker` takes it.
+ */
+export function startOpfsWorker(): void {
+  if (earlyWorker === null && opfsSupported()) earlyWorker = newWorker();
+}
+
+export class OpfsFileSystem implements DrevFileSystem {
+  readonly canSync = true;
+  private readonly pending = new Map<number, Pending>();
+  private nextId = 1;
+  private failure: Error | null = null;
+
+  /** The file system over the store's worker: the one `startOpfsWorker` started, else a new one. */
+  static inWorker(): OpfsFileSystem {
+    const worker = earlyWorker ?? newWorker();
+    earlyWorker = null;
+    const fs = new OpfsFileSystem(worker);
+    worker.addEventListener('error', () => fs.fail(new Error('OPFS: the store worker failed')));
+    return fs;
+  }
+
+  /** Over any endpoint that answers as the worker does (tests use a message channel). */
+  constructor(private readonly endpoint: OpfsEndpoint) {
+    endpoint.addEventListener('message', (event: MessageEvent) => this.settle(event.data as OpfsReply));
+  }
+
+  /** @internal one request to the worker */
+  call<K extends OpfsRequest['op']>(request: Extract<OpfsRequest, { op: K }>): Promise<OpfsResults[K]> {
+    if (this.failure) return Promise.reject(this.failure);
+    const id = this.nextId++;
+    return new Promise<OpfsResults[K]>((resolve, reject) => {
+      this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
+      this.endpoint.postMessage({ id, request });
+    });
+  }
+
+  /** Whether the worker has the OPFS root and synchronous access handles; false rather than a rejection. */
+  usable(): Promise<boolean> {
+    return this.call({ op: 'probe' }).catch(() => false);
+  }
+
+  exists(path: string): Promise<boolean> {
+    return this.call({ op: 'exists', path: clean(path) });
+  }
+
+  async mkdir(path: string): Promise<void> {
+    if (clean(path) === '') return;
+    await this.call({ op: 'mkdir', path: clean(path) });
+  }
+
+  async open(path: string, options: OpenOptions = {}): Promise<FileHandle> {
+    let id: number;
+    try {
+      id = await this.call({ op: 'open', path: clean(path), create: options.create ?? true, truncate: options.truncate ?? false });
+    } catch (error) {
+      // OPFS gives a file one access handle at a time across the origin: another tab has it.
+      if (error instanceof Error && error.name === 'NoModificationAllowedError') {
+        throw new FileLockedError(clean(path), OTHER_TAB_DETAIL);
+      }
+      throw error;
+    }
+    return new OpfsFileHandle(path, id, this);
+  }
+
+  readFile(path: string): Promise<Uint8Array> {
+    return this.call({ op: 'readFile', path: clean(path) });
+  }
+
+  /** Writes a whole file in one request (flushed), replacing what it held. */
+  async writeFile(path: string, bytes: Uint8Array): Promise<void> {
+    await this.call({ op: 'writeFile', path: clean(path), bytes });
+  }
+
+  /** The names in a directory, sorted. */
+  list(path: string): Promise<string[]> {
+    return this.call({ op: 'list', path: clean(path) });
+  }
+
+  async rename(from: string, to: string): Promise<void> {
+    await this.call({ op: 'rename', from: clean(from), to: clean(to) });
+  }
+
+  async delete(path: string): Promise<void> {
+    await this.call({ op: 'delete', path: clean(path) });
+  }
+
+  lock(path: string): Promise<FileLock> {
+    const key = clean(path);
+    return browserFileLock(path, key, `opfs:${key}`, {
+      write: () => this.call({ op: 'touch', path: key }),
+      remove: () => this.delete(key),
+    });
+  }
+
+  private settle(reply: OpfsReply): void {
+    const pending = this.pending.get(reply.id);
+    if (!pending) return;
+    this.pending.delete(reply.id);
+    if (reply.ok) pending.resolve(reply.value);
+    else pending.reject(errorFromData(reply.error));
+  }
+
+  /** The worker is gone: every open request and every later one fails with `error`. */
+  private fail(error: Error): void {
+    this.failure = error;
+    for (const pending of this.pending.values()) pending.reject(error);
+    this.pending.clear();
+  }
+}
+
+class OpfsFileHandle implements FileHandle {
+  private closed = false;
+
+  constructor(
+    readonly path: string,
+    private readonly id: number,
+    private readonly owner: OpfsFileSystem,
+  ) {}
+
+  private check(): void {
+    if (this.closed) throw new Error(`File handle is closed: ${this.path}`);
+  }
+
+  async size(): Promise<number> {
+    this.check();
+    return this.owner.call({ op: 'size', handle: this.id });
+  }
+
+  async read(position: number, length: number): Promise<Uint8Array> {
+    this.check();
+    return this.owner.call({ op: 'read', handle: this.id, position, length });
+  }
+
+  async writeAt(position: number, bytes: Uint8Array): Promise<void> {
+    this.check();
+    await this.owner.call({ op: 'write', handle: this.id, position, bytes });
+  }
+
+  async truncate(length: number): Promise<void> {
+    this.check();
+    await this.owner.call({ op: 'truncate', handle: this.id, length });
+  }
+
+  async sync(): Promise<void> {
+    this.check();
+    await this.owner.call({ op: 'flush', handle: this.id });
+  }
+
+  async close(): Promise<void> {
+    if (this.closed) return;
+    this.closed = true;
+    await this.owner.call({ op: 'close', handle: this.id });
+  }
+}

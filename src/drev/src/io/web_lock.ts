@@ -1,0 +1,73 @@
+/**
+ * Web Locks held for the store's lock files in a browser, so that a second
+ * tab or window of the app gets a clear error instead of working on the same
+ * files. Both browser file systems name a box's lock the same way, so a tab of
+ * an older build and one of a newer build keep each other out too.
+ */
+import { claimInProcessLock, FileLockedError, heldLock, type FileLock } from './file_system';
+
+interface LockManagerLike {
+  request(
+    name: string,
+    options: { mode: 'exclusive'; ifAvailable: true },
+    callback: (lock: unknown) => Promise<void>,
+  ): Promise<void>;
+}
+
+export const OTHER_TAB_DETAIL = 'the box is open in another tab or window of the app';
+
+/** The Web Lock name of a lock file (its path without leading or trailing slashes). */
+export function webLockName(cleanPath: string): string {
+  return `drev:${cleanPath}`;
+}
+
+/**
+ * Holds the Web Lock `name` until the returned function is called; fails at
+ * once when another tab holds it. Without `navigator.locks` there is nothing
+ * to hold.
+ */
+export async function takeWebLock(name: string): Promise<() => void> {
+  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  if (!locks) return () => undefined;
+  let release: () => void = () => undefined;
+  const held = new Promise<void>((resolve) => {
+    release = resolve;
+  });
+  const granted = await new Promise<boolean>((resolve, reject) => {
+    locks
+      .request(name, { mode: 'exclusive', ifAvailable: true }, async (lock) => {
+        resolve(lock !== null);
+        if (lock !== null) await held;
+      })
+      .catch(reject);
+  });
+  if (!granted) throw new FileLockedError(name, OTHER_TAB_DETAIL);
+  return release;
+}
+
+/**
+ * A browser file system's lock: the in-process claim `inProcessKey`, then the
+ * Web Lock of the lock file `cleanPath`, then the lock file itself written
+ * empty; given back in the opposite order, the lock file removed first.
+ */
+export async function browserFileLock(
+  path: string,
+  cleanPath: string,
+  inProcessKey: string,
+  files: { write(): Promise<unknown>; remove(): Promise<unknown> },
+): Promise<FileLock> {
+  const releaseInProcess = claimInProcessLock(inProcessKey);
+  let releaseWebLock: () => void = () => undefined;
+  try {
+    releaseWebLock = await takeWebLock(webLockName(cleanPath));
+    await files.write();
+  } catch (error) {
+    releaseWebLock();
+    releaseInProcess();
+    throw error;
+  }
+  return heldLock(path, () => files.remove(), () => {
+    releaseWebLock();
+    releaseInProcess();
+  });
+}

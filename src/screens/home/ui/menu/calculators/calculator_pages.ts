@@ -1,0 +1,22 @@
+// The calculator pages: one chunk of the build, loaded when a calculator route opens.
+export { CalculatorABIC } from './calculator_abic';
+export { CalculatorALBI } from './calculator_albi';
+export { CalculatorAPRI } from './calculator_apri';
+export { CalculatorBCLC } from './calculator_bclc';
+export { CalculatorCLIF } from './calculator_clif';
+export { CalculatorCLIFAD } from './calculator_clif_ad';
+export { CalculatorCLIFACLF } from './calculator_clifaclf';
+export { CalculatorCTP } from './calculator_ctp';
+export { CalculatorCV } from './calculator_cv';
+export { CalculatorFIB } from './calculator_fib';
+export { CalculatorFIBRO } from './calculator_fibro';
+export { CalculatorGGC } from './calculator_ggc';
+export { CalculatorISH } from './calculator_ish';
+export { CalculatorKC } from './calculator_kc';
+export { CalculatorLILLE } from './calculator_lille';
+export { CalculatorMADDREY } from './calculator_maddrey';
+export { CalculatorMELD } from './calculator_meld';
+export { CalculatorMELDNA } from './calculator_meld_na';
+export { CalculatorMV } from './calculator_mv';
+export { CalculatorWH } from './calculator_wh';
+export { CalculatorManagement } from './list/calculator_management';
