@@ -400,7 +400,7 @@ export function homePage(page: Page): Promise<Locator> {
  * Taps the sign-in button on the shown sign-in page and returns the
  * identity service's popup once its sign-in form is there.
  */
-export async function openSignInForm(phone: Phone): Promise<Page> {
+export async function openSignInForm(phone: Pick<Phone, 'page'>): Promise<Page> {
   await signInPage(phone.page);
   const popup = phone.page.waitForEvent('popup');
   await phone.page.getByRole('button', { name: LOGIN_BUTTON }).click();
@@ -417,7 +417,7 @@ export async function submitSignInForm(form: Page, account: TestAccount): Promis
 }
 
 /** Signs in through the stand-in's own form, the way a member does, and waits for "/home". */
-export async function signInThroughForm(phone: Phone, account: TestAccount = testAccount()): Promise<void> {
+export async function signInThroughForm(phone: Pick<Phone, 'page'>, account: TestAccount = testAccount()): Promise<void> {
   const form = await openSignInForm(phone);
   await submitSignInForm(form, account);
   await homePage(phone.page);
