@@ -167,6 +167,15 @@ export interface Phone {
   expectConsoleError(text: RegExp): void;
 }
 
+/**
+ * Whether an address goes out over the network. The browser's own pages (its
+ * PDF viewer) load chrome: and chrome-extension: resources, which never leave
+ * the machine.
+ */
+function isNetworkAddress(url: URL): boolean {
+  return ['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol);
+}
+
 function isLocal(url: URL): boolean {
   return url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
 }
@@ -244,7 +253,7 @@ export class Harness {
     this.phones.push({ context, watch });
     const blockedRequests: string[] = [];
     await context.route(
-      (url) => !isLocal(url),
+      (url) => isNetworkAddress(url) && !isLocal(url),
       (route) => {
         blockedRequests.push(route.request().url());
         return route.abort('blockedbyclient');

@@ -6,28 +6,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
+import { back, HCC, home, openGuideline, snackBar } from './reader_steps.ts';
 
 const harness = useHarness();
 
-const HCC = 'Management of Hepatocellular Carcinoma';
 const HCC_CHAPTERS = ['Introduction and Scope', 'Surveillance', 'Diagnostic Algorithm', 'Treatment by Stage', 'Follow-up after Curative Treatment'];
-const home = (phone: Phone) => routePage(phone.page, '/home');
-const guidelinePage = (phone: Phone) => routePage(phone.page, '/cpgDetail');
 const itemList = (phone: Phone) => routePage(phone.page, '/cpgDetailData');
 const recommendationPage = (phone: Phone) => routePage(phone.page, '/recommendations');
-const snackBar = (phone: Phone) => phone.page.getByTestId('snack-bar');
-
-/** Taps a guideline card of a home tab. */
-async function openGuideline(phone: Phone, title: string, tab = 'Latest'): Promise<Locator> {
-  await home(phone).getByRole('tab', { name: tab }).tap();
-  await home(phone).getByRole('tabpanel').getByRole('article', { name: title }).getByRole('heading', { name: title }).tap();
-  const page = guidelinePage(phone);
-  await page.getByRole('heading', { name: 'CPG Details' }).waitFor();
-  return page;
-}
 
 const chapterRow = (page: Locator, title: string) => page.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: title, exact: true });
-const back = (page: Locator) => page.getByRole('button', { name: 'Back' }).first().tap();
 
 async function expectReaderHealthy(phone: Phone): Promise<void> {
   expect(await phone.page.getByTestId('not-found-page').count()).toBe(0);

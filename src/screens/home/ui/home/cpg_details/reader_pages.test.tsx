@@ -71,13 +71,30 @@ describe('the guideline page', () => {
     expect(guideline.headers?.map((chapter) => chapter.sId)).toEqual(['c3', 'c1', 'c0', 'c2']);
   });
 
-  it.each([
-    ['a document', { cpgDocUrl: 'https://cdn.test/g.pdf' }, 1],
-    ['no document', {}, 0],
-  ])('keeps the document row\'s place, with no button, for %s', async (_case, extra, slots) => {
-    openGuideline(guidelineOf([chapterOf('c1')], extra));
+  it('shows the document row under the last update, without the file name, and downloads that document', async () => {
+    const platform = createFakePlatform();
+    setPlatform(platform);
+    try {
+      const url = 'https://cdn.test/docs/g1/guideline.pdf';
+      openGuideline(guidelineOf([chapterOf('c1')], { cpgDocUrl: url, updatedAt: '2025-06-02T14:30:00.000Z' }));
+      const page = await screen.findByTestId('cpg-detail');
+      const row = await within(page).findByRole('button', { name: 'Download CPG' });
+      const head = within(page).getByRole('region', { name: 'Guideline' });
+      const order = [...head.querySelectorAll('p, [data-testid="download-cpg"], [data-testid="guideline-description"]')].map(
+        (element) => element.getAttribute('data-testid') ?? element.textContent,
+      );
+      expect(order).toEqual([expect.stringMatching(/^Last update: /), 'download-cpg', 'guideline-description']);
+      await userEvent.setup().click(row);
+      await vi.waitFor(() => expect(platform.downloader.requests.map((request) => request.url)).toEqual([url]));
+    } finally {
+      setPlatform(undefined);
+    }
+  });
+
+  it('keeps only a gap, with no button, for a guideline without a document', async () => {
+    openGuideline(guidelineOf([chapterOf('c1')], { cpgDocUrl: '' }));
     const page = await screen.findByTestId('cpg-detail');
-    expect(within(page).queryAllByTestId('document-row-slot')).toHaveLength(slots);
+    expect(within(page).queryByTestId('download-cpg')).toBeNull();
     expect(within(page).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Back', 'Chapter c1']);
   });
 
