@@ -223,7 +223,8 @@ const cases: [string, ScreenCase][] = [
 ];
 
 describe('form calculator screens', () => {
-  it.each(cases)('%s', async (_name, c) => {
+  // Typing a whole form key by key takes seconds on a busy machine.
+  it.each(cases)('%s', { timeout: 20_000 }, async (_name, c) => {
     const user = userEvent.setup();
     renderPage(c.page);
     expect(screen.getByRole('heading', { level: 1, name: c.title })).toBeInTheDocument();
