@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { capitalize, toColor, truncateTo } from './extensions';
-import { noteKey } from './note_key';
+import { legacyNoteKey } from './note_key';
 
 const utf8 = (text: string) => new TextEncoder().encode(text).length;
 
@@ -39,7 +39,7 @@ describe('toColor', () => {
   });
 });
 
-describe('noteKey', () => {
+describe('legacyNoteKey', () => {
   it.each([
     ['short text as it is', 'hello', 'hello'],
     ['240 ASCII units as they are', 'a'.repeat(240), 'a'.repeat(240)],
@@ -58,21 +58,21 @@ describe('noteKey', () => {
     ['an astral character that no longer fits', `${'é'.repeat(125)}😀${'x'.repeat(10)}`, `${'é'.repeat(125)}...`],
     ['an astral character across the 240th unit', `${'a'.repeat(239)}😀b`, `${'a'.repeat(239)}...`],
   ])('%s', (_name, input, expected) => {
-    const key = noteKey(input);
+    const key = legacyNoteKey(input);
     expect(key).toBe(expected);
     expect(utf8(key)).toBeLessThanOrEqual(255);
   });
 
   it('keeps a text of 240 units but too many bytes within 255 bytes', () => {
     const text = 'é'.repeat(200); // 200 units, 400 bytes
-    const key = noteKey(text);
+    const key = legacyNoteKey(text);
     expect(key).toBe(`${'é'.repeat(126)}...`); // 252 + 3 bytes
     expect(utf8(key)).toBe(255);
   });
 
   it('never ends inside a surrogate pair', () => {
     const text = `a${'😀'.repeat(130)}`; // the 240th unit is a high surrogate
-    const key = noteKey(text);
+    const key = legacyNoteKey(text);
     expect(key.endsWith('...')).toBe(true);
     const body = key.slice(0, -3);
     const last = body.charCodeAt(body.length - 1);
@@ -85,7 +85,7 @@ describe('noteKey', () => {
     for (const unit of ['a', 'é', '中', '😀', '\uD800', 'a\uDC00']) {
       for (let n = 1; n < 300; n += 7) {
         const text = unit.repeat(n);
-        const key = noteKey(text);
+        const key = legacyNoteKey(text);
         expect(utf8(key)).toBeLessThanOrEqual(255);
         expect(key.length).toBeLessThanOrEqual(243);
         if (key === text) {

@@ -30,7 +30,7 @@ function NetworkImage({ imageUrl, imgStyle, boxStyle }: { imageUrl: string; imgS
 }
 
 /** A network picture stretched to the given size, corners of radius 5. */
-export function ImageBox({ height, width, imageUrl }: { height: number; width: number; imageUrl: string }): ReactNode {
+export function ImageBox({ height, width, imageUrl }: { height: number; width: number | string; imageUrl: string }): ReactNode {
   return <NetworkImage imageUrl={imageUrl} boxStyle={{ height, width }} imgStyle={{ width: '100%', height: '100%', objectFit: 'fill' }} />;
 }
 

@@ -7,33 +7,22 @@ import { UserPreferences } from '@/utils/preferences';
 import { BottomNavBar } from './bottom_bar/bottom_nav_bar';
 import { CoachMarks } from './coach_marks/home_coach_marks';
 import { homeTourSteps } from './coach_marks/home_tour_steps';
+import { useFirstVisitTour } from './coach_marks/use_first_visit_tour';
 import { homeTabPages } from './home_tab_pages';
 import { schedulePushSetUp } from './push_set_up';
 
 // The exit dialog's code (and the dialog component) loads with the other on-demand modules.
 const exitDialog = pageModule(() => import('@/screens/home/components/exit_dialog'));
 
-/** Shows the home tour over the first drawn frame, once per installation. */
-function useHomeTour(): [boolean, () => void] {
-  const [shown, setShown] = useState(false);
-  useEffect(() => {
-    if (UserPreferences.getHomeCoachmarks) return undefined;
-    const frame = requestAnimationFrame(() => setShown(true));
-    return () => cancelAnimationFrame(frame);
-  }, []);
-  const finish = (): void => {
-    setShown(false);
-    void UserPreferences.setHomeCoachmarksdisplayed();
-  };
-  return [shown, finish];
-}
+const homeTour = { seen: () => UserPreferences.getHomeCoachmarks, markSeen: () => UserPreferences.setHomeCoachmarksdisplayed() };
 
 /** The page after sign-in: Home, Menu and Discover behind the floating bottom bar. */
 export function HomePage(): ReactNode {
   const [pages] = useState(homeTabPages);
   const tabs = useProvider(BottomNavigationBarProvider);
   const stack = usePageStack();
-  const [tourShown, finishTour] = useHomeTour();
+  // Over the first drawn frame, once per installation.
+  const [tourShown, finishTour] = useFirstVisitTour(homeTour);
 
   useEffect(() => {
     schedulePushSetUp();

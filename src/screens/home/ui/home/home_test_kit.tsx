@@ -72,3 +72,11 @@ export async function changeBoxes(write: () => Promise<unknown>): Promise<void> 
     await write();
   });
 }
+
+/** The page (or dialog) on top of a rendered page stack. */
+export function topPage(): HTMLElement {
+  const pages = document.querySelectorAll<HTMLElement>('[data-page]');
+  const last = pages[pages.length - 1];
+  if (!last) throw new Error('no page');
+  return last;
+}

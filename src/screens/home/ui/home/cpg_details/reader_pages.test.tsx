@@ -12,19 +12,26 @@ import { chapterOf, chartOf, guidelineOf, pageOf, rec, sectionOf, stmt } from '@
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { appRoutes } from '@/utils/app_router';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { UserPreferences } from '@/utils/preferences';
 import { PageStack } from '@/utils/navigator/page_stack';
+import { UserPreferences } from '@/utils/preferences';
 import type { RouteArguments } from '@/utils/navigator/navigator_context';
-import { homeRegistry, lastSnackBar, openTestBoxes } from '../home_test_kit';
+import { homeRegistry, lastSnackBar, topPage, openTestBoxes } from '../home_test_kit';
 import { RecommandationAndStatementList } from './recommendation_list';
 
 let db: LocalDbService;
 
 beforeEach(async () => {
   db = await openTestBoxes();
+  const platform = createFakePlatform();
+  platform.preferences.entries.set('_descriptionCoachmarks', 'true');
+  setPlatform(platform);
+  await UserPreferences.init();
 });
 
-afterEach(() => setHomeBoxes(undefined));
+afterEach(() => {
+  setHomeBoxes(undefined);
+  setPlatform(undefined);
+});
 
 function mount(route: string, args: RouteArguments): PageStack {
   const stack = new PageStack({ routes: appRoutes, appProviders: homeRegistry(db) });
@@ -33,13 +40,7 @@ function mount(route: string, args: RouteArguments): PageStack {
   return stack;
 }
 
-/** The page on top of the stack. */
-function top(): HTMLElement {
-  const pages = document.querySelectorAll<HTMLElement>('[data-page]');
-  const last = pages[pages.length - 1];
-  if (!last) throw new Error('no page');
-  return last;
-}
+const top = topPage;
 
 const openGuideline = (guideline: TopicDetailsResult) => mount('/cpgDetail', { cpgId: guideline.sId ?? '', cpgResult: guideline });
 /** The text a reader sees, without the views' style sheets. */
@@ -245,6 +246,19 @@ describe('the recommendation page', () => {
     await vi.waitFor(() => expect(lastSnackBar()).toEqual({ text: 'Bookmark removed successfully.', isSuccess: true }));
     expect(db.recommendBox.box.length).toBe(0);
     await vi.waitFor(() => expect(icon()).toBe('assets/icons/bookMarkUnfilled.svg'));
+  });
+
+  it('toggles a stored section under its own id, not its guideline\'s, as a copy carrying that id', async () => {
+    const stored = sectionOf('s7', 'c1', { selectLevels: 'B1', levelDescription: 'Section text' });
+    await db.recommendBox.box.put('g1', sectionOf('other', 'c2', { cpgId: 'g1' }));
+    openItem(stored);
+    await vi.waitFor(() => expect(icon()).toBe('assets/icons/bookMarkUnfilled.svg'));
+    await tap('Read Later');
+    await vi.waitFor(() => expect(lastSnackBar()?.text).toBe('Bookmark added successfully.'));
+    expect(db.recommendBox.box.keys).toEqual(['g1', 's7']);
+    expect(db.recommendBox.box.get('s7')?.cpgId).toBe('s7');
+    expect(stored.cpgId).toBe('g1');
+    await vi.waitFor(() => expect(icon()).toBe('assets/icons/bookamarkFilled.svg'));
   });
 
   it('shows no icon for an item without an id and stores nothing for it', async () => {

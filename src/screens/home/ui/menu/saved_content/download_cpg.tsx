@@ -1,14 +1,13 @@
 import { Box, ButtonBase, LinearProgress } from '@mui/material';
 import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
-import { AppDialog } from '@/screens/home/components/app_dialog';
-import { OnboardingCustomButton } from '@/screens/onboarding/components/onboarding_custom_button';
+import { confirmDialog } from '@/screens/home/components/confirm_dialog';
 import { documentDownloads } from '@/services/downloads/document_downloads';
 import { Color } from '@/utils/color';
 import { SOMETHING_WENT_WRONG } from '@/utils/helpers';
 import { useShowDialog } from '@/utils/navigator/page_stack_context';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppColors } from '@/utils/theme';
-import { divider, sizedBox } from '@/utils/widgets';
+import { divider } from '@/utils/widgets';
 import { downloadLook } from './download_cpg_look';
 
 const TRACK = new Color(0xffb8c7cb);
@@ -29,21 +28,7 @@ function DownloadIcon({ done }: { done: boolean }): ReactNode {
 
 /** "Enable storage permission from app settings.": "Cancel" answers false, "Settings" true. */
 function settingsDialog(close: (answer: boolean) => void): ReactNode {
-  return (
-    <AppDialog
-      title={<span style={{ fontSize: 16, fontWeight: 700, color: AppColors.textDark.css }}>Enable storage permission from app settings.</span>}
-      content={null}
-      actions={
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ButtonBase disableRipple onClick={() => close(false)} style={{ fontSize: 16, fontWeight: 700, color: AppColors.primaryBlue.css, fontFamily: 'inherit' }}>
-            Cancel
-          </ButtonBase>
-          {sizedBox({ wid: 20 })}
-          <OnboardingCustomButton title="Settings" isEnabled onPressed={() => close(true)} />
-        </div>
-      }
-    />
-  );
+  return confirmDialog({ title: 'Enable storage permission from app settings.', confirm: 'Settings' }, close);
 }
 
 const CENTRED = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
