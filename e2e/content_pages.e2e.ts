@@ -3,7 +3,7 @@
 // a long press and by a drag, noting it, finding it highlighted after a
 // restart and offline, updating and deleting notes, edit mode, Read Later,
 // the first visit's tour, the document row and the picture.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator, Page, Worker } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PREFERENCES_PREFIX, routePage, useHarness, type Phone } from './harness.ts';
 
@@ -121,6 +121,13 @@ async function saveNote(phone: Phone, page: Locator, text: string): Promise<void
   await dialog.getByRole('button', { name: 'Save' }).tap();
   await snackBar(phone).getByText('Note Added successfully!').waitFor();
   await dialog.waitFor({ state: 'detached' });
+}
+
+/** The worker that holds the record store's files. */
+function storeWorker(phone: Phone): Worker {
+  const worker = phone.page.workers().find((candidate) => /opfs_worker/.test(candidate.url()));
+  if (!worker) throw new Error(`no store worker among ${phone.page.workers().map((candidate) => candidate.url()).join(', ')}`);
+  return worker;
 }
 
 async function expectHealthy(phone: Phone): Promise<void> {
@@ -252,11 +259,12 @@ describe('notes on the description page', () => {
     phone.page.on('console', (message) => {
       if (message.type() === 'error') consoleErrors.push(message.text());
     });
-    // The device's storage is full: every write to the file store fails as the browser fails it.
-    await phone.page.evaluate(() => {
-      const put = IDBObjectStore.prototype.put;
-      Object.assign(window, { __restorePut: () => (IDBObjectStore.prototype.put = put) });
-      IDBObjectStore.prototype.put = function full(): IDBRequest {
+    // The device's storage is full: every write to the store's files fails as the browser fails it.
+    const store = storeWorker(phone);
+    await store.evaluate(() => {
+      const write = FileSystemSyncAccessHandle.prototype.write;
+      Object.assign(self, { __restoreWrite: () => (FileSystemSyncAccessHandle.prototype.write = write) });
+      FileSystemSyncAccessHandle.prototype.write = function full(): number {
         throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
       };
     });
@@ -264,7 +272,7 @@ describe('notes on the description page', () => {
     await snackBar(phone).getByText('Something went wrong').waitFor();
     expect(await dialog.getByRole('textbox', { name: 'Note' }).inputValue()).toBe('Refer if positive');
     expect(await marks(page)).toEqual([]);
-    await phone.page.evaluate(() => (window as unknown as { __restorePut: () => void }).__restorePut());
+    await store.evaluate(() => (self as unknown as { __restoreWrite: () => void }).__restoreWrite());
     await dialog.getByRole('button', { name: 'Save' }).tap();
     await snackBar(phone).getByText('Note Added successfully!').waitFor();
     await expect.poll(() => marks(page)).toEqual(['HBsAg']);

@@ -6,15 +6,18 @@
 //   only, never by `npm ci` or `npm start`);
 // - startup: the production build served by the stand-in with the sample and
 //   the large catalogue, signed-in starts in Debian's Chromium, each median
-//   beside its target, and the initial JavaScript size.
+//   beside its target, and the initial JavaScript size;
+// - search: the indexed search beside a step-by-step transcription of the
+//   search rules, in Node and in Chromium.
 import { existsSync } from 'node:fs';
 import { buildEnv } from './build_env.mjs';
 import { ensureDependencies, run } from './ensure_deps.mjs';
 import { findChromium } from './find_chromium.mjs';
+import { runSearchSection } from '../bench/search_section.mjs';
 
 ensureDependencies();
 const named = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
-const sections = named.length > 0 ? named : ['store', 'startup'];
+const sections = named.length > 0 ? named : ['store', 'startup', 'search'];
 let status = 0;
 
 if (sections.includes('store')) {
@@ -37,4 +40,6 @@ if (sections.includes('startup')) {
   if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: buildEnv() }) !== 0) process.exit(1);
   status ||= run(process.execPath, ['--import', 'tsx', 'bench/startup_bench.ts', chromium]);
 }
+
+if (sections.includes('search')) status ||= runSearchSection();
 process.exit(status);

@@ -21,6 +21,8 @@ import { Routes } from './routes';
 const signIn = pageModule(() => import('@/screens/login/login_screen'));
 const supportPages = pageModule(() => import('@/screens/home/ui/menu/support_pages'));
 const firstRunPages = pageModule(() => import('@/screens/onboarding/first_run_pages'));
+const searchPage = pageModule(() => import('@/screens/home/ui/home/search/search_screen'));
+const filterPage = pageModule(() => import('@/screens/home/ui/home/search/filter_screen'));
 
 /**
  * The route table, in matching order. A route without `build` has no page
@@ -39,8 +41,8 @@ export const appRoutes: readonly RouteDefinition[] = [
   lazyRoute(Routes.contactUs, supportPages, (m) => <m.ContactUs />),
   lazyRoute(Routes.faq, supportPages, (m) => <m.FaqScreen />),
   ...calculatorRoutes,
-  { path: Routes.search },
-  { path: Routes.filter },
+  lazyRoute(Routes.search, searchPage, (m) => <m.SearchScreen />),
+  lazyRoute(Routes.filter, filterPage, (m) => <m.FilterScreen />),
   { path: Routes.notification },
   { path: Routes.savedContent },
   {

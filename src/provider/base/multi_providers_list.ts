@@ -1,6 +1,7 @@
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
 import { DiscoverProvider } from '@/provider/controllers/home/discover_provider';
 import { GetTopicsProvider } from '@/provider/controllers/home/get_topics_provider';
+import { SearchProvider } from '@/provider/controllers/home/search_provider';
 import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import { MenuProvider, type SupportBoxes } from '@/provider/controllers/home/menu_provider';
 import { TermsOfUseProvider } from '@/provider/controllers/onboarding/terms_of_use_provider';
@@ -34,6 +35,7 @@ export class MultiProvidersList {
       registration(SavedContentDetailProvider, () => new SavedContentDetailProvider()),
       registration(DiscoverProvider, () => new DiscoverProvider()),
       registration(GetTopicsProvider, () => new GetTopicsProvider()),
+      registration(SearchProvider, () => new SearchProvider()),
     ];
   }
 }

@@ -1,6 +1,7 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useProvider } from '@/provider/base/provider_hooks';
+import { useProvider, useReadProvider } from '@/provider/base/provider_hooks';
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
+import { SearchProvider } from '@/provider/controllers/home/search_provider';
 import { usePageStack, useBackHandler } from '@/utils/navigator/page_stack_context';
 import { pageModule, prefetchPageModules } from '@/utils/navigator/lazy_page';
 import { UserPreferences } from '@/utils/preferences';
@@ -23,12 +24,15 @@ export function HomePage(): ReactNode {
   const stack = usePageStack();
   // Over the first drawn frame, once per installation.
   const [tourShown, finishTour] = useFirstVisitTour(homeTour);
+  const search = useReadProvider(SearchProvider);
 
   useEffect(() => {
     schedulePushSetUp();
     // Once the home page shows, the pages behind it are fetched in the background.
     void prefetchPageModules();
   }, []);
+  // The search index is made while the home page idles, so that the first query finds it ready.
+  useEffect(() => search.prepareIndex(), [search]);
 
   useBackHandler(async () => {
     if (tabs.setIndex > 0) {

@@ -13,6 +13,7 @@ import { GetTopicsProvider } from '@/provider/controllers/home/get_topics_provid
 import { MenuProvider } from '@/provider/controllers/home/menu_provider';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
+import { SearchProvider } from '@/provider/controllers/home/search_provider';
 import { RecordingNavigator } from '@/screens/home/ui/menu/calculators/components/recording_navigator';
 import { LocalDbService } from '@/services/db_manager/local_db_service';
 import { NavigatorContext } from '@/utils/navigator/navigator_context';
@@ -47,6 +48,7 @@ export function homeRegistry(db: LocalDbService): ProviderRegistry {
     registration(GetTopicsProvider, () => new GetTopicsProvider(db)),
     registration(BottomNavigationBarProvider, () => new BottomNavigationBarProvider()),
     registration(MenuProvider, () => new MenuProvider({ boxes: () => db })),
+    registration(SearchProvider, () => new SearchProvider(db)),
   ]);
 }
 
