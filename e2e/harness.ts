@@ -24,8 +24,8 @@
 //   phone.expectConsoleError(/boom/);
 // Each declaration must then also come true. A failed load of a resource
 // whose path has a fault injected in this test is expected without one, and
-// so is any failed load once the test has taken the phone offline with
-// `phone.setOffline(true)`.
+// so is any failed load once the test has taken the phone offline
+// (`phone.setOffline(true)`, or its context's `setOffline`).
 import { resolve } from 'node:path';
 import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
@@ -282,10 +282,7 @@ export class Harness {
       open: async (path = '/') => {
         await page.goto(path, { waitUntil: 'load' });
       },
-      setOffline: async (offline) => {
-        if (offline) watch.tookOffline();
-        await context.setOffline(offline);
-      },
+      setOffline: (offline) => context.setOffline(offline),
       expectNotFound: (route) => watch.expectNotFound(route),
       expectErrorView: (text) => watch.expectErrorView(text),
       expectPageError: (text) => watch.expectPageError(text),

@@ -108,10 +108,16 @@ export class ProblemWatch {
    * Starts watching every page of the context; call before its first page
    * opens. `faulted` tells whether a URL has a fault injected in this test:
    * the browser's report of a failed load there is the fault's own effect,
-   * as is any failed load once the test has taken the phone offline.
+   * as is any failed load once the test has taken the phone offline (the
+   * context's `setOffline` is watched for that).
    */
   static async start(context: BrowserContext, faulted: (url: URL) => boolean): Promise<ProblemWatch> {
     const watch = new ProblemWatch(context);
+    const setOffline = context.setOffline.bind(context);
+    context.setOffline = async (offline: boolean): Promise<void> => {
+      if (offline) watch.wentOffline = true;
+      await setOffline(offline);
+    };
     await context.exposeBinding(BINDING, (_source, sighting: Sighting) => watch.saw(sighting));
     await context.addInitScript(watchPage, { selectors: WATCHED, binding: BINDING, scan: SCAN });
     context.on('weberror', (error: WebError) => {
@@ -125,11 +131,6 @@ export class ProblemWatch {
       watch.problems.push({ kind: 'console-error', text: message.text(), url });
     });
     return watch;
-  }
-
-  /** The test takes the phone offline: from now on a failed load is its doing (whenever the browser reports it). */
-  tookOffline(): void {
-    this.wentOffline = true;
   }
 
   expectNotFound(route: string): void {
