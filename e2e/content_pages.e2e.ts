@@ -6,28 +6,17 @@
 import type { Locator, Page, Worker } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PREFERENCES_PREFIX, routePage, useHarness, type Phone } from './harness.ts';
+import { back, HCC, home, openGuideline, snackBar } from './reader_steps.ts';
 
 const harness = useHarness();
 
 const HBV = 'Chronic Hepatitis B Virus Infection';
-const HCC = 'Management of Hepatocellular Carcinoma';
 const TOUR_SEEN = { _descriptionCoachmarks: 'true' };
 
-const home = (phone: Phone) => routePage(phone.page, '/home');
 const description = (phone: Phone) => routePage(phone.page, 'Description Details');
 const nodePage = (phone: Phone) => routePage(phone.page, 'Algorithm Details');
-const snackBar = (phone: Phone) => phone.page.getByTestId('snack-bar');
 const noteDialog = (phone: Phone) => phone.page.getByRole('dialog').filter({ has: phone.page.getByTestId('note-dialog') });
-const back = (page: Locator) => page.getByRole('button', { name: 'Back' }).first().tap();
 const marks = (page: Locator) => page.locator('mark').allTextContents();
-
-async function openGuideline(phone: Phone, title: string, tab = 'Latest'): Promise<Locator> {
-  await home(phone).getByRole('tab', { name: tab }).tap();
-  await home(phone).getByRole('tabpanel').getByRole('article', { name: title }).getByRole('heading', { name: title }).tap();
-  const page = routePage(phone.page, '/cpgDetail');
-  await page.getByRole('heading', { name: 'CPG Details' }).waitFor();
-  return page;
-}
 
 const chapter = (page: Locator, title: string) => page.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: title, exact: true });
 
