@@ -21,6 +21,12 @@ const openMenu = (options: { secure?: Record<string, string>; preferences?: Reco
 const row = (title: string) => screen.getByText(title, { normalizer: (text) => text }).closest('[role="button"]') as HTMLElement;
 const arrowOf = (element: HTMLElement) => element.querySelector('img')?.getAttribute('src');
 const theSwitch = () => screen.getByRole('switch', { name: 'Show Notifications' }) as HTMLInputElement;
+/**
+ * What the "Bookmarked" row opens. Its page is not built yet, so today that is
+ * the not-found page of "/savedContent"; once the page lands this fails: look
+ * for the page's own title here instead.
+ */
+const bookmarkedPageShown = () => screen.findByText('Nothing is at /savedContent yet.');
 
 describe('MenuScreen', () => {
   it('lists the seven rows with their titles and icons', async () => {
@@ -55,7 +61,7 @@ describe('MenuScreen', () => {
   it('the "Bookmarked" page opens the not-found page until it exists', async () => {
     await openMenu();
     await userEvent.click(row('  Bookmarked'));
-    expect(await screen.findByTestId('not-found-page')).toBeInTheDocument();
+    expect(await bookmarkedPageShown()).toBeInTheDocument();
   });
 
   it.each([
