@@ -7,7 +7,7 @@
  */
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
-import { FIRST_RUN_DONE, PHONE_CONTEXT, routePage, seedPreferences, signInThroughForm, type Phone } from '../e2e/harness.ts';
+import { FIRST_RUN_DONE, PHONE_CONTEXT, routePage, seedPreferences, signInThroughForm } from '../e2e/harness.ts';
 import { generateLargeCatalogue } from '../server/fixtures/generate_large_catalogue.ts';
 import { startServer } from '../server/server.ts';
 import { standInMounts } from '../server/stand_in_mounts.ts';
@@ -64,9 +64,8 @@ async function main(): Promise<void> {
     const context = await browser.newContext({ ...PHONE_CONTEXT, baseURL: server.url });
     await seedPreferences(context, FIRST_RUN_DONE);
     const page = await context.newPage();
-    const phone: Phone = { context, page, blockedRequests: [], pageErrors: [], open: async (path = '/') => void (await page.goto(path, { waitUntil: 'load' })) };
-    await phone.open('/');
-    await signInThroughForm(phone);
+    await page.goto('/', { waitUntil: 'load' });
+    await signInThroughForm({ page });
     await routePage(page, '/home').getByRole('textbox', { name: 'CPG and Category' }).click();
     await routePage(page, '/search').getByRole('textbox', { name: 'CPG and Topics' }).waitFor();
     // Let the index made after start-up settle before the first query.

@@ -125,7 +125,7 @@ describe('notes on the description page', () => {
     expect(await noteTextOf(phone, page, 'tenofovir')).toBe('Stop 4 to 12 weeks after delivery');
 
     // Offline: reading, and noting, as before.
-    await phone.context.setOffline(true);
+    await phone.setOffline(true);
     await back(page);
     await chapter(routePage(phone.page, '/cpgDetail'), 'Pregnancy').tap();
     page = description(phone);
@@ -134,7 +134,7 @@ describe('notes on the description page', () => {
     await selectByRange(page, 'within 12 hours of birth');
     await saveNote(phone, page, 'Offline note');
     await expect.poll(() => marks(page)).toHaveLength(4);
-    await phone.context.setOffline(false);
+    await phone.setOffline(false);
     await expectHealthy(phone);
   });
 

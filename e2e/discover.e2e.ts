@@ -3,7 +3,7 @@
 // the error and offline views.
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
-import { recordOpenedLinks, retryFromErrorView, setOffline } from './list_steps.ts';
+import { recordOpenedLinks, retryFromErrorView } from './list_steps.ts';
 import { touchScrollToEnd } from './touch.ts';
 
 const harness = useHarness();
@@ -108,14 +108,14 @@ describe('the Discover tab', () => {
     await home(phone).getByRole('tab', { name: 'Menu' }).tap();
     await home(phone).getByTestId('menu-screen').waitFor();
     await phone.page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/discover_screen')));
-    await setOffline(phone, true);
+    await phone.setOffline(true);
     await home(phone).getByRole('tab', { name: 'Discover' }).tap();
     await phone.page.getByTestId('no-internet-page').getByRole('heading', { name: 'No Internet!!!' }).waitFor();
     await phone.page.goBack();
     const offline = home(phone).getByTestId('no-internet-view');
     await offline.getByRole('button', { name: 'TRY AGAIN' }).waitFor();
     expect(await home(phone).getByText('No content found.').count()).toBe(0);
-    await setOffline(phone, false);
+    await phone.setOffline(false);
     await offline.getByRole('button', { name: 'TRY AGAIN' }).tap();
     await expect.poll(() => banners(phone).count()).toBe(10);
   });

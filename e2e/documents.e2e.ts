@@ -208,7 +208,7 @@ describe('the guideline document', () => {
     await back(page);
     page = await openGuideline(phone, HBV);
     await rowButton(page, 'Download CPG').waitFor();
-    await phone.context.setOffline(true);
+    await phone.setOffline(true);
     await phone.page.waitForFunction(() => !navigator.onLine);
     await harness.control.clearRequests();
     await rowButton(page, 'Download CPG').tap();

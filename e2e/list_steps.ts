@@ -3,13 +3,6 @@
 import type { Locator } from 'playwright-core';
 import type { Phone } from './harness.ts';
 
-/** Takes the phone off the network (through the harness when it offers it, so the failed loads that follow are expected). */
-export async function setOffline(phone: Phone, offline: boolean): Promise<void> {
-  const withSwitch = phone as Phone & { setOffline?: (offline: boolean) => Promise<void> };
-  if (withSwitch.setOffline) await withSwitch.setOffline(offline);
-  else await phone.context.setOffline(offline);
-}
-
 /** The list's error view is shown, not the empty view; its "TRY AGAIN" is tapped. */
 export async function retryFromErrorView(page: Locator): Promise<void> {
   const failed = page.getByTestId('load-failed-view');

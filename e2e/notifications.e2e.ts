@@ -5,7 +5,7 @@
 // twenty-five sample notifications.
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
-import { recordOpenedLinks, retryFromErrorView, setOffline } from './list_steps.ts';
+import { recordOpenedLinks, retryFromErrorView } from './list_steps.ts';
 import { swipe, touchScrollToEnd } from './touch.ts';
 
 const harness = useHarness();
@@ -140,12 +140,12 @@ describe('the notification list', () => {
     expect(await hcc.getByRole('button', { name: 'Delete Updated: HCC guideline' }).isVisible()).toBe(true);
 
     await harness.control.clearFaults();
-    await setOffline(phone, true);
+    await phone.setOffline(true);
     await hcc.getByRole('button', { name: 'Delete Updated: HCC guideline' }).tap();
     await snackBar(phone).getByText(NO_CONNECTION).waitFor();
     expect(await hcc.count()).toBe(1);
     // A tap on the open row closes it instead of opening the guideline.
-    await setOffline(phone, false);
+    await phone.setOffline(false);
     await hcc.getByRole('button', { name: 'Updated: HCC guideline', exact: true }).tap();
     await expect.poll(() => hcc.getByRole('button', { name: 'Delete Updated: HCC guideline' }).count()).toBe(0);
     expect(await routePage(phone.page, '/cpgDetail').count()).toBe(0);
@@ -175,7 +175,7 @@ describe('the notification list', () => {
     await expect.poll(() => rows(phone).count()).toBe(10);
     await notifications(phone).getByRole('button', { name: 'Back' }).tap();
 
-    await setOffline(phone, true);
+    await phone.setOffline(true);
     await home(phone).getByRole('button', { name: 'Notifications' }).tap();
     const noInternetPage = phone.page.getByTestId('no-internet-page');
     await noInternetPage.getByRole('heading', { name: 'No Internet!!!' }).waitFor();
@@ -187,7 +187,7 @@ describe('the notification list', () => {
     await inline.getByText(NO_CONNECTION).waitFor();
     expect(await notifications(phone).getByText('No content found.').count()).toBe(0);
 
-    await setOffline(phone, false);
+    await phone.setOffline(false);
     await inline.getByRole('button', { name: 'TRY AGAIN' }).tap();
     await expect.poll(() => rows(phone).count()).toBe(10);
   });

@@ -278,7 +278,7 @@ describe('the guideline reader', () => {
 
   it('reads every page offline once the catalogue is synced, also after a restart without the server', async () => {
     const phone = await harness.newSignedInPhone();
-    await phone.context.setOffline(true);
+    await phone.setOffline(true);
     let page = await openGuideline(phone, HCC, 'Featured');
     await chapterRow(page, 'Surveillance').tap();
     await itemList(phone).getByRole('button', { name: 'Recommendation' }).first().tap();
@@ -288,7 +288,7 @@ describe('the guideline reader', () => {
     await chapterRow(page, 'Diagnostic Algorithm').tap();
     await routePage(phone.page, '/flowChart').getByRole('button', { name: '1 cm or more' }).tap();
     await routePage(phone.page, 'Algorithm Details').getByRole('heading', { name: 'Nodule of 1 cm or More' }).waitFor();
-    await phone.context.setOffline(false);
+    await phone.setOffline(false);
 
     await harness.control.injectFault({ path: '/api/*', drop: true });
     await phone.page.reload();

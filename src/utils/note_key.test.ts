@@ -62,6 +62,9 @@ describe('noteKey', () => {
       ['one byte more', `${fits}a`],
       ['an astral character across the limit', `${'a'.repeat(NOTE_OWNER_MAX_BYTES - 2)}😀`],
       ['a lone surrogate', `${OWNER}\ud800`],
+      // a high surrogate is half a pair only with a low one after it
+      ['a lone high surrogate before a letter', `\ud800${OWNER}`],
+      ['a lone low surrogate', `${OWNER}\udc00x`],
       ['ten thousand characters', 'x'.repeat(10_000)],
     ])('digests the owner key for %s, never cutting it', (_case, owner) => {
       const key = noteKey(owner, 'p');
