@@ -117,8 +117,11 @@ describe('the "Bookmarked" page', () => {
     await readLater.getByText('2 Results').waitFor();
     expect(await cardLabels(readLater)).toEqual([HCC, SECTION]);
 
-    // After a restart: the same entries, and the reader no longer highlights the deleted note's passage.
+    // After a restart, and without a connection: the same entries, and the reader no longer highlights the deleted note's passage.
     await phone.page.reload();
+    // The pages' code is in the app before the phone goes offline, as it is on the device.
+    await phone.page.waitForFunction(() => ['/menu_screen', '/saved_content'].every((chunk) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(chunk))));
+    await phone.setOffline(true);
     await openBookmarked(phone);
     await tabPanel(phone, 'Read Later').getByText('2 Results').waitFor();
     await bookmarked(phone).getByRole('tab', { name: 'Notes' }).tap();
