@@ -6,7 +6,7 @@
 import type { Locator, Page, Worker } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PREFERENCES_PREFIX, routePage, useHarness, type Phone } from './harness.ts';
-import { back, HCC, home, openGuideline, snackBar } from './reader_steps.ts';
+import { back, findWords, HCC, home, noteDialog, openGuideline, saveNote, snackBar } from './reader_steps.ts';
 
 const harness = useHarness();
 
@@ -15,7 +15,6 @@ const TOUR_SEEN = { _descriptionCoachmarks: 'true' };
 
 const description = (phone: Phone) => routePage(phone.page, 'Description Details');
 const nodePage = (phone: Phone) => routePage(phone.page, 'Algorithm Details');
-const noteDialog = (phone: Phone) => phone.page.getByRole('dialog').filter({ has: phone.page.getByTestId('note-dialog') });
 const marks = (page: Locator) => page.locator('mark').allTextContents();
 
 const chapter = (page: Locator, title: string) => page.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: title, exact: true });
@@ -38,41 +37,6 @@ async function openInactiveCarrier(phone: Phone): Promise<Locator> {
   const page = description(phone);
   await page.getByRole('heading', { name: 'HBeAg-negative Infection' }).waitFor();
   return page;
-}
-
-interface WordsBox {
-  readonly left: number;
-  readonly right: number;
-  readonly top: number;
-  readonly bottom: number;
-}
-
-/**
- * The first occurrence of the words in the page's content text: where it
- * stands on screen and, with `select`, selected through the page's own
- * Selection, as assistive tools select.
- */
-async function findWords(page: Locator, words: string, select = false): Promise<WordsBox> {
-  return page.getByTestId('content-text').evaluate(
-    (root, { wanted, select: selecting }) => {
-      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
-      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
-        const at = (node as Text).data.indexOf(wanted);
-        if (at < 0) continue;
-        const range = document.createRange();
-        range.setStart(node, at);
-        range.setEnd(node, at + wanted.length);
-        const rects = [...range.getClientRects()];
-        if (selecting) {
-          document.getSelection()?.removeAllRanges();
-          document.getSelection()?.addRange(range);
-        }
-        return { left: rects[0]!.left, right: rects[rects.length - 1]!.right, top: rects[0]!.top, bottom: rects[rects.length - 1]!.bottom };
-      }
-      throw new Error(`"${wanted}" is not on the page`);
-    },
-    { wanted: words, select },
-  );
 }
 
 const wordsBox = (page: Locator, words: string) => findWords(page, words);
@@ -100,17 +64,6 @@ async function dragOver(phone: Phone, page: Locator, words: string): Promise<voi
 }
 
 const selection = (phone: Phone) => phone.page.evaluate(() => document.getSelection()?.toString() ?? '');
-
-/** "Add Note" on the selection, the note typed and saved; waits for the confirmation. */
-async function saveNote(phone: Phone, page: Locator, text: string): Promise<void> {
-  await page.getByRole('button', { name: 'Add Note' }).tap();
-  const dialog = noteDialog(phone);
-  await dialog.getByText('Add Note').waitFor();
-  await dialog.getByRole('textbox', { name: 'Note' }).fill(text);
-  await dialog.getByRole('button', { name: 'Save' }).tap();
-  await snackBar(phone).getByText('Note Added successfully!').waitFor();
-  await dialog.waitFor({ state: 'detached' });
-}
 
 /** The worker that holds the record store's files. */
 function storeWorker(phone: Phone): Worker {

@@ -58,11 +58,9 @@ describe('push notifications in the browser build', () => {
     expect(JSON.parse(String(first?.data))).toEqual({ type: 'cpgs' });
     expect(first?.tag).not.toBe(second?.tag);
 
-    // "cpgs" opens the notification list, which has no page yet: the tap must land on its not-found page.
-    // Once the list is built, this expectation fails: assert the list's own content here instead.
-    phone.expectNotFound('/notification');
+    // "cpgs" opens the notification list.
     await tapNotification(phone, 0);
-    await routePage(phone.page, '/notification').getByText('Nothing is at /notification yet.').waitFor({ timeout: 10_000 });
+    await routePage(phone.page, '/notification').getByRole('list', { name: 'Notifications' }).getByRole('heading', { name: 'Updated: HCC guideline' }).waitFor({ timeout: 10_000 });
 
     // A link that is not a web link opens nothing: the user is told instead.
     await tapNotification(phone, 1);

@@ -19,3 +19,51 @@ export async function openGuideline(phone: Phone, title: string, tab = 'Latest')
 }
 
 export const back = (page: Locator) => page.getByRole('button', { name: 'Back' }).first().tap();
+
+export const noteDialog = (phone: Phone) => phone.page.getByRole('dialog').filter({ has: phone.page.getByTestId('note-dialog') });
+
+export interface WordsBox {
+  readonly left: number;
+  readonly right: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+
+/**
+ * The first occurrence of the words in the page's content text: where it
+ * stands on screen and, with `select`, selected through the page's own
+ * Selection, as assistive tools select.
+ */
+export async function findWords(page: Locator, words: string, select = false): Promise<WordsBox> {
+  return page.getByTestId('content-text').evaluate(
+    (root, { wanted, select: selecting }) => {
+      const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+      for (let node = walker.nextNode(); node !== null; node = walker.nextNode()) {
+        const at = (node as Text).data.indexOf(wanted);
+        if (at < 0) continue;
+        const range = document.createRange();
+        range.setStart(node, at);
+        range.setEnd(node, at + wanted.length);
+        const rects = [...range.getClientRects()];
+        if (selecting) {
+          document.getSelection()?.removeAllRanges();
+          document.getSelection()?.addRange(range);
+        }
+        return { left: rects[0]!.left, right: rects[rects.length - 1]!.right, top: rects[0]!.top, bottom: rects[rects.length - 1]!.bottom };
+      }
+      throw new Error(`"${wanted}" is not on the page`);
+    },
+    { wanted: words, select },
+  );
+}
+
+/** "Add Note" on the selection, the note typed and saved; waits for the confirmation. */
+export async function saveNote(phone: Phone, page: Locator, text: string): Promise<void> {
+  await page.getByRole('button', { name: 'Add Note' }).tap();
+  const dialog = noteDialog(phone);
+  await dialog.getByText('Add Note').waitFor();
+  await dialog.getByRole('textbox', { name: 'Note' }).fill(text);
+  await dialog.getByRole('button', { name: 'Save' }).tap();
+  await snackBar(phone).getByText('Note Added successfully!').waitFor();
+  await dialog.waitFor({ state: 'detached' });
+}

@@ -4,6 +4,7 @@ import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { TopicsResult } from '@/models/home/topics_result';
 import { registration } from '@/provider/base/provider_registry';
 import { CPGDetailProvider } from '@/provider/controllers/home/cpg_detail_provider';
+import { NotificationProvider } from '@/provider/controllers/home/notification_provider';
 import { TopicDetailProvider } from '@/provider/controllers/home/topic_detail_provider';
 import { CPGDetail } from '@/screens/home/ui/home/cpg_details/cpg_detail';
 import { CPGDetailData } from '@/screens/home/ui/home/cpg_details/cpg_detail_data';
@@ -21,6 +22,8 @@ import { Routes } from './routes';
 const signIn = pageModule(() => import('@/screens/login/login_screen'));
 const supportPages = pageModule(() => import('@/screens/home/ui/menu/support_pages'));
 const firstRunPages = pageModule(() => import('@/screens/onboarding/first_run_pages'));
+const notificationPage = pageModule(() => import('@/screens/home/ui/home/notification/notification_screen'));
+const savedContentPage = pageModule(() => import('@/screens/home/ui/menu/saved_content/saved_content'));
 const searchPage = pageModule(() => import('@/screens/home/ui/home/search/search_screen'));
 const filterPage = pageModule(() => import('@/screens/home/ui/home/search/filter_screen'));
 
@@ -43,8 +46,11 @@ export const appRoutes: readonly RouteDefinition[] = [
   ...calculatorRoutes,
   lazyRoute(Routes.search, searchPage, (m) => <m.SearchScreen />),
   lazyRoute(Routes.filter, filterPage, (m) => <m.FilterScreen />),
-  { path: Routes.notification },
-  { path: Routes.savedContent },
+  // Each visit has a notification list of its own, disposed with the page.
+  lazyRoute(Routes.notification, notificationPage, (m) => <m.NotificationScreen />, {
+    providers: () => [registration(NotificationProvider, () => new NotificationProvider())],
+  }),
+  lazyRoute(Routes.savedContent, savedContentPage, (m) => <m.SavedContent />),
   {
     path: Routes.flowChart,
     build: (args) => (

@@ -5,7 +5,8 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 function NetworkImage({ imageUrl, imgStyle, boxStyle }: { imageUrl: string; imgStyle: CSSProperties; boxStyle: CSSProperties }): ReactNode {
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url: imageUrl, load: 'loading' });
-  const load = state.url === imageUrl ? state.load : 'loading';
+  // No address is a picture that cannot be loaded (an empty src would fetch the page itself).
+  const load = imageUrl === '' ? 'failed' : state.url === imageUrl ? state.load : 'loading';
   return (
     <div style={{ position: 'relative', overflow: 'hidden', borderRadius: 5, ...boxStyle }}>
       {load === 'failed' ? (

@@ -2,7 +2,7 @@
 // with the application's boxes, the home providers and a recording navigator.
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { DrevImpl, MemoryFileSystem } from '@/drev/src/index';
+import { DrevImpl, FaultyFileSystem, MemoryFileSystem, failEvery } from '@/drev/src/index';
 import { HeaderData } from '@/models/home/header_data';
 import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { TopicsResult } from '@/models/home/topics_result';
@@ -19,10 +19,16 @@ import { LocalDbService } from '@/services/db_manager/local_db_service';
 import { NavigatorContext } from '@/utils/navigator/navigator_context';
 import { snackBarMessenger } from '@/utils/snack_bar';
 
-/** A local database service over a fresh in-memory store, installed as the home tab's boxes. */
-export async function openTestBoxes(): Promise<LocalDbService> {
+/**
+ * A local database service over a fresh in-memory store, installed as the
+ * home tab's boxes. With `failNoteWrites`, every write of the "noteList" box
+ * file fails while it answers true.
+ */
+export async function openTestBoxes({ failNoteWrites }: { failNoteWrites?: () => boolean } = {}): Promise<LocalDbService> {
+  const fs = new FaultyFileSystem(new MemoryFileSystem());
+  if (failNoteWrites) fs.addRule(failEvery('writeAt', { path: /notelist/ }, failNoteWrites));
   const store = new DrevImpl();
-  store.init('/data', new MemoryFileSystem());
+  store.init('/data', fs);
   const db = LocalDbService.over(store);
   await db.initializeBox();
   setHomeBoxes(db);

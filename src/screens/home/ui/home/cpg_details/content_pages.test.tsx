@@ -4,7 +4,6 @@
 // mode, Read Later, and the first visit's tour.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { DrevImpl, FaultyFileSystem, MemoryFileSystem, failEvery } from '@/drev/src/index';
 import { DescriptionData } from '@/models/home/description_data';
 import { HeaderData } from '@/models/home/header_data';
 import { NoteResult } from '@/models/home/note_result';
@@ -19,7 +18,7 @@ import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
 import { legacyNoteKey, noteKey } from '@/utils/note_key';
 import { UserPreferences } from '@/utils/preferences';
-import { homeRegistry, lastSnackBar, topPage } from '../home_test_kit';
+import { homeRegistry, lastSnackBar, openTestBoxes, topPage } from '../home_test_kit';
 import { pushDescriptionPage } from './description_details_page';
 import { pushFlowChartDetail } from './flow_chart_detail_page';
 
@@ -44,13 +43,7 @@ beforeEach(async () => {
   setPlatform(platform);
   await UserPreferences.init();
   failWrites = false;
-  const fs = new FaultyFileSystem(new MemoryFileSystem());
-  fs.addRule(failEvery('writeAt', { path: /notelist/ }, () => failWrites));
-  const store = new DrevImpl();
-  store.init('/data', fs);
-  db = LocalDbService.over(store);
-  await db.initializeBox();
-  setHomeBoxes(db);
+  db = await openTestBoxes({ failNoteWrites: () => failWrites });
 });
 
 afterEach(() => {

@@ -1,6 +1,5 @@
 import { ButtonBase } from '@mui/material';
-import useEmblaCarousel from 'embla-carousel-react';
-import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import { useProvider } from '@/provider/base/provider_hooks';
 import { SearchProvider } from '@/provider/controllers/home/search_provider';
 import type { SearchResults } from '@/provider/controllers/home/search/search_results';
@@ -8,10 +7,11 @@ import { divider } from '@/utils/widgets';
 import { assetUrl } from '../home_assets';
 import { CPGTabBarList } from '../trending/cpg_tab_bar_list';
 import { TabPill } from '../trending/tab_pill';
+import { useSwipeTabs } from '../trending/use_swipe_tabs';
 import { AllSection } from './all_section';
 import { SearchIcons } from './search_assets';
 import { CategoryTabBarList, ChapterResults, ItemResults } from './search_pages';
-import { animateScrollLeft, prefersReducedMotion } from './scroll_animation';
+import { animateScrollLeft } from './scroll_animation';
 
 /** Pages drawn on each side of the one in view: a swipe finds its neighbour ready, the others wait until they come near. */
 const PAGES_KEPT_AROUND = 1;
@@ -53,21 +53,9 @@ function Arrow({ direction, onTap }: { direction: 'left' | 'right'; onTap: () =>
 export function SearchTabBlock({ tabs }: { tabs: readonly string[] }): ReactNode {
   const search = useProvider(SearchProvider);
   const results = search.searchResults;
-  const [selectedIndex, setSelectedIndex] = useState(0);
+  const { selected: selectedIndex, viewportRef, choose: openTab } = useSwipeTabs();
   const strip = useRef<HTMLDivElement | null>(null);
-  const [viewportRef, embla] = useEmblaCarousel({ axis: 'x', align: 'start', containScroll: 'trimSnaps', duration: 25, skipSnaps: false });
 
-  useEffect(() => {
-    if (!embla) return undefined;
-    const onSelect = (): void => setSelectedIndex(embla.selectedScrollSnap());
-    embla.on('select', onSelect);
-    return () => void embla.off('select', onSelect);
-  }, [embla]);
-
-  const openTab = (index: number): void => {
-    setSelectedIndex(index);
-    embla?.scrollTo(index, prefersReducedMotion());
-  };
   const scrollStrip = (left: number): void => {
     if (strip.current) animateScrollLeft(strip.current, left, STRIP_SCROLL_MS);
   };

@@ -2,8 +2,11 @@ import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import { AppColors } from '@/utils/theme';
 
-/** One tab of a strip: white bold text on the app blue while selected, black on nothing otherwise. */
-export function TabPill({ label, selected, onClick }: { label: string; selected: boolean; onClick: () => void }): ReactNode {
+/**
+ * One tab of a strip: white bold text on the app blue while selected, black
+ * on nothing otherwise. With `fill` the tabs share the strip's width.
+ */
+export function TabPill({ label, selected, onClick, fill = false }: { label: string; selected: boolean; onClick: () => void; fill?: boolean }): ReactNode {
   return (
     <ButtonBase
       role="tab"
@@ -11,7 +14,7 @@ export function TabPill({ label, selected, onClick }: { label: string; selected:
       disableRipple
       onClick={onClick}
       style={{
-        flexShrink: 0,
+        ...(fill ? { flex: 1 } : { flexShrink: 0 }),
         padding: '8px 16px',
         borderRadius: 10,
         backgroundColor: selected ? AppColors.primaryBlue.css : 'transparent',
