@@ -12,7 +12,7 @@ import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
 import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
-import { FIRST_RUN_DONE, PHONE_CONTEXT, seedPreferences, signInThroughForm, type Phone } from '../e2e/harness.ts';
+import { FIRST_RUN_DONE, PHONE_CONTEXT, seedPreferences, signInThroughForm } from '../e2e/harness.ts';
 import { generateLargeCatalogue } from '../server/fixtures/generate_large_catalogue.ts';
 import { startServer, type RunningServer } from '../server/server.ts';
 import { standInMounts } from '../server/stand_in_mounts.ts';
@@ -114,10 +114,9 @@ export async function signedInContext(browser: Browser, baseURL: string): Promis
   await seedPreferences(context, FIRST_RUN_DONE);
   await context.addInitScript(PROBE_SCRIPT);
   const page = await context.newPage();
-  const phone: Phone = { context, page, blockedRequests: [], pageErrors: [], open: async (path = '/') => void (await page.goto(path)) };
-  await phone.open('/');
+  await page.goto('/');
   // The first start syncs the catalogue into an empty store; the timed starts come after it.
-  await signInThroughForm(phone);
+  await signInThroughForm({ page });
   return { context, page };
 }
 

@@ -4,12 +4,13 @@ import { useHarness, type FaultRule } from './harness.ts';
 const harness = useHarness();
 const SYNC_PATH = '/api/v1/app/sync-data';
 
-/** What a fetch from the app's own origin sees. */
+/** What a fetch from the app's own origin sees, and how long it waited for the answer. */
 interface Seen {
   status?: number;
   json?: unknown;
   text?: string;
   failed?: boolean;
+  waitedMs?: number;
 }
 
 describe('faults injected on a path reach the app', () => {
@@ -17,15 +18,17 @@ describe('faults injected on a path reach the app', () => {
     { fault: { status: 503 }, seen: { status: 503, json: { message: 'Injected fault' } } },
     { fault: { nonJson: true }, seen: { status: 200, json: 'not JSON' } },
     { fault: { drop: true }, seen: { failed: true } },
-    { fault: { delayMs: 200 }, seen: { status: 200, json: { type: 'success' } } },
+    { fault: { delayMs: 400 }, seen: { status: 200, json: { type: 'success' } } },
   ])('$fault', async ({ fault, seen }) => {
     const phone = await harness.newPhone({ firstRunDone: true });
     await phone.open('/');
     await harness.control.injectFault({ path: SYNC_PATH, ...fault });
 
     const got = await phone.page.evaluate(async (url): Promise<Seen> => {
+      const started = performance.now();
       try {
         const response = await fetch(url, { headers: { 'Content-Type': 'application/json' } });
+        const waitedMs = performance.now() - started;
         const text = await response.text();
         let json: unknown = 'not JSON';
         try {
@@ -33,7 +36,7 @@ describe('faults injected on a path reach the app', () => {
         } catch {
           // kept as the marker
         }
-        return { status: response.status, json };
+        return { status: response.status, json, waitedMs };
       } catch {
         return { failed: true };
       }
@@ -45,6 +48,8 @@ describe('faults injected on a path reach the app', () => {
       if (typeof seen.json === 'object') expect(got.json).toMatchObject(seen.json as object);
       else expect(got.json).toBe(seen.json);
     }
+    // A delay holds the answer back at least that long, less a little for the rounding of the server's timer.
+    if (fault.delayMs) expect(got.waitedMs).toBeGreaterThanOrEqual(fault.delayMs - 10);
 
     const probes = (await harness.control.waitForRequests({ path: SYNC_PATH })).filter(
       (request) => request.query['deviceId'] === 'e2e-probe',

@@ -14,8 +14,20 @@
 // `harness.newSignedInPhone()` gives a phone signed in through the stand-in's
 // own sign-in form, showing "/home"; `recordNotifications` and
 // `PushRelayClient` let a test see notifications and send push messages.
+//
+// A test fails when any page of its phones shows the app's error view or the
+// navigator's not-found page, throws an uncaught error or writes a console
+// error, unless the test declares it beforehand:
+//   phone.expectNotFound('/contentDetail');  // a route without its page
+//   phone.expectErrorView(/TypeError: boom/);
+//   phone.expectPageError(/boom/);
+//   phone.expectConsoleError(/boom/);
+// Each declaration must then also come true. A failed load of a resource
+// whose path has a fault injected in this test is expected without one, and
+// so is any failed load once the test has taken the phone offline
+// (`phone.setOffline(true)`, or its context's `setOffline`).
 import { resolve } from 'node:path';
-import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { chromium, type Browser, type BrowserContext, type Locator, type Page } from 'playwright-core';
 import { afterAll, afterEach, beforeAll, beforeEach } from 'vitest';
 import type { DeviceSnapshot } from '../server/device_store.ts';
 import { startServer, type RunningServer } from '../server/server.ts';
@@ -23,6 +35,7 @@ import { standInMounts } from '../server/stand_in_mounts.ts';
 import type { FaultRule, LoggedRequest } from '../server/test_control.ts';
 import { TEST_ACCOUNTS } from '../server/oidc/accounts.ts';
 import { withTestEnv } from '../server/oidc/settings.ts';
+import { PROBLEM_VIEWS, ProblemWatch } from './problem_watch.ts';
 
 export type { FaultRule, LoggedRequest };
 
@@ -49,10 +62,18 @@ const NO_MOTION_CSS =
 
 /** The stand-in's test-control surface, over HTTP. */
 export class TestControlClient {
+  private readonly injected: FaultRule[] = [];
+
   constructor(private readonly baseUrl: string) {}
 
   async reset(): Promise<void> {
     await this.send('POST', '/reset');
+    this.injected.length = 0;
+  }
+
+  /** Every fault injected since the last reset, lapsed and cleared ones included. */
+  get injectedFaults(): readonly FaultRule[] {
+    return this.injected;
   }
 
   /** Requests received since the last reset, oldest first; optionally only those on one path or method. */
@@ -94,6 +115,7 @@ export class TestControlClient {
    */
   async injectFault(rule: FaultRule): Promise<void> {
     await this.send('POST', '/faults', rule);
+    this.injected.push(rule);
   }
 
   async clearFaults(): Promise<void> {
@@ -133,6 +155,25 @@ export interface Phone {
   pageErrors: Error[];
   /** Opens a path of the app and waits until its document has loaded. */
   open(path?: string): Promise<void>;
+  /** Takes the phone off the network or back on (what fails to load meanwhile is the test's doing). */
+  setOffline(offline: boolean): Promise<void>;
+  /** The test means to reach the not-found page of this route (one whose page is not built yet). */
+  expectNotFound(route: string): void;
+  /** The test means to reach the error view, its text matching (React's console report of the error included). */
+  expectErrorView(text: RegExp): void;
+  /** The test means to cause an uncaught page error matching this ("Name: message"). */
+  expectPageError(text: RegExp): void;
+  /** The test means to cause a console error matching this (its text, then the address it names in brackets). */
+  expectConsoleError(text: RegExp): void;
+}
+
+/**
+ * Whether an address goes out over the network. The browser's own pages (its
+ * PDF viewer) load chrome: and chrome-extension: resources, which never leave
+ * the machine.
+ */
+function isNetworkAddress(url: URL): boolean {
+  return ['http:', 'https:', 'ws:', 'wss:'].includes(url.protocol);
 }
 
 function isLocal(url: URL): boolean {
@@ -155,6 +196,8 @@ async function chromiumPath(): Promise<string> {
 export async function seedPreferences(context: BrowserContext, preferences: Record<string, string>): Promise<void> {
   await context.addInitScript(
     ({ prefix, entries }) => {
+      // Documents without storage of their own (a popup's first blank page, the browser's error page) are left alone.
+      if (!location.protocol.startsWith('http')) return;
       const marker = '__harness_preferences_seeded';
       if (sessionStorage.getItem(marker)) return;
       for (const [key, value] of entries) localStorage.setItem(prefix + key, value);
@@ -164,9 +207,16 @@ export async function seedPreferences(context: BrowserContext, preferences: Reco
   );
 }
 
+/** Whether a fault injected since the last reset covers this address. */
+function hasInjectedFault(control: TestControlClient, url: URL): boolean {
+  return control.injectedFaults.some((rule) =>
+    rule.path.endsWith('*') ? url.pathname.startsWith(rule.path.slice(0, -1)) : url.pathname === rule.path,
+  );
+}
+
 export class Harness {
   readonly control: TestControlClient;
-  private readonly phones: BrowserContext[] = [];
+  private readonly phones: { context: BrowserContext; watch: ProblemWatch }[] = [];
 
   private constructor(
     readonly server: RunningServer,
@@ -199,10 +249,11 @@ export class Harness {
   /** A fresh phone: its own context (storage, cookies) and one page. */
   async newPhone(options: PhoneOptions = {}): Promise<Phone> {
     const context = await this.browser.newContext({ ...PHONE_CONTEXT, reducedMotion: 'reduce', baseURL: this.baseUrl });
-    this.phones.push(context);
+    const watch = await ProblemWatch.start(context, (url) => isLocal(url) && hasInjectedFault(this.control, url));
+    this.phones.push({ context, watch });
     const blockedRequests: string[] = [];
     await context.route(
-      (url) => !isLocal(url),
+      (url) => isNetworkAddress(url) && !isLocal(url),
       (route) => {
         blockedRequests.push(route.request().url());
         return route.abort('blockedbyclient');
@@ -231,12 +282,22 @@ export class Harness {
       open: async (path = '/') => {
         await page.goto(path, { waitUntil: 'load' });
       },
+      setOffline: (offline) => context.setOffline(offline),
+      expectNotFound: (route) => watch.expectNotFound(route),
+      expectErrorView: (text) => watch.expectErrorView(text),
+      expectPageError: (text) => watch.expectPageError(text),
+      expectConsoleError: (text) => watch.expectConsoleError(text),
     };
+  }
+
+  /** Fails when a phone's pages showed or reported anything its test did not declare (see ProblemWatch). */
+  async verifyPhones(): Promise<void> {
+    for (const { watch } of this.phones) await watch.verify();
   }
 
   /** Closes every phone opened so far. */
   async closePhones(): Promise<void> {
-    await Promise.all(this.phones.splice(0).map((context) => context.close()));
+    await Promise.all(this.phones.splice(0).map(({ context }) => context.close()));
   }
 
   async close(): Promise<void> {
@@ -248,7 +309,8 @@ export class Harness {
 
 /**
  * One harness for the calling test file: started before its tests, the
- * server reset before each test, the phones closed after each.
+ * server reset before each test, the phones checked (see ProblemWatch) and
+ * closed after each.
  */
 export function useHarness(): {
   readonly control: TestControlClient;
@@ -271,7 +333,11 @@ export function useHarness(): {
     await current().control.reset();
   });
   afterEach(async () => {
-    await current().closePhones();
+    try {
+      await current().verifyPhones();
+    } finally {
+      await current().closePhones();
+    }
   });
   return {
     get control() {
@@ -311,11 +377,37 @@ export function routePage(page: Page, route: string) {
 }
 
 /**
+ * Waits until the top page of `route` shows `content` (something only that
+ * page shows: its title, its own text) and returns the page. The route's
+ * wrapper alone proves nothing, as it holds the not-found page and the error
+ * view as well: when either shows there instead, this fails at once.
+ */
+export async function arriveAt(page: Page, route: string, content: (routePage: Locator) => Locator, timeout = 15_000): Promise<Locator> {
+  const top = routePage(page, route);
+  const wrong = top.locator(PROBLEM_VIEWS);
+  await content(top).or(wrong).first().waitFor({ timeout });
+  if ((await wrong.count()) > 0) {
+    throw new Error(`harness: "${route}" shows "${(await wrong.first().innerText()).trim()}" instead of its page`);
+  }
+  return top;
+}
+
+/** Waits for the sign-in page with its button. */
+export function signInPage(page: Page): Promise<Locator> {
+  return arriveAt(page, '/login', (login) => login.getByRole('button', { name: LOGIN_BUTTON }));
+}
+
+/** Waits for the home page with its tab bar. */
+export function homePage(page: Page): Promise<Locator> {
+  return arriveAt(page, '/home', (home) => home.getByRole('tab', { name: 'Menu' }));
+}
+
+/**
  * Taps the sign-in button on the shown sign-in page and returns the
  * identity service's popup once its sign-in form is there.
  */
-export async function openSignInForm(phone: Phone): Promise<Page> {
-  await routePage(phone.page, '/login').waitFor();
+export async function openSignInForm(phone: Pick<Phone, 'page'>): Promise<Page> {
+  await signInPage(phone.page);
   const popup = phone.page.waitForEvent('popup');
   await phone.page.getByRole('button', { name: LOGIN_BUTTON }).click();
   const form = await popup;
@@ -331,10 +423,10 @@ export async function submitSignInForm(form: Page, account: TestAccount): Promis
 }
 
 /** Signs in through the stand-in's own form, the way a member does, and waits for "/home". */
-export async function signInThroughForm(phone: Phone, account: TestAccount = testAccount()): Promise<void> {
+export async function signInThroughForm(phone: Pick<Phone, 'page'>, account: TestAccount = testAccount()): Promise<void> {
   const form = await openSignInForm(phone);
   await submitSignInForm(form, account);
-  await routePage(phone.page, '/home').waitFor();
+  await homePage(phone.page);
 }
 
 // ---- Notifications ----------------------------------------------------------

@@ -1,7 +1,7 @@
 // The Menu tab of the home page: the support rows, the notification switch,
 // the contact links and logout.
 import { describe, expect, it } from 'vitest';
-import { openSignInForm, routePage, useHarness, type Phone } from './harness.ts';
+import { openSignInForm, routePage, signInPage, useHarness, type Phone } from './harness.ts';
 
 const harness = useHarness();
 const DEVICE_PATH = '/api/v1/app/device';
@@ -79,7 +79,7 @@ describe('the Menu tab', () => {
   it('logs out to the sign-in page, and the next sign-in asks for the password again', async () => {
     const phone = await menuPhone();
     await phone.page.getByTestId('menu-screen').getByRole('button', { name: 'Logout' }).click();
-    await routePage(phone.page, '/login').waitFor({ timeout: 15_000 });
+    await signInPage(phone.page);
     const form = await openSignInForm(phone);
     expect(await form.locator('#password').isVisible()).toBe(true);
   });

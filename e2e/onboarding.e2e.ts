@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PREFERENCES_PREFIX, useHarness } from './harness.ts';
+import { PREFERENCES_PREFIX, signInPage, useHarness } from './harness.ts';
 
 const harness = useHarness();
 
@@ -34,10 +34,12 @@ describe('first run: tutorial and terms of use', () => {
     await page.getByRole('button', { name: 'Accept & Continue' }).click();
 
     await waitForPath(page, '/login');
+    await signInPage(page);
     expect(await storedFlags(page)).toEqual(['true', 'true']);
 
     await phone.open('/');
     await waitForPath(page, '/login');
+    await signInPage(page);
     expect(phone.pageErrors).toEqual([]);
     expect(phone.blockedRequests).toEqual([]);
   });

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
+import { shownPictures, waitForCachedPictures } from './picture_steps.ts';
 
 const harness = useHarness();
 const SYNC_PATH = '/api/v1/app/sync-data';
@@ -8,43 +9,7 @@ const TOPIC_PICTURES = ['topic_viralHepatitis.svg', 'topic_cirrhosis.svg', 'topi
 
 const home = (phone: Phone) => routePage(phone.page, '/home');
 const carousel = (phone: Phone) => home(phone).getByLabel('Topics', { exact: true });
-
-/** The addresses the picture cache holds, read from the page's Cache Storage. */
-function cachedPictures(phone: Phone): Promise<string[]> {
-  return phone.page.evaluate(async () => {
-    if (!(await caches.has('vesk-pictures'))) return [];
-    return (await (await caches.open('vesk-pictures')).keys()).map((request) => new URL(request.url).pathname);
-  });
-}
-
-async function waitForCachedPictures(phone: Phone, names: readonly string[]): Promise<void> {
-  const deadline = Date.now() + 15_000;
-  for (;;) {
-    const held = await cachedPictures(phone);
-    if (names.every((name) => held.includes(`/media/images/${name}`))) return;
-    if (Date.now() > deadline) throw new Error(`picture cache holds ${JSON.stringify(held)}`);
-    await phone.page.waitForTimeout(100);
-  }
-}
-
-/** Natural size and fallback state of every picture in the topic carousel, by picture file. */
-async function topicPictures(phone: Phone): Promise<Record<string, { width: number; height: number; fallback: boolean }>> {
-  await phone.page.waitForFunction(() => {
-    const root = document.querySelector('[aria-label="Topics"]');
-    const images = Array.from(root?.querySelectorAll('img') ?? []);
-    return images.length > 0 && images.every((image) => image.complete) && !root?.querySelector('.MuiCircularProgress-root');
-  });
-  return carousel(phone)
-    .locator('img')
-    .evaluateAll((images) =>
-      Object.fromEntries(
-        (images as HTMLImageElement[]).map((image) => [
-          image.dataset['testid'] === 'image-fallback' ? `fallback:${image.closest('[data-testid="topic-box"]')?.textContent ?? ''}` : (new URL(image.src).pathname.split('/').pop() ?? ''),
-          { width: image.naturalWidth, height: image.naturalHeight, fallback: image.dataset['testid'] === 'image-fallback' },
-        ]),
-      ),
-    );
-}
+const topicPictures = (phone: Phone) => shownPictures(carousel(phone), '[data-testid="topic-box"]');
 
 describe('picture cache', () => {
   it('shows the topic pictures from the cache after one online visit, with no connection, after a restart', async () => {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import {
+  arriveAt,
+  homePage,
   PushRelayClient,
   routePage,
   shownNotifications,
@@ -24,21 +26,19 @@ function registrationOf(request: LoggedRequest | undefined): Registration {
 
 /**
  * A signed-in phone whose home page has started the push set-up (five
- * seconds after it opened), with its first registration. Skips the test in
- * a build whose "/home" has no page yet, as nothing starts the set-up there.
+ * seconds after it opened), with its first registration. The home page must
+ * be there: without it nothing starts the set-up, and the test fails.
  */
-async function registeredPhone(skip: (note: string) => void): Promise<{ phone: Phone; registration: Registration }> {
+async function registeredPhone(): Promise<{ phone: Phone; registration: Registration }> {
   const phone = await harness.newSignedInPhone({ notifications: 'granted' });
-  if ((await routePage(phone.page, '/home').getByTestId('not-found-page').count()) > 0) {
-    skip('the home page, which starts the push set-up, is not in this build');
-  }
+  await homePage(phone.page);
   const [first] = await harness.control.waitForRequests({ path: DEVICE_PATH, method: 'POST' }, 1, 15_000);
   return { phone, registration: registrationOf(first) };
 }
 
 describe('push notifications in the browser build', () => {
-  it('shows a foreground message as a notification and routes its tap', { timeout: 60_000 }, async (context) => {
-    const { phone, registration } = await registeredPhone((note) => context.skip(note));
+  it('shows a foreground message as a notification and routes its tap', { timeout: 60_000 }, async () => {
+    const { phone, registration } = await registeredPhone();
     expect(registration).toMatchObject({ type: 'android', deviceId: expect.any(String), fcmToken: expect.stringMatching(/^web-/) });
 
     const relay = new PushRelayClient(harness.baseUrl);
@@ -58,8 +58,9 @@ describe('push notifications in the browser build', () => {
     expect(JSON.parse(String(first?.data))).toEqual({ type: 'cpgs' });
     expect(first?.tag).not.toBe(second?.tag);
 
+    // "cpgs" opens the notification list.
     await tapNotification(phone, 0);
-    await routePage(phone.page, '/notification').waitFor();
+    await routePage(phone.page, '/notification').getByRole('list', { name: 'Notifications' }).getByRole('heading', { name: 'Updated: HCC guideline' }).waitFor({ timeout: 10_000 });
 
     // A link that is not a web link opens nothing: the user is told instead.
     await tapNotification(phone, 1);
@@ -67,8 +68,21 @@ describe('push notifications in the browser build', () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
-  it('registers the device again when its push token changes', { timeout: 60_000 }, async (context) => {
-    const { registration } = await registeredPhone((note) => context.skip(note));
+  it('routes the tap of a message naming a page to that page', { timeout: 60_000 }, async () => {
+    const { phone, registration } = await registeredPhone();
+    await new PushRelayClient(harness.baseUrl).send(registration.fcmToken, {
+      messageId: 'm-terms',
+      data: { type: 'terms_and_condition' },
+      notification: { title: 'Terms updated', body: 'Read the new terms' },
+    });
+    await expect.poll(async () => (await shownNotifications(phone)).length).toBe(1);
+    await tapNotification(phone, 0);
+    const terms = await arriveAt(phone.page, '/termsAndConditionsSettings', (page) => page.getByRole('heading', { name: 'Terms & Conditions' }));
+    await terms.getByText('These terms apply to the Vesk Guidelines app, provided by the Vesk association to its members.').waitFor();
+  });
+
+  it('registers the device again when its push token changes', { timeout: 60_000 }, async () => {
+    const { registration } = await registeredPhone();
     const relay = new PushRelayClient(harness.baseUrl);
     const next = await relay.changeToken(registration.fcmToken);
     const requests = await harness.control.waitForRequests({ path: DEVICE_PATH, method: 'POST' }, 2, 10_000);
@@ -77,9 +91,10 @@ describe('push notifications in the browser build', () => {
     expect(device.registration?.fcmToken).toBe(next);
   });
 
-  it('routes the message that launched the app once the set-up has run', { timeout: 60_000 }, async (context) => {
+  it('routes the message that launched the app once the set-up has run', { timeout: 60_000 }, async () => {
     await new PushRelayClient(harness.baseUrl).setLaunchMessage({ messageId: 'launch-1', data: { type: 'privacy_and_policy' } });
-    const { phone } = await registeredPhone((note) => context.skip(note));
-    await routePage(phone.page, '/privacyPolicy').waitFor();
+    const { phone } = await registeredPhone();
+    const privacy = await arriveAt(phone.page, '/privacyPolicy', (page) => page.getByRole('heading', { name: 'Privacy Policy', level: 1 }));
+    await privacy.getByText('This policy explains which data the Vesk Guidelines app handles and why.').waitFor();
   });
 });

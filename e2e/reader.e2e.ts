@@ -6,28 +6,15 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
+import { back, HCC, home, openGuideline, snackBar } from './reader_steps.ts';
 
 const harness = useHarness();
 
-const HCC = 'Management of Hepatocellular Carcinoma';
 const HCC_CHAPTERS = ['Introduction and Scope', 'Surveillance', 'Diagnostic Algorithm', 'Treatment by Stage', 'Follow-up after Curative Treatment'];
-const home = (phone: Phone) => routePage(phone.page, '/home');
-const guidelinePage = (phone: Phone) => routePage(phone.page, '/cpgDetail');
 const itemList = (phone: Phone) => routePage(phone.page, '/cpgDetailData');
 const recommendationPage = (phone: Phone) => routePage(phone.page, '/recommendations');
-const snackBar = (phone: Phone) => phone.page.getByTestId('snack-bar');
-
-/** Taps a guideline card of a home tab. */
-async function openGuideline(phone: Phone, title: string, tab = 'Latest'): Promise<Locator> {
-  await home(phone).getByRole('tab', { name: tab }).tap();
-  await home(phone).getByRole('tabpanel').getByRole('article', { name: title }).getByRole('heading', { name: title }).tap();
-  const page = guidelinePage(phone);
-  await page.getByRole('heading', { name: 'CPG Details' }).waitFor();
-  return page;
-}
 
 const chapterRow = (page: Locator, title: string) => page.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: title, exact: true });
-const back = (page: Locator) => page.getByRole('button', { name: 'Back' }).first().tap();
 
 async function expectReaderHealthy(phone: Phone): Promise<void> {
   expect(await phone.page.getByTestId('not-found-page').count()).toBe(0);
@@ -291,7 +278,7 @@ describe('the guideline reader', () => {
 
   it('reads every page offline once the catalogue is synced, also after a restart without the server', async () => {
     const phone = await harness.newSignedInPhone();
-    await phone.context.setOffline(true);
+    await phone.setOffline(true);
     let page = await openGuideline(phone, HCC, 'Featured');
     await chapterRow(page, 'Surveillance').tap();
     await itemList(phone).getByRole('button', { name: 'Recommendation' }).first().tap();
@@ -301,7 +288,7 @@ describe('the guideline reader', () => {
     await chapterRow(page, 'Diagnostic Algorithm').tap();
     await routePage(phone.page, '/flowChart').getByRole('button', { name: '1 cm or more' }).tap();
     await routePage(phone.page, 'Algorithm Details').getByRole('heading', { name: 'Nodule of 1 cm or More' }).waitFor();
-    await phone.context.setOffline(false);
+    await phone.setOffline(false);
 
     await harness.control.injectFault({ path: '/api/*', drop: true });
     await phone.page.reload();

@@ -4,6 +4,7 @@
 import { describe, expect, it } from 'vitest';
 import type { BrowserContext } from 'playwright-core';
 import {
+  arriveAt,
   PushRelayClient,
   recordNotifications,
   routePage,
@@ -67,6 +68,9 @@ describe('server HTML that tries to leave or cover the app', () => {
     const hostile = { ...answer, data: { ...answer.data, privacy_and_policy: { ...answer.data['privacy_and_policy'], content: HOSTILE_POLICY } } };
     await harness.control.injectFault({ path: SYNC_PATH, status: 200, body: hostile });
     const { phone, navigations } = await watchedPhone();
+    // The policy blocks the outside picture and clip, and Chromium reports each block in the console.
+    phone.expectConsoleError(/^Loading the image 'https:\/\/evil\.example\/pixel\.png' violates the following Content Security Policy directive/);
+    phone.expectConsoleError(/^Loading media from {2}'https:\/\/evil\.example\/clip\.mp4' violates the following Content Security Policy directive/);
     await signIn(phone);
     await routePage(phone.page, '/home').getByRole('tab', { name: 'Menu' }).click();
     await phone.page.getByTestId('menu-screen').getByRole('button', { name: 'Privacy Policy' }).click();
@@ -140,7 +144,7 @@ describe('the Content-Security-Policy of the app page', () => {
     await expect.poll(async () => (await shownNotifications(phone)).map((note) => note.title)).toEqual(['Under the policy']);
     await home.getByRole('tab', { name: 'Menu' }).click();
     await phone.page.getByTestId('menu-screen').getByRole('button', { name: 'Calculators' }).click();
-    await routePage(phone.page, '/calculators').waitFor();
+    await arriveAt(phone.page, '/calculators', (page) => page.getByRole('heading', { name: 'Calculators' }));
     expect(await violations(phone)).toEqual([]);
     expect(phone.pageErrors).toEqual([]);
     expect(phone.blockedRequests).toEqual([]);

@@ -1,7 +1,19 @@
 import type { ConsoleMessage, Request } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { withTestEnv } from '../server/oidc/settings.ts';
-import { openSignInForm, PREFERENCES_PREFIX, routePage, signInThroughForm, submitSignInForm, testAccount, useHarness, type Phone } from './harness.ts';
+import {
+  homePage,
+  LOGIN_BUTTON,
+  openSignInForm,
+  PREFERENCES_PREFIX,
+  routePage,
+  signInPage,
+  signInThroughForm,
+  submitSignInForm,
+  testAccount,
+  useHarness,
+  type Phone,
+} from './harness.ts';
 
 const harness = useHarness();
 const SECRET = withTestEnv(process.env)['VESK_OIDC_CLIENT_SECRET'] ?? '';
@@ -47,6 +59,11 @@ async function stored(phone: Phone): Promise<{ userData: string | null; secureKe
   }, PREFERENCES_PREFIX);
 }
 
+/** Whether the sign-in page is on top, with its button. */
+async function showsSignIn(phone: Phone): Promise<boolean> {
+  return routePage(phone.page, '/login').getByRole('button', { name: LOGIN_BUTTON }).isVisible();
+}
+
 async function snackText(phone: Phone): Promise<string> {
   const snack = phone.page.getByTestId('snack-bar');
   await snack.waitFor();
@@ -60,7 +77,8 @@ describe('sign-in', () => {
     await phone.open('/');
     await signInThroughForm(phone);
 
-    expect(await routePage(phone.page, '/home').isVisible()).toBe(true);
+    // The home page greets the member by the profile the sign-in brought.
+    await routePage(phone.page, '/home').getByRole('heading', { name: 'Welcome, Anna Maria' }).waitFor();
     expect(await phone.page.locator('[data-page="/login"]').count()).toBe(0);
 
     const [tokenRequest] = seen.tokenRequests;
@@ -80,7 +98,7 @@ describe('sign-in', () => {
 
     // The next start goes straight to the home page: the stored token reads back.
     await phone.page.reload();
-    await routePage(phone.page, '/home').waitFor();
+    await homePage(phone.page);
     expect(phone.pageErrors).toEqual([]);
   });
 
@@ -109,17 +127,19 @@ describe('sign-in', () => {
     const seen = watch(phone);
     await phone.open('/');
     const form = await openSignInForm(phone);
+    // The identity service answers the refused password with 401, which the popup's console reports.
+    phone.expectConsoleError(/status of 401 .*\/realms\/vesk\/interaction\/[^/]+\/login\)$/);
     await submitSignInForm(form, { ...testAccount(), password: 'not-the-password' });
     await form.getByText('Invalid username or password.').waitFor();
 
     expect(seen.tokenRequests).toEqual([]);
-    expect(await routePage(phone.page, '/login').isVisible()).toBe(true);
+    expect(await showsSignIn(phone)).toBe(true);
     const values = await stored(phone);
     expect([values.userData, values.secureKeys]).toEqual([null, []]);
 
     // The same attempt still completes with the right password.
     await submitSignInForm(form, testAccount());
-    await routePage(phone.page, '/home').waitFor();
+    await homePage(phone.page);
   });
 
   it('ends an attempt that the identity service answers with an error redirect, and the page stays usable', async () => {
@@ -133,7 +153,7 @@ describe('sign-in', () => {
 
     expect(await snackText(phone)).toBe('Something went wrong');
     expect(seen.tokenRequests).toEqual([]);
-    expect(await routePage(phone.page, '/login').isVisible()).toBe(true);
+    expect(await showsSignIn(phone)).toBe(true);
     const values = await stored(phone);
     expect([values.userData, values.secureKeys]).toEqual([null, []]);
 
@@ -143,13 +163,13 @@ describe('sign-in', () => {
   it('tells the user when the identity service cannot be reached', async () => {
     const phone = await harness.newPhone({ firstRunDone: true });
     await phone.open('/');
-    await routePage(phone.page, '/login').waitFor();
+    await signInPage(phone.page);
     await harness.control.injectFault({ path: '/realms/vesk/.well-known/openid-configuration', drop: true });
     const popup = phone.page.waitForEvent('popup');
-    await phone.page.getByRole('button', { name: 'Login with your MyVesk Profile' }).click();
+    await phone.page.getByRole('button', { name: LOGIN_BUTTON }).click();
     const window = await popup;
     expect(await snackText(phone)).toBe('It seems like you are not connected with a stable internet connection.');
     await expect.poll(() => window.isClosed()).toBe(true);
-    expect(await routePage(phone.page, '/login').isVisible()).toBe(true);
+    expect(await showsSignIn(phone)).toBe(true);
   });
 });

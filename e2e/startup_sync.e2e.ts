@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { useHarness, type Phone } from './harness.ts';
+import { routePage, signInPage, useHarness, type Phone } from './harness.ts';
 
 const harness = useHarness();
 const SYNC_PATH = '/api/v1/app/sync-data';
@@ -13,10 +13,16 @@ async function syncRequests() {
   return harness.control.requests({ path: SYNC_PATH, method: 'GET' });
 }
 
+/** Waits for the tutorial's own first page. */
+async function tutorialShown(page: Page): Promise<void> {
+  await waitForPath(page, '/tutorial');
+  await routePage(page, '/tutorial').getByText('Discover the content of each CPG at a glance.').waitFor();
+}
+
 /** A first start that syncs and routes on; leaves the catalogue stored in this phone. */
 async function firstStart(phone: Phone): Promise<void> {
   await phone.open('/');
-  await waitForPath(phone.page, '/tutorial');
+  await tutorialShown(phone.page);
 }
 
 describe('start-up and catalogue sync', () => {
@@ -58,16 +64,24 @@ describe('start-up and catalogue sync', () => {
   ])('goes on from the stored catalogue with %s', async (_name, fault) => {
     const phone = await harness.newPhone();
     await firstStart(phone);
+    await harness.control.clearRequests();
     await harness.control.injectFault({ path: SYNC_PATH, ...fault });
     await phone.open('/');
-    await waitForPath(phone.page, '/tutorial');
+    await tutorialShown(phone.page);
+    // The start asked for the catalogue again, into the fault…
+    const [request] = await harness.control.waitForRequests({ path: SYNC_PATH, method: 'GET' });
+    expect(request?.query.deviceId).toMatch(/^[0-9a-f-]{36}$/);
     expect(await phone.page.getByTestId('no-internet-page').count()).toBe(0);
+    // …and went on with the one stored at the first start: its terms are there on the way on.
+    await phone.page.getByRole('button', { name: 'Skip' }).click();
+    await routePage(phone.page, '/termsAndConditions').getByRole('heading', { name: 'Terms and Conditions of Use' }).waitFor();
   });
 
   it('routes by the first-run flags: both seen and no token leads to sign-in', async () => {
     const phone = await harness.newPhone({ firstRunDone: true });
     await phone.open('/');
     await waitForPath(phone.page, '/login');
+    await signInPage(phone.page);
   });
 
   it.each([
@@ -90,7 +104,7 @@ describe('start-up and catalogue sync', () => {
 
     await harness.control.clearFaults();
     await phone.page.getByText('TRY AGAIN').click();
-    await waitForPath(phone.page, '/tutorial');
+    await tutorialShown(phone.page);
   });
 
   it('keeps the no-internet page on browser back', async () => {

@@ -2,7 +2,7 @@
 // the store's worker): what a start writes, and one tab at a time.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { routePage, useHarness } from './harness.ts';
+import { homePage, useHarness } from './harness.ts';
 
 const harness = useHarness();
 
@@ -37,7 +37,7 @@ describe('the record store in the browser', () => {
 
     await harness.control.clearRequests();
     await phone.page.reload();
-    await routePage(phone.page, '/home').waitFor();
+    await homePage(phone.page);
     // The start did sync: the same catalogue came again.
     expect(await harness.control.requests({ path: '/api/v1/app/sync-data' })).toHaveLength(1);
     const again = await storedSizes(phone.page);
@@ -47,6 +47,8 @@ describe('the record store in the browser', () => {
 
   it('refuses a second tab with a clear error while the first holds the boxes', async () => {
     const phone = await harness.newSignedInPhone();
+    // The second tab's start must end on the app's could-not-start page.
+    phone.expectErrorView(/Vesk could not start.*the box is open in another tab or window of the app/);
     const second = await phone.context.newPage();
     await second.goto('/');
     const error = second.getByTestId('startup-error');
@@ -55,6 +57,6 @@ describe('the record store in the browser', () => {
       'the box is open in another tab or window of the app',
     );
     // The first tab goes on working.
-    expect(await routePage(phone.page, '/home').isVisible()).toBe(true);
+    await homePage(phone.page);
   });
 });

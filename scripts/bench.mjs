@@ -9,11 +9,14 @@
 //   beside its target, and the initial JavaScript size;
 // - browser-store: the record store in Chromium on each browser file system
 //   (OPFS through its worker, the Capacitor Filesystem's IndexedDB storage),
-//   each beside its floor (the same bytes through the same storage).
+//   each beside its floor (the same bytes through the same storage);
+// - search: the indexed search beside a step-by-step transcription of the
+//   search rules, in Node and in Chromium.
 import { existsSync } from 'node:fs';
 import { buildEnv } from './build_env.mjs';
 import { ensureDependencies, run } from './ensure_deps.mjs';
 import { findChromium } from './find_chromium.mjs';
+import { runSearchSection } from '../bench/search_section.mjs';
 
 ensureDependencies();
 
@@ -25,7 +28,7 @@ function chromiumOrExit() {
 }
 
 const named = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
-const sections = named.length > 0 ? named : ['store', 'startup', 'browser-store'];
+const sections = named.length > 0 ? named : ['store', 'startup', 'browser-store', 'search'];
 let status = 0;
 
 if (sections.includes('store')) {
@@ -49,4 +52,6 @@ if (sections.includes('browser-store')) {
   const chromium = chromiumOrExit();
   status ||= run(process.execPath, ['--import', 'tsx', 'bench/browser_store_bench.ts', chromium]);
 }
+
+if (sections.includes('search')) status ||= runSearchSection();
 process.exit(status);

@@ -101,11 +101,14 @@ const refusedThenCancels =
     return browser.submit(cancel);
   };
 
+/** Changes the redirect's query on its way from the browser to the app (a mix-up or forged redirect). */
+type RedirectRewrite = (query: URLSearchParams) => void;
+
 /**
  * The in-app browser: shows the authorization page, lets `member` act on the
  * sign-in form, and hands the redirect to the registry as the listener would.
  */
-function inAppBrowser(registry: AttemptRegistry, member: Member) {
+function inAppBrowser(registry: AttemptRegistry, member: Member, rewrite?: RedirectRewrite) {
   const browser = new TestBrowser();
   const seen: { authorizationUrl?: string; pages: PageResponse[]; redirect?: string; closed: boolean } = {
     pages: [],
@@ -122,7 +125,9 @@ function inAppBrowser(registry: AttemptRegistry, member: Member) {
       const end = await browser.follow(answer, REDIRECT_URI);
       if ('redirectedTo' in end) {
         seen.redirect = end.redirectedTo;
-        registry.deliver(new URL(end.redirectedTo).search);
+        const query = new URL(end.redirectedTo).searchParams;
+        rewrite?.(query);
+        registry.deliver(query);
       }
     },
     async close() {
@@ -134,11 +139,11 @@ function inAppBrowser(registry: AttemptRegistry, member: Member) {
 
 async function runSignIn(
   member: Member,
-  { now, tamper, target }: { now?: () => number; tamper?: Tamper; target?: IdentityProvider } = {},
+  { now, tamper, target, rewrite }: { now?: () => number; tamper?: Tamper; target?: IdentityProvider; rewrite?: RedirectRewrite } = {},
 ) {
   const registry = new AttemptRegistry();
   const recorder = recordingFetch(tamper);
-  const app = inAppBrowser(registry, member);
+  const app = inAppBrowser(registry, member, rewrite);
   const result: SignInResult = await signIn({
     settings: settings(target),
     registry,
@@ -270,6 +275,27 @@ describe('sign-in against the stand-in identity provider', () => {
     expect(run.result.failure.reason).toBe('failed');
     expect(run.result.failure.code.startsWith(codePrefix)).toBe(true);
     expect(run.result).not.toHaveProperty('value');
+  });
+
+  it.each<[string, { tamper?: Tamper; rewrite?: RedirectRewrite }, string, number]>([
+    // The mix-up defence: a redirect must name this issuer, not merely any issuer.
+    ['a redirect naming another issuer', { rewrite: (query) => query.set('iss', 'http://127.0.0.1:1/realms/other/') }, 'redirect:OAUTH_INVALID_RESPONSE', 0],
+    ['a redirect naming no issuer', { rewrite: (query) => query.delete('iss') }, 'redirect:OAUTH_INVALID_RESPONSE', 0],
+    [
+      'user info about another subject than the ID token',
+      {
+        tamper: async (pathname, response) =>
+          pathname.endsWith('/me') ? json(200, { ...((await response.json()) as Record<string, unknown>), sub: 'another-member' }) : response,
+      },
+      'userinfo:OAUTH_JSON_ATTRIBUTE_COMPARISON_FAILED',
+      1,
+    ],
+  ])('refuses %s and hands back nothing', async (_name, changes, code, tokenRequests) => {
+    const run = await runSignIn(signsInAs('anna.berg', env.VESK_OIDC_PASSWORD_ANNA ?? ''), changes);
+    expect(run.result).toEqual({ ok: false, failure: { reason: 'failed', code } });
+    // A refused redirect never gets as far as the code exchange.
+    expect(run.tokenRequests).toHaveLength(tokenRequests);
+    expect(run.registry.waiting).toBe(0);
   });
 
   it('ends the attempt when the in-app browser cannot open, and ignores a stray redirect meanwhile', async () => {

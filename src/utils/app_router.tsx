@@ -4,6 +4,7 @@ import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { TopicsResult } from '@/models/home/topics_result';
 import { registration } from '@/provider/base/provider_registry';
 import { CPGDetailProvider } from '@/provider/controllers/home/cpg_detail_provider';
+import { NotificationProvider } from '@/provider/controllers/home/notification_provider';
 import { TopicDetailProvider } from '@/provider/controllers/home/topic_detail_provider';
 import { readerPages } from '@/screens/home/ui/home/cpg_details/reader_entry';
 import { HomePage } from '@/screens/home/ui/home/home_page';
@@ -18,6 +19,10 @@ import { Routes } from './routes';
 const signIn = pageModule(() => import('@/screens/login/login_screen'));
 const supportPages = pageModule(() => import('@/screens/home/ui/menu/support_pages'));
 const firstRunPages = pageModule(() => import('@/screens/onboarding/first_run_pages'));
+const notificationPage = pageModule(() => import('@/screens/home/ui/home/notification/notification_screen'));
+const savedContentPage = pageModule(() => import('@/screens/home/ui/menu/saved_content/saved_content'));
+const searchPage = pageModule(() => import('@/screens/home/ui/home/search/search_screen'));
+const filterPage = pageModule(() => import('@/screens/home/ui/home/search/filter_screen'));
 
 /**
  * The route table, in matching order. A route without `build` has no page
@@ -36,10 +41,13 @@ export const appRoutes: readonly RouteDefinition[] = [
   lazyRoute(Routes.contactUs, supportPages, (m) => <m.ContactUs />),
   lazyRoute(Routes.faq, supportPages, (m) => <m.FaqScreen />),
   ...calculatorRoutes,
-  { path: Routes.search },
-  { path: Routes.filter },
-  { path: Routes.notification },
-  { path: Routes.savedContent },
+  lazyRoute(Routes.search, searchPage, (m) => <m.SearchScreen />),
+  lazyRoute(Routes.filter, filterPage, (m) => <m.FilterScreen />),
+  // Each visit has a notification list of its own, disposed with the page.
+  lazyRoute(Routes.notification, notificationPage, (m) => <m.NotificationScreen />, {
+    providers: () => [registration(NotificationProvider, () => new NotificationProvider())],
+  }),
+  lazyRoute(Routes.savedContent, savedContentPage, (m) => <m.SavedContent />),
   {
     path: Routes.flowChart,
     build: (args) => {

@@ -73,21 +73,28 @@ describe('links and device id', () => {
   });
 
   it.each([
-    ['https://vesk.org/a', true],
-    ['http://vesk.org/a', true],
-    ['mailto:office@vesk.org', true],
-    ['tel:+4312345', true],
-    ['javascript:alert(1)', false],
-    ['intent://scan/#Intent;scheme=zxing;end', false],
-    ['file:///etc/passwd', false],
-    ['data:text/html,<b>x</b>', false],
-    ['not a link', false],
-  ])('linkOnTap(%s) opens: %s', async (link, opens) => {
+    ['https://vesk.org/a', true, true],
+    ['http://vesk.org/a', true, true],
+    [' https://vesk.org/padded ', true, true],
+    ['mailto:office@vesk.org', true, false],
+    ['tel:+4312345', true, false],
+    ['javascript:alert(1)', false, false],
+    ['intent://scan/#Intent;scheme=zxing;end', false, false],
+    ['file:///etc/passwd', false, false],
+    ['data:text/html,<b>x</b>', false, false],
+    ['not a link', false, false],
+  ])('linkOnTap(%s) opens: %s, only web links: %s', async (link, opens, opensWebOnly) => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    expect(await linkOnTap(link)).toBe(opens);
-    expect(platform.links.opened).toEqual(opens ? [{ url: link, inApp: false }] : []);
-    expect(snackBarMessenger.current?.text).toBe(opens ? snackBarMessenger.current?.text : 'Something went wrong');
-    expect(log.mock.calls).toEqual(opens ? [] : [['links: could not launch a link']]);
+    for (const [webOnly, expected] of [[false, opens], [true, opensWebOnly]] as const) {
+      platform.links.opened.length = 0;
+      log.mockClear();
+      const before = snackBarMessenger.current?.id;
+      expect(await linkOnTap(link, { webOnly })).toBe(expected);
+      expect(platform.links.opened).toEqual(expected ? [{ url: link.trim(), inApp: false }] : []);
+      const shown = snackBarMessenger.current;
+      expect(shown?.id === before ? undefined : shown?.text).toBe(expected ? undefined : 'Something went wrong');
+      expect(log.mock.calls).toEqual(expected ? [] : [['links: could not launch a link']]);
+    }
   });
 
   it('linkOnTap offline shows the no-connection snack bar and opens nothing', async () => {

@@ -31,19 +31,32 @@ export function isSafeExternalLink(link: string): boolean {
   }
 }
 
+/** Whether a link is a web address (http or https), the only kind a notification or banner may open. */
+export function isWebLink(link: string | undefined): link is string {
+  if (link === undefined) return false;
+  try {
+    const { protocol } = new URL(link.trim());
+    return protocol === 'http:' || protocol === 'https:';
+  } catch {
+    return false;
+  }
+}
+
 /**
  * Opens an external link. Offline it shows the no-connection snack bar; a link
- * that is not allowed or cannot be opened shows "Something went wrong".
+ * that is not allowed (with `webOnly`, anything but http and https) or cannot
+ * be opened shows "Something went wrong".
  * Resolves whether the link was opened; it never rejects.
  */
-export async function linkOnTap(link: string): Promise<boolean> {
+export async function linkOnTap(link: string, { webOnly = false }: { webOnly?: boolean } = {}): Promise<boolean> {
   const { connectivity, links } = getPlatform();
   if (!(await connectivity.isConnected())) {
     showSnackBar(NO_CONNECTION_TEXT);
     return false;
   }
   const url = link.trim();
-  if (!isSafeExternalLink(url) || !(await links.canOpen(url))) {
+  const allowed = webOnly ? isWebLink(url) : isSafeExternalLink(url);
+  if (!allowed || !(await links.canOpen(url))) {
     showSnackBar(SOMETHING_WENT_WRONG);
     devLog('links: could not launch a link');
     return false;

@@ -1,6 +1,8 @@
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
 import { DiscoverProvider } from '@/provider/controllers/home/discover_provider';
 import { GetTopicsProvider } from '@/provider/controllers/home/get_topics_provider';
+import { NotificationProvider } from '@/provider/controllers/home/notification_provider';
+import { SearchProvider } from '@/provider/controllers/home/search_provider';
 import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import { MenuProvider, type SupportBoxes } from '@/provider/controllers/home/menu_provider';
 import { TermsOfUseProvider } from '@/provider/controllers/onboarding/terms_of_use_provider';
@@ -33,7 +35,10 @@ export class MultiProvidersList {
       registration(MenuProvider, () => new MenuProvider({ boxes: deps.supportBoxes ?? (() => LocalDbService.instance) })),
       registration(SavedContentDetailProvider, () => new SavedContentDetailProvider()),
       registration(DiscoverProvider, () => new DiscoverProvider()),
+      // The notification page never reads this one: its route registers a list of its own per visit.
+      registration(NotificationProvider, () => new NotificationProvider()),
       registration(GetTopicsProvider, () => new GetTopicsProvider()),
+      registration(SearchProvider, () => new SearchProvider()),
     ];
   }
 }

@@ -1,62 +1,40 @@
 import { DiscoverData } from '@/models/home/discover_data';
-import { ProviderBase } from '@/provider/base/provider_base';
-import { providerResponse } from '@/provider/base/provider_response';
-import { ProviderEvent, ProviderState } from '@/provider/base/provider_state';
+import { DiscoverResult } from '@/models/home/discover_result';
+import { ProviderEvent } from '@/provider/base/provider_state';
 import { ApiServices } from '@/services/main/api_services';
-import { devLog } from '@/utils/dev_log';
-import { ApiRequestType } from '@/utils/enumerations';
+import { PAGE_SIZE, PagedListProvider } from './paged_list_provider';
 
 export const DISCOVER_PATH = '/v1/app/discover-banner';
-export const DISCOVER_PAGE_SIZE = 10;
+export const DISCOVER_PAGE_SIZE = PAGE_SIZE;
 
 /** The discover banners, held in memory for the life of the process; its creation starts the first load. */
-export class DiscoverProvider extends ProviderBase {
-  readonly apiServices: ApiServices;
-  private _page = 1;
-  private _discoverData: DiscoverData | undefined;
-
+export class DiscoverProvider extends PagedListProvider<DiscoverResult> {
   constructor(apiServices: ApiServices = new ApiServices()) {
-    super();
-    this.apiServices = apiServices;
+    super(apiServices, {
+      name: 'discover',
+      path: DISCOVER_PATH,
+      fullEvent: ProviderEvent.fetchDiscover,
+      nextEvent: ProviderEvent.fetchDiscoverNext,
+      query: async (page) => ({ limit: DISCOVER_PAGE_SIZE, page }),
+      readRow: (json) => DiscoverResult.fromJson(json),
+      idOf: (banner) => banner.sId,
+    });
     void this.fetchDiscoverData();
   }
 
-  get page(): number {
-    return this._page;
-  }
-
+  /** The held banners as one page record ("page" as the server writes it, a text); undefined until a first page came. */
   get discoverData(): DiscoverData | undefined {
-    return this._discoverData;
+    const list = this.list;
+    return list.loaded ? new DiscoverData({ result: [...list.rows], page: String(list.page), nextHit: list.nextHit }) : undefined;
   }
 
-  /** Loads page 1 and replaces the held list; a failure keeps what is held. Never rejects. */
+  /** Loads page 1 and replaces the held banners; a failure keeps what is held. Never rejects. */
   async fetchDiscoverData(): Promise<void> {
-    const event = ProviderEvent.fetchDiscover;
-    this.changeState(providerResponse(ProviderState.loading, event));
-    let response = await this.apiServices.apiRequest(ApiRequestType.apiGet, event, DISCOVER_PATH, {
-      queryParams: { limit: DISCOVER_PAGE_SIZE, page: 1 },
-    });
-    if (response.state === ProviderState.success) {
-      const data = readPage(response.data);
-      if (data) {
-        this._discoverData = data;
-        this._page = 1;
-        this.notifyListenersSafely();
-      } else {
-        response = providerResponse(ProviderState.failed, event);
-      }
-    }
-    this.changeState(response);
+    await this.loadFirstPage();
   }
-}
 
-/** The answer's "data" object as a page of banners; undefined when the answer has another form. */
-function readPage(answer: unknown): DiscoverData | undefined {
-  if (answer === null || typeof answer !== 'object' || Array.isArray(answer)) return undefined;
-  try {
-    return DiscoverData.fromJson((answer as Record<string, unknown>)['data']);
-  } catch (error) {
-    devLog(`discover: the answer is not a page of banners: ${String(error)}`);
-    return undefined;
+  /** Loads and appends the next page of banners; `retry` asks again for a page that failed. */
+  async discoverPageNextList({ retry = false }: { retry?: boolean } = {}): Promise<void> {
+    await this.loadNextPage({ retry });
   }
 }

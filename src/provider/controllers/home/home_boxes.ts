@@ -1,9 +1,10 @@
 import type { HeaderData } from '@/models/home/header_data';
+import type { NoteResult } from '@/models/home/note_result';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import type { TopicsResult } from '@/models/home/topics_result';
 import { type CustomBox, LocalDbService, type MultiBox } from '@/services/db_manager/local_db_service';
 
-/** The boxes the home tab and the reader read: the synced lists, the stored sections and the two Read Later boxes. */
+/** The boxes the home tab and the reader read: the synced lists, the stored sections, the two Read Later boxes and the notes. */
 export interface HomeBoxes {
   readonly topicListBox: MultiBox<TopicsResult>;
   readonly featuredListBox: MultiBox<TopicDetailsResult>;
@@ -11,6 +12,7 @@ export interface HomeBoxes {
   readonly topicHeaderListBox: MultiBox<HeaderData>;
   readonly bookmarkListBox: CustomBox<TopicDetailsResult>;
   readonly recommendBox: CustomBox<HeaderData>;
+  readonly noteListBox: CustomBox<NoteResult>;
 }
 
 let override: HomeBoxes | undefined;

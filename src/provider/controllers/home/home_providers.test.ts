@@ -102,7 +102,7 @@ describe('DiscoverProvider.fetchDiscoverData', () => {
       ProviderState.failed,
       [
         'Response:: {"data":{"result":"nope"}}',
-        'discover: the answer is not a page of banners: JsonReadError: DiscoverData.result: expected a list of DiscoverResult, got the text "nope"',
+        'discover: the answer is not a page of the list',
       ],
     ],
   ])('keeps the held banners on %s', async (_case, failure, state, lines) => {
@@ -116,5 +116,23 @@ describe('DiscoverProvider.fetchDiscoverData', () => {
     expect(discover.response?.state).toBe(state);
     expect(discover.discoverData?.result).toHaveLength(1);
     expect(logged()).toEqual(lines);
+  });
+
+  it.each([
+    ['the text "2"', '2', 3],
+    ['no whole number', 'two', 3],
+    ['a number past the one asked', 5, 6],
+  ])('a next page whose "page" is %s leaves the counter so that the next ask is page %i', async (_case, pageValue, nextAsked) => {
+    const http = new FakeHttp((request) => {
+      const asked = new URL(request.url).searchParams.get('page');
+      const banners = [{ _id: `b${asked}`, title: `Banner ${asked}` }];
+      return jsonAnswer(200, { data: { result: banners, page: asked === '1' ? '1' : pageValue, limit: '10', nextHit: true } });
+    });
+    const { provider: discover } = provider(http);
+    await vi.waitFor(() => expect(discover.discoverData).toBeDefined());
+    await discover.discoverPageNextList();
+    await discover.discoverPageNextList();
+    expect(http.requests.map((request) => new URL(request.url).search)).toEqual(['?limit=10&page=1', '?limit=10&page=2', `?limit=10&page=${nextAsked}`]);
+    expect(discover.discoverData?.result?.map((banner) => banner.sId)).toEqual(['b1', 'b2', `b${nextAsked}`]);
   });
 });

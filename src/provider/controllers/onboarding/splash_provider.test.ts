@@ -192,12 +192,18 @@ describe('SplashProvider sync', () => {
     expect((await provider().lastSync).state).toBe(ProviderState.failed);
   });
 
-  it('joins a sync that is already running instead of interleaving a second one', async () => {
+  it('joins a sync that is already running instead of interleaving a second one, and syncs anew once it has ended', async () => {
     answerWith(200, catalogue());
     const splash = provider();
     const again = splash.fetchAllAppData();
-    expect(again).toBe(splash.lastSync);
-    await again;
+    expect((await again).state).toBe(ProviderState.success);
+    // The joined call ends with the sync itself, its last box written.
+    expect(names(boxes.topicHeaderListBox.values)).toEqual(['Section 1']);
     expect(platform.http.requests).toHaveLength(1);
+
+    answerWith(200, catalogue({ categories: [{ _id: 'c2', name: 'Kidney' }] }));
+    expect((await splash.fetchAllAppData()).state).toBe(ProviderState.success);
+    expect(platform.http.requests).toHaveLength(2);
+    expect(names(boxes.topicListBox.values)).toEqual(['Kidney']);
   });
 });

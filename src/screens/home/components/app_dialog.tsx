@@ -7,13 +7,17 @@ export interface AppDialogProps {
   readonly content: ReactNode;
   readonly actions: ReactNode;
   readonly labelledBy?: string;
+  /** "bottom": anchored to the bottom of the screen, lifted 130 above its edge (the note dialog). */
+  readonly placement?: 'centre' | 'bottom';
 }
+
+const bottomPaper = { position: 'absolute', bottom: '130px', margin: '0 20px', width: 'calc(100% - 40px)', maxWidth: 'calc(100% - 40px)' } as const;
 
 /**
  * An alert dialog inside the phone frame with the rounded shape. Its barrier
  * does not dismiss it; the back action closes it (it is an entry of the page stack).
  */
-export function AppDialog({ title, content, actions }: AppDialogProps): ReactNode {
+export function AppDialog({ title, content, actions, placement = 'centre' }: AppDialogProps): ReactNode {
   return (
     <Dialog
       open
@@ -24,7 +28,7 @@ export function AppDialog({ title, content, actions }: AppDialogProps): ReactNod
       sx={{ position: 'absolute' }}
       slotProps={{
         backdrop: { sx: { position: 'absolute' } },
-        paper: { sx: { ...addNoteborder, margin: '24px', maxWidth: 'calc(100% - 48px)' } },
+        paper: { sx: { ...addNoteborder, margin: '24px', maxWidth: 'calc(100% - 48px)', ...(placement === 'bottom' ? bottomPaper : {}) } },
       }}
     >
       <DialogTitle component="div" sx={{ textAlign: 'center', pb: 1 }}>

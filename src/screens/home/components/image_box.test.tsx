@@ -13,6 +13,16 @@ describe('image boxes', () => {
     expect(screen.queryByRole('progressbar')).toBeNull();
   });
 
+  it.each([
+    ['ImageBox', () => <ImageBox height={80} width={120} imageUrl="" />],
+    ['ImageBoxWithFreeWidth', () => <ImageBoxWithFreeWidth imageUrl="" />],
+  ])('%s without an address shows the fallback picture at once and asks for nothing', (_name, box) => {
+    const { container } = render(box());
+    expect(screen.getByTestId('image-fallback')).toBeInTheDocument();
+    expect(container.querySelectorAll('img')).toHaveLength(1);
+    expect(screen.queryByRole('progressbar')).toBeNull();
+  });
+
   it('ImageBoxWithFreeWidth is 209 high whatever height it is given', () => {
     const { container } = render(<ImageBoxWithFreeWidth height={10} imageUrl="https://img/a.png" />);
     expect(container.firstElementChild).toHaveStyle({ height: '209px' });

@@ -5,7 +5,8 @@ type LoadState = 'loading' | 'loaded' | 'failed';
 
 function NetworkImage({ imageUrl, imgStyle, boxStyle }: { imageUrl: string; imgStyle: CSSProperties; boxStyle: CSSProperties }): ReactNode {
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url: imageUrl, load: 'loading' });
-  const load = state.url === imageUrl ? state.load : 'loading';
+  // No address is a picture that cannot be loaded (an empty src would fetch the page itself).
+  const load = imageUrl === '' ? 'failed' : state.url === imageUrl ? state.load : 'loading';
   return (
     <div style={{ position: 'relative', overflow: 'hidden', borderRadius: 5, ...boxStyle }}>
       {load === 'failed' ? (
@@ -30,7 +31,7 @@ function NetworkImage({ imageUrl, imgStyle, boxStyle }: { imageUrl: string; imgS
 }
 
 /** A network picture stretched to the given size, corners of radius 5. */
-export function ImageBox({ height, width, imageUrl }: { height: number; width: number; imageUrl: string }): ReactNode {
+export function ImageBox({ height, width, imageUrl }: { height: number; width: number | string; imageUrl: string }): ReactNode {
   return <NetworkImage imageUrl={imageUrl} boxStyle={{ height, width }} imgStyle={{ width: '100%', height: '100%', objectFit: 'fill' }} />;
 }
 

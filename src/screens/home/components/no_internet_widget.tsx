@@ -9,6 +9,28 @@ import { WidgetKeys } from '@/utils/widget_keys';
 import { sizedBox } from '@/utils/widgets';
 import { AppColors } from '@/utils/theme';
 
+/**
+ * The no-internet view: picture, "No Internet!!!", the text and "TRY AGAIN",
+ * which runs `onConnected` only when a connection exists.
+ */
+export function NoInternetView({ onConnected }: { onConnected: () => void }): ReactNode {
+  const tryAgain = async (): Promise<void> => {
+    if (await getPlatform().connectivity.isConnected()) onConnected();
+  };
+  return (
+    <div data-testid="no-internet-view" style={{ flex: 1, background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div style={{ padding: '0 20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
+        <img src="/assets/images/noInternet.svg" alt="" style={{ maxWidth: '100%' }} />
+        {sizedBox({ hei: 28 })}
+        <h2 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: '#000000', textAlign: 'center' }}>No Internet!!!</h2>
+        {sizedBox({ hei: 20 })}
+        <p style={{ margin: 0, fontSize: 14, color: AppColors.textGrey.css, textAlign: 'center' }}>{NO_CONNECTION_TEXT}</p>
+        <OnboardingCustomButton title="TRY AGAIN" isEnabled margin={{ left: 60, right: 60, top: 20 }} onPressed={() => void tryAgain()} />
+      </div>
+    </div>
+  );
+}
+
 function NoInternetPage({ allowBack }: { allowBack: boolean }): ReactNode {
   const close = useCloseThisPage();
   useBackHandler(() => allowBack);
@@ -18,19 +40,9 @@ function NoInternetPage({ allowBack }: { allowBack: boolean }): ReactNode {
     },
     [],
   );
-  const tryAgain = async (): Promise<void> => {
-    if (await getPlatform().connectivity.isConnected()) close(true);
-  };
   return (
-    <div data-testid="no-internet-page" style={{ flex: 1, background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-      <div style={{ padding: '0 20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
-        <img src="/assets/images/noInternet.svg" alt="" style={{ maxWidth: '100%' }} />
-        {sizedBox({ hei: 28 })}
-        <h2 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: '#000000', textAlign: 'center' }}>No Internet!!!</h2>
-        {sizedBox({ hei: 20 })}
-        <p style={{ margin: 0, fontSize: 14, color: AppColors.textGrey.css, textAlign: 'center' }}>{NO_CONNECTION_TEXT}</p>
-        <OnboardingCustomButton title="TRY AGAIN" isEnabled margin={{ left: 60, right: 60, top: 20 }} onPressed={() => void tryAgain()} />
-      </div>
+    <div data-testid="no-internet-page" style={{ flex: 1, display: 'flex' }}>
+      <NoInternetView onConnected={() => close(true)} />
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import type { RouteArguments } from '@/utils/navigator/navigator_context';
+import { isWebLink } from '@/utils/helpers';
 import { Routes } from '@/utils/routes';
 
 /** Where a tapped notification leads. */
@@ -20,16 +21,8 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-/** Only web links leave the app from a notification. */
-export function isWebLink(link: string | undefined): link is string {
-  if (link === undefined) return false;
-  try {
-    const { protocol } = new URL(link.trim());
-    return protocol === 'http:' || protocol === 'https:';
-  } catch {
-    return false;
-  }
-}
+// Only web links leave the app from a notification.
+export { isWebLink };
 
 /**
  * The destination of a notification payload. A payload that is not a JSON

@@ -2,7 +2,10 @@ import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { ProviderScope } from '@/provider/base/provider_hooks';
+import { registration } from '@/provider/base/provider_registry';
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
+import { DiscoverProvider } from '@/provider/controllers/home/discover_provider';
+import { FeedServer, feedRows } from '@/provider/controllers/home/test/feed_server';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { PushNotificationsManager } from '@/services/main/push/push_notifications_manager';
@@ -16,11 +19,13 @@ import { setPushSetUp } from './push_set_up';
 
 let platform: FakePlatform;
 let db: LocalDbService;
+const banners = new FeedServer(feedRows(3), true);
 
 async function start(preferences: Record<string, string>): Promise<{ stack: PageStack; exit: ReturnType<typeof vi.fn>; tabs: BottomNavigationBarProvider }> {
   for (const [key, value] of Object.entries(preferences)) platform.preferences.entries.set(key, value);
   await UserPreferences.init();
   const providers = homeRegistry(db);
+  providers.register(registration(DiscoverProvider, () => new DiscoverProvider(banners.apiServices())));
   const exit = vi.fn();
   const stack = new PageStack({ routes: [{ path: '/home', build: () => <HomePage /> }], appProviders: providers, onExit: exit });
   stack.go('/home');
@@ -53,14 +58,21 @@ describe('home page', () => {
   // The Menu tab and the exit dialog load on demand in the app; here they are there before the first render.
   beforeAll(() => loadPageModules());
 
-  it('greets the user and switches tabs from the bottom bar', async () => {
+  it('greets the user and switches tabs from the bottom bar; the Discover tab shows the banners', async () => {
     const user = userEvent.setup();
+    const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
     await start({ homeCoachmarks: 'true' });
     expect(screen.getByRole('heading', { name: 'Welcome, Anna Maria' })).toBeInTheDocument();
     expect(tab('Home')).toHaveAttribute('aria-selected', 'true');
     await user.click(tab('Discover'));
     expect(tab('Discover')).toHaveAttribute('aria-selected', 'true');
     expect(screen.queryByTestId('home-view')).toBeNull();
+    expect(screen.getByRole('heading', { name: 'Discover' })).toBeInTheDocument();
+    expect(screen.getByText('Embark on a journey through the newest Vesk content')).toBeInTheDocument();
+    const list = await screen.findByRole('list', { name: 'Discover' });
+    expect(within(list).getAllByRole('button').map((card) => card.getAttribute('aria-label'))).toEqual(['Row 1', 'Row 2', 'Row 3']);
+    expect(banners.requests).toEqual(['GET /v1/app/discover-banner?limit=10&page=1']);
+    expect(log.mock.calls.map((call) => String(call[0]).slice(0, 10))).toEqual(['Response::']);
     await user.click(tab('Home'));
     expect(screen.getByTestId('home-view')).toBeInTheDocument();
   });

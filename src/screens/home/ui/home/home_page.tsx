@@ -1,58 +1,38 @@
 import { useEffect, useState, type ReactNode } from 'react';
-import { useProvider } from '@/provider/base/provider_hooks';
+import { useProvider, useReadProvider } from '@/provider/base/provider_hooks';
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
+import { SearchProvider } from '@/provider/controllers/home/search_provider';
 import { usePageStack, useBackHandler } from '@/utils/navigator/page_stack_context';
 import { pageModule, prefetchPageModules } from '@/utils/navigator/lazy_page';
 import { UserPreferences } from '@/utils/preferences';
 import { BottomNavBar } from './bottom_bar/bottom_nav_bar';
+import { CoachMarks } from './coach_marks/home_coach_marks';
 import { homeTourSteps } from './coach_marks/home_tour_steps';
+import { useFirstVisitTour } from './coach_marks/use_first_visit_tour';
 import { homeTabPages } from './home_tab_pages';
 import { schedulePushSetUp } from './push_set_up';
 
 // The exit dialog's code (and the dialog component) loads with the other on-demand modules.
 const exitDialog = pageModule(() => import('@/screens/home/components/exit_dialog'));
-// So does the tour's, which only a first visit shows.
-const homeTour = pageModule(() => import('./coach_marks/home_coach_marks'));
 
-type TourView = Awaited<ReturnType<typeof homeTour.load>>['CoachMarks'];
-
-/** Shows the home tour over the first frame drawn once its code is there, once per installation. */
-function useHomeTour(): [TourView | null, () => void] {
-  const [tour, setTour] = useState<TourView | null>(null);
-  useEffect(() => {
-    if (UserPreferences.getHomeCoachmarks) return undefined;
-    let frame = 0;
-    let active = true;
-    void homeTour.load().then(
-      (module) => {
-        if (active) frame = requestAnimationFrame(() => setTour(() => module.CoachMarks));
-      },
-      () => undefined,
-    );
-    return () => {
-      active = false;
-      cancelAnimationFrame(frame);
-    };
-  }, []);
-  const finish = (): void => {
-    setTour(null);
-    void UserPreferences.setHomeCoachmarksdisplayed();
-  };
-  return [tour, finish];
-}
+const homeTour = { seen: () => UserPreferences.getHomeCoachmarks, markSeen: () => UserPreferences.setHomeCoachmarksdisplayed() };
 
 /** The page after sign-in: Home, Menu and Discover behind the floating bottom bar. */
 export function HomePage(): ReactNode {
   const [pages] = useState(homeTabPages);
   const tabs = useProvider(BottomNavigationBarProvider);
   const stack = usePageStack();
-  const [Tour, finishTour] = useHomeTour();
+  // Over the first drawn frame, once per installation.
+  const [tourShown, finishTour] = useFirstVisitTour(homeTour);
+  const search = useReadProvider(SearchProvider);
 
   useEffect(() => {
     schedulePushSetUp();
     // Once the home page shows, the pages behind it are fetched in the background.
     void prefetchPageModules();
   }, []);
+  // The search index is made while the home page idles, so that the first query finds it ready.
+  useEffect(() => search.prepareIndex(), [search]);
 
   useBackHandler(async () => {
     if (tabs.setIndex > 0) {
@@ -71,7 +51,7 @@ export function HomePage(): ReactNode {
         {page?.()}
       </main>
       <BottomNavBar />
-      {Tour && <Tour steps={homeTourSteps} onFinish={finishTour} />}
+      {tourShown && <CoachMarks steps={homeTourSteps} onFinish={finishTour} />}
     </div>
   );
 }

@@ -2,7 +2,7 @@
 // with the application's boxes, the home providers and a recording navigator.
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { DrevImpl, MemoryFileSystem } from '@/drev/src/index';
+import { DrevImpl, FaultyFileSystem, MemoryFileSystem, failEvery } from '@/drev/src/index';
 import { HeaderData } from '@/models/home/header_data';
 import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { TopicsResult } from '@/models/home/topics_result';
@@ -13,15 +13,22 @@ import { GetTopicsProvider } from '@/provider/controllers/home/get_topics_provid
 import { MenuProvider } from '@/provider/controllers/home/menu_provider';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
+import { SearchProvider } from '@/provider/controllers/home/search_provider';
 import { RecordingNavigator } from '@/screens/home/ui/menu/calculators/components/recording_navigator';
 import { LocalDbService } from '@/services/db_manager/local_db_service';
 import { NavigatorContext } from '@/utils/navigator/navigator_context';
 import { snackBarMessenger } from '@/utils/snack_bar';
 
-/** A local database service over a fresh in-memory store, installed as the home tab's boxes. */
-export async function openTestBoxes(): Promise<LocalDbService> {
+/**
+ * A local database service over a fresh in-memory store, installed as the
+ * home tab's boxes. With `failNoteWrites`, every write of the "noteList" box
+ * file fails while it answers true.
+ */
+export async function openTestBoxes({ failNoteWrites }: { failNoteWrites?: () => boolean } = {}): Promise<LocalDbService> {
+  const fs = new FaultyFileSystem(new MemoryFileSystem());
+  if (failNoteWrites) fs.addRule(failEvery('writeAt', { path: /notelist/ }, failNoteWrites));
   const store = new DrevImpl();
-  store.init('/data', new MemoryFileSystem());
+  store.init('/data', fs);
   const db = LocalDbService.over(store);
   await db.initializeBox();
   setHomeBoxes(db);
@@ -47,6 +54,7 @@ export function homeRegistry(db: LocalDbService): ProviderRegistry {
     registration(GetTopicsProvider, () => new GetTopicsProvider(db)),
     registration(BottomNavigationBarProvider, () => new BottomNavigationBarProvider()),
     registration(MenuProvider, () => new MenuProvider({ boxes: () => db })),
+    registration(SearchProvider, () => new SearchProvider(db)),
   ]);
 }
 
@@ -71,4 +79,12 @@ export async function changeBoxes(write: () => Promise<unknown>): Promise<void> 
   await act(async () => {
     await write();
   });
+}
+
+/** The page (or dialog) on top of a rendered page stack. */
+export function topPage(): HTMLElement {
+  const pages = document.querySelectorAll<HTMLElement>('[data-page]');
+  const last = pages[pages.length - 1];
+  if (!last) throw new Error('no page');
+  return last;
 }

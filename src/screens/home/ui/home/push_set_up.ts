@@ -21,7 +21,10 @@ export function setPushSetUp(setUp: PushSetUp | undefined): void {
  * process, not to the page: leaving the home page does not cancel it.
  */
 export function schedulePushSetUp(delayMs = PUSH_SET_UP_DELAY_MS): void {
+  // The set-up in force now is the one that runs: a replacement made later
+  // (a test's) never receives an earlier page's timer.
+  const setUp = pushSetUp;
   setTimeout(() => {
-    pushSetUp().catch((error: unknown) => devLog(`push: set-up ended: ${String(error)}`));
+    setUp().catch((error: unknown) => devLog(`push: set-up ended: ${String(error)}`));
   }, delayMs);
 }

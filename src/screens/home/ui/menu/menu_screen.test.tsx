@@ -1,11 +1,16 @@
 import { act, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { jsonAnswer } from '@/platform/http/fake';
+import { registration } from '@/provider/base/provider_registry';
+import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
+import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
+import { openTestBoxes } from '@/screens/home/ui/home/home_test_kit';
 import { MenuScreen } from './menu_screen';
 import { MenuItemsNavigation } from './menu_items_navigation';
 import { mountMenuApp, unmountMenuApp } from './menu_test_kit';
 
 afterEach(unmountMenuApp);
+afterEach(() => setHomeBoxes(undefined));
 beforeEach(() => vi.spyOn(console, 'debug').mockImplementation(() => undefined));
 
 const openMenu = (options: { secure?: Record<string, string>; preferences?: Record<string, string> } = {}) =>
@@ -52,10 +57,15 @@ describe('MenuScreen', () => {
     expect(app.paths()).toEqual(['/home', path]);
   });
 
-  it('the "Bookmarked" page opens the not-found page until it exists', async () => {
-    await openMenu();
+  it('the "Bookmarked" row opens the "Bookmarked" page with its two tabs', async () => {
+    const db = await openTestBoxes();
+    const app = await openMenu();
+    app.providers.register(registration(SavedContentDetailProvider, () => new SavedContentDetailProvider(db)));
     await userEvent.click(row('  Bookmarked'));
-    expect(await screen.findByTestId('not-found-page')).toBeInTheDocument();
+    const page = await screen.findByTestId('saved-content');
+    expect(within(page).getByRole('heading', { name: 'Bookmarked' })).toBeInTheDocument();
+    expect(within(page).getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Read Later', 'Notes']);
+    expect(screen.queryByTestId('not-found-page')).toBeNull();
   });
 
   it.each([

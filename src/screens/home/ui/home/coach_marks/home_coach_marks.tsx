@@ -77,13 +77,15 @@ export interface CoachMarksProps {
   readonly steps: readonly TourStep[];
   /** Runs once, when the last step is passed or "SKIP" is pressed. */
   readonly onFinish: () => void;
+  readonly label?: string;
+  readonly testId?: string;
 }
 
 /**
  * The tip overlay: each step shades the screen around its widget and shows
  * its tip; a tap anywhere goes to the next step, "SKIP" ends the tour.
  */
-export function CoachMarks({ steps, onFinish }: CoachMarksProps): ReactNode {
+export function CoachMarks({ steps, onFinish, label = 'Home tour', testId = 'home-tour' }: CoachMarksProps): ReactNode {
   const overlayRef = useRef<HTMLDivElement>(null);
   const [index, setIndex] = useState(() => firstShownStep(steps, 0));
   const [rect, setRect] = useState<Rect | null>(null);
@@ -123,8 +125,8 @@ export function CoachMarks({ steps, onFinish }: CoachMarksProps): ReactNode {
     <div
       ref={overlayRef}
       role="dialog"
-      aria-label="Home tour"
-      data-testid="home-tour"
+      aria-label={label}
+      data-testid={testId}
       data-step={index + 1}
       onClick={next}
       style={{ position: 'absolute', inset: 0, zIndex: 1300, overflow: 'hidden', cursor: 'pointer' }}

@@ -5,12 +5,12 @@ import { CPGDetailProvider } from '@/provider/controllers/home/cpg_detail_provid
 import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_back_button';
 import { HtmlView } from '@/screens/home/components/html_view';
 import { NoDataView } from '@/screens/home/components/no_data_view';
+import { DownloadCPG } from '@/screens/home/ui/menu/saved_content/download_cpg';
 import { getCustomFormattedDateTime } from '@/utils/date_format';
 import { useNavigator } from '@/utils/navigator/navigator_context';
 import { AppColors } from '@/utils/theme';
 import { divider } from '@/utils/widgets';
 import { ContentCloseBox } from './content_close_box';
-import { DocumentRowSlot } from './document_row_slot';
 import { onListView } from './open_destination';
 
 export const LAST_UPDATE_PATTERN = 'MM/dd/yyyy, hh:mm a';
@@ -21,7 +21,7 @@ export function lastUpdateLine(updatedAt: string | undefined): string | undefine
   return when === '' ? undefined : `Last update: ${when}`;
 }
 
-/** The guideline's head: title, last update, the document row's place, its description. */
+/** The guideline's head: title, last update, the document's row, its description. */
 export function DetailTopContent({ guideline }: { guideline: TopicDetailsResult }): ReactNode {
   const lastUpdate = lastUpdateLine(guideline.updatedAt);
   const docUrl = guideline.cpgDocUrl ?? '';
@@ -29,7 +29,8 @@ export function DetailTopContent({ guideline }: { guideline: TopicDetailsResult 
     <section aria-label="Guideline">
       <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, lineHeight: 1.3, color: AppColors.textDark.css }}>{guideline.title ?? ''}</h2>
       {lastUpdate !== undefined && <p style={{ margin: '8px 0 0', fontSize: 12, color: AppColors.textDark.withOpacity(0.6).css }}>{lastUpdate}</p>}
-      {docUrl !== '' ? <DocumentRowSlot url={docUrl} /> : <div style={{ height: 10 }} />}
+      <div style={{ height: 10 }} />
+      {docUrl !== '' && <DownloadCPG url={docUrl} showFileName={false} />}
       <HtmlView html={guideline.description} testId="guideline-description" style={{ fontSize: 14, lineHeight: 1.5, color: AppColors.textDark.css, overflowWrap: 'break-word' }} styles={guidelineHtmlStyles} />
       {divider({ thickness: 1, color: AppColors.border })}
     </section>

@@ -1,14 +1,11 @@
-import { Fragment, useState, type ReactNode } from 'react';
+import { useState, type ReactNode } from 'react';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import type { CPGDetailProvider } from '@/provider/controllers/home/cpg_detail_provider';
 import { BackButtonBox } from '@/screens/home/components/back_button_box';
 import { headerBackgroundImage, headerGradient } from '@/screens/home/components/header_background';
 import { NoDataView } from '@/screens/home/components/no_data_view';
-import { useNavigator } from '@/utils/navigator/navigator_context';
 import { AppColors } from '@/utils/theme';
-import { ContentTile } from './content_tile';
-import { onItemTap } from './open_destination';
-import { ThinDivider, TileBox } from './reader_tile';
+import { ContentTiles } from './content_tile';
 
 export const TITLE_LIMIT = 200;
 
@@ -27,7 +24,6 @@ export interface CPGDetailDataProps {
 
 /** A chapter's item list: the list its routing built, each item opening by the item routing rule. */
 export function CPGDetailData({ provider, cpgResult, indexs }: CPGDetailDataProps): ReactNode {
-  const navigator = useNavigator();
   const chapter = cpgResult.headers?.[indexs];
   // The list as it stood when the chapter was routed; its taps route these very items.
   const [items] = useState(() => (chapter === undefined ? undefined : provider.itemsOf(chapter)) ?? []);
@@ -56,16 +52,7 @@ export function CPGDetailData({ provider, cpgResult, indexs }: CPGDetailDataProp
             <NoDataView.subHeading />
           </div>
         ) : (
-          <TileBox label="Items">
-            {items.map((item, index) => (
-              <Fragment key={`${item.sId ?? item.cpgId ?? ''}#${index}`}>
-                {index > 0 && <ThinDivider />}
-                <div role="listitem">
-                  <ContentTile item={item} onTap={() => void onItemTap(navigator, cpgResult, item)} />
-                </div>
-              </Fragment>
-            ))}
-          </TileBox>
+          <ContentTiles items={items} guideline={cpgResult} label="Items" />
         )}
       </div>
     </div>

@@ -4,4 +4,7 @@ export const ReaderIcons = {
   forward: 'assets/icons/arrowRight.svg',
   bookmarkFilled: 'assets/icons/bookamarkFilled.svg',
   bookmarkUnfilled: 'assets/icons/bookMarkUnfilled.svg',
+  addNote: 'assets/icons/addNote.svg',
+  cross: 'assets/icons/Cross.svg',
+  edit: 'assets/icons/edit.svg',
 } as const;

@@ -13,10 +13,10 @@ import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { appRoutes } from '@/utils/app_router';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { UserPreferences } from '@/utils/preferences';
 import { PageStack } from '@/utils/navigator/page_stack';
+import { UserPreferences } from '@/utils/preferences';
 import type { RouteArguments } from '@/utils/navigator/navigator_context';
-import { homeRegistry, lastSnackBar, openTestBoxes } from '../home_test_kit';
+import { homeRegistry, lastSnackBar, topPage, openTestBoxes } from '../home_test_kit';
 import { RecommandationAndStatementList } from './recommendation_list';
 
 let db: LocalDbService;
@@ -26,9 +26,16 @@ beforeAll(() => loadPageModules());
 
 beforeEach(async () => {
   db = await openTestBoxes();
+  const platform = createFakePlatform();
+  platform.preferences.entries.set('_descriptionCoachmarks', 'true');
+  setPlatform(platform);
+  await UserPreferences.init();
 });
 
-afterEach(() => setHomeBoxes(undefined));
+afterEach(() => {
+  setHomeBoxes(undefined);
+  setPlatform(undefined);
+});
 
 function mount(route: string, args: RouteArguments): PageStack {
   const stack = new PageStack({ routes: appRoutes, appProviders: homeRegistry(db) });
@@ -37,13 +44,7 @@ function mount(route: string, args: RouteArguments): PageStack {
   return stack;
 }
 
-/** The page on top of the stack. */
-function top(): HTMLElement {
-  const pages = document.querySelectorAll<HTMLElement>('[data-page]');
-  const last = pages[pages.length - 1];
-  if (!last) throw new Error('no page');
-  return last;
-}
+const top = topPage;
 
 const openGuideline = (guideline: TopicDetailsResult) => mount('/cpgDetail', { cpgId: guideline.sId ?? '', cpgResult: guideline });
 /** The text a reader sees, without the views' style sheets. */
@@ -75,13 +76,30 @@ describe('the guideline page', () => {
     expect(guideline.headers?.map((chapter) => chapter.sId)).toEqual(['c3', 'c1', 'c0', 'c2']);
   });
 
-  it.each([
-    ['a document', { cpgDocUrl: 'https://cdn.test/g.pdf' }, 1],
-    ['no document', {}, 0],
-  ])('keeps the document row\'s place, with no button, for %s', async (_case, extra, slots) => {
-    openGuideline(guidelineOf([chapterOf('c1')], extra));
+  it('shows the document row under the last update, without the file name, and downloads that document', async () => {
+    const platform = createFakePlatform();
+    setPlatform(platform);
+    try {
+      const url = 'https://cdn.test/docs/g1/guideline.pdf';
+      openGuideline(guidelineOf([chapterOf('c1')], { cpgDocUrl: url, updatedAt: '2025-06-02T14:30:00.000Z' }));
+      const page = await screen.findByTestId('cpg-detail');
+      const row = await within(page).findByRole('button', { name: 'Download CPG' });
+      const head = within(page).getByRole('region', { name: 'Guideline' });
+      const order = [...head.querySelectorAll('p, [data-testid="download-cpg"], [data-testid="guideline-description"]')].map(
+        (element) => element.getAttribute('data-testid') ?? element.textContent,
+      );
+      expect(order).toEqual([expect.stringMatching(/^Last update: /), 'download-cpg', 'guideline-description']);
+      await userEvent.setup().click(row);
+      await vi.waitFor(() => expect(platform.downloader.requests.map((request) => request.url)).toEqual([url]));
+    } finally {
+      setPlatform(undefined);
+    }
+  });
+
+  it('keeps only a gap, with no button, for a guideline without a document', async () => {
+    openGuideline(guidelineOf([chapterOf('c1')], { cpgDocUrl: '' }));
     const page = await screen.findByTestId('cpg-detail');
-    expect(within(page).queryAllByTestId('document-row-slot')).toHaveLength(slots);
+    expect(within(page).queryByTestId('download-cpg')).toBeNull();
     expect(within(page).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Back', 'Chapter c1']);
   });
 
@@ -232,6 +250,19 @@ describe('the recommendation page', () => {
     await vi.waitFor(() => expect(lastSnackBar()).toEqual({ text: 'Bookmark removed successfully.', isSuccess: true }));
     expect(db.recommendBox.box.length).toBe(0);
     await vi.waitFor(() => expect(icon()).toBe('assets/icons/bookMarkUnfilled.svg'));
+  });
+
+  it('toggles a stored section under its own id, not its guideline\'s, as a copy carrying that id', async () => {
+    const stored = sectionOf('s7', 'c1', { selectLevels: 'B1', levelDescription: 'Section text' });
+    await db.recommendBox.box.put('g1', sectionOf('other', 'c2', { cpgId: 'g1' }));
+    openItem(stored);
+    await vi.waitFor(() => expect(icon()).toBe('assets/icons/bookMarkUnfilled.svg'));
+    await tap('Read Later');
+    await vi.waitFor(() => expect(lastSnackBar()?.text).toBe('Bookmark added successfully.'));
+    expect(db.recommendBox.box.keys).toEqual(['g1', 's7']);
+    expect(db.recommendBox.box.get('s7')?.cpgId).toBe('s7');
+    expect(stored.cpgId).toBe('g1');
+    await vi.waitFor(() => expect(icon()).toBe('assets/icons/bookamarkFilled.svg'));
   });
 
   it('shows no icon for an item without an id and stores nothing for it', async () => {

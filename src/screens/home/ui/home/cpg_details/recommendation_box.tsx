@@ -1,68 +1,27 @@
-import { ButtonBase, CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { HeaderData } from '@/models/home/header_data';
 import { useReadProvider } from '@/provider/base/provider_hooks';
 import { recommendationTexts } from '@/provider/controllers/home/cpg_item_mappings';
-import { homeBoxes } from '@/provider/controllers/home/home_boxes';
-import { toggleReadLater } from '@/provider/controllers/home/read_later';
+import { itemReadLaterKey } from '@/provider/controllers/home/read_later_keys';
 import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_back_button';
 import { HtmlView } from '@/screens/home/components/html_view';
-import { useDrevBox } from '@/services/db_manager/use_drev_box';
 import { AppColors } from '@/utils/theme';
 import { divider } from '@/utils/widgets';
-import { holdsKey } from '../cards/card_parts';
-import { assetUrl } from '../home_assets';
 import { LevelBox } from './level_box';
-import { ReaderIcons } from './reader_assets';
+import { ReadLaterButton, ReaderBar } from './reader_bar';
+import { toggleItemReadLater } from './show_popup';
 
 /**
- * The "Read Later" bar over the bottom of the page. The icon shows whether
- * box "recommend" holds the item's `cpgId` and follows the box whoever
- * changes it; an item without `cpgId` has no icon.
+ * The "Read Later" bar over the bottom of the page: it toggles the item's own
+ * entry in box "recommend", and its icon shows whether the box holds it.
  */
 function ReadLaterBar({ item }: { item: HeaderData }): ReactNode {
   const saved = useReadProvider(SavedContentDetailProvider);
-  const box = useDrevBox(homeBoxes().recommendBox);
-  const key = item.cpgId;
-  const held = box !== null && holdsKey(box, key);
-  const onTap = async (): Promise<void> => {
-    await toggleReadLater(box, key, item);
-    saved.notifyReadLaterChanged();
-  };
-  let icon: ReactNode = null;
-  if (key !== undefined && key !== '') {
-    icon =
-      box === null ? (
-        <CircularProgress size={20} sx={{ color: '#ffffff' }} />
-      ) : (
-        <img src={assetUrl(held ? ReaderIcons.bookmarkFilled : ReaderIcons.bookmarkUnfilled)} data-icon={held ? ReaderIcons.bookmarkFilled : ReaderIcons.bookmarkUnfilled} alt="" width={21} height={24} />
-      );
-  }
   return (
-    <div
-      style={{
-        position: 'absolute',
-        left: 20,
-        right: 20,
-        bottom: 10,
-        height: 100,
-        borderRadius: '20px 20px 0 0',
-        backgroundColor: AppColors.primaryBlue.css,
-        display: 'flex',
-        alignItems: 'center',
-        justifyContent: 'center',
-      }}
-    >
-      <ButtonBase
-        aria-pressed={held}
-        onClick={() => void onTap()}
-        sx={{ display: 'flex', flexDirection: 'column', gap: '8px', minWidth: 120, height: 72, borderRadius: '12px', color: '#ffffff', fontFamily: 'inherit', '&:active': { backgroundColor: 'rgba(255, 255, 255, 0.12)' } }}
-      >
-        {icon}
-        <span style={{ fontSize: 14, fontWeight: 500 }}>Read Later</span>
-      </ButtonBase>
-    </div>
+    <ReaderBar>
+      <ReadLaterButton wrapper={saved.boxes.recommendBox} recordKey={itemReadLaterKey(item)} onTap={() => void toggleItemReadLater(saved, item)} />
+    </ReaderBar>
   );
 }
 

@@ -6,6 +6,7 @@ import { NoDataView } from '@/screens/home/components/no_data_view';
 import { TabType } from '@/utils/app_list/home_tabs';
 import { GuidelineCards, SearchResultText } from './guideline_list';
 import { ReadLaterTab } from './read_later_tab';
+import { VirtualGuidelineCards } from '../search/search_pages';
 
 export interface CPGTabBarListProps {
   /** The guidelines of a search page. */
@@ -43,9 +44,7 @@ export function CPGTabBarList({ searchCpgs, homeCpgs = [], isHome = false, tabTy
   return (
     <div style={{ ...column, ...(isCompact ? {} : { flex: 1, minHeight: 0, justifyContent: 'flex-start' }) }}>
       {!hideCount && <SearchResultText count={searchCpgs.length} />}
-      <div style={isCompact ? {} : { flex: 1, minHeight: 0, overflowY: 'scroll' }}>
-        <GuidelineCards guidelines={searchCpgs} label="CPGs" />
-      </div>
+      {isCompact ? <GuidelineCards guidelines={searchCpgs} label="CPGs" /> : <VirtualGuidelineCards guidelines={searchCpgs} />}
     </div>
   );
 }

@@ -1,12 +1,12 @@
-import { ButtonBase } from '@mui/material';
 import { useState, type ReactNode } from 'react';
 import { useProvider } from '@/provider/base/provider_hooks';
 import { GetTopicsProvider } from '@/provider/controllers/home/get_topics_provider';
 import { TabType } from '@/utils/app_list/home_tabs';
-import { AppColors } from '@/utils/theme';
 import { divider } from '@/utils/widgets';
 import { topBottomBars } from '../coach_marks/tour_keys';
 import { CPGTabBarList } from './cpg_tab_bar_list';
+import { TabPill } from './tab_pill';
+import { SearchTabBlock } from '../search/search_tab_block';
 
 export interface CustomTabBarMenuProps {
   readonly isSearch: boolean;
@@ -29,10 +29,9 @@ function HomeTabPage({ index }: { index: number }): ReactNode {
 }
 
 /** The tab strip and the selected page; home mode only shows one page, without swiping. */
-export function CustomTabBarMenu({ isSearch, tabCount }: CustomTabBarMenuProps): ReactNode {
+export function CustomTabBarMenu({ isSearch, tabCount, tabs }: CustomTabBarMenuProps): ReactNode {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  // The search results use the same block in their own mode, which comes with the search page.
-  if (isSearch) return null;
+  if (isSearch) return <SearchTabBlock tabs={tabs} />;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div
@@ -42,29 +41,8 @@ export function CustomTabBarMenu({ isSearch, tabCount }: CustomTabBarMenuProps):
         style={{ display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}
       >
         {Array.from({ length: tabCount }, (_unused, index) => {
-          const selected = index === selectedIndex;
-          return (
-            <ButtonBase
-              key={index}
-              role="tab"
-              aria-selected={selected}
-              disableRipple
-              onClick={() => setSelectedIndex(index)}
-              style={{
-                flexShrink: 0,
-                padding: '8px 16px',
-                borderRadius: 10,
-                backgroundColor: selected ? AppColors.primaryBlue.css : 'transparent',
-                color: selected ? AppColors.white.css : AppColors.black.css,
-                fontSize: 14,
-                fontWeight: 700,
-                fontFamily: 'inherit',
-                whiteSpace: 'nowrap',
-              }}
-            >
-              {homeTabLabel(index)}
-            </ButtonBase>
-          );
+          const label = homeTabLabel(index);
+          return <TabPill key={index} label={label} selected={index === selectedIndex} onClick={() => setSelectedIndex(index)} />;
         })}
       </div>
       {divider({ thickness: 1 })}

@@ -1,5 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
+import type { BoxImpl } from '@/drev/src/index';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { homeBoxes } from '@/provider/controllers/home/home_boxes';
 import { toggleReadLater } from '@/provider/controllers/home/read_later';
@@ -30,25 +31,28 @@ export function CardColumn({ children, label }: { children: ReactNode; label: st
   );
 }
 
-/**
- * Guideline cards that open the guideline and toggle its Read Later mark by
- * its "_id"; shown once the Read Later box is open.
- */
-export function GuidelineCards({ guidelines, label }: { guidelines: readonly TopicDetailsResult[]; label: string }): ReactNode {
+/** One guideline card that opens the guideline and toggles its Read Later mark by its "_id" in the open box. */
+export function GuidelineCard({ guideline, box }: { guideline: TopicDetailsResult; box: BoxImpl<TopicDetailsResult> }): ReactNode {
   const navigator = useNavigator();
-  const wrapper = homeBoxes().bookmarkListBox;
-  const box = useDrevBox(wrapper);
+  return (
+    <TabBarViewBox
+      cpg={guideline}
+      isNoteMode={false}
+      onTap={() => openGuideline(navigator, guideline, guideline.sId)}
+      onReadLater={() => void toggleReadLater(box, guideline.sId, guideline)}
+    />
+  );
+}
+
+/** Guideline cards with 20 between them; shown once the Read Later box is open. */
+export function GuidelineCards({ guidelines, label }: { guidelines: readonly TopicDetailsResult[]; label: string }): ReactNode {
+  const box = useDrevBox(homeBoxes().bookmarkListBox);
   if (box === null) return <CenteredProgress />;
   return (
     <CardColumn label={label}>
       {guidelines.map((guideline, index) => (
         <div role="listitem" key={`${guideline.sId ?? ''}#${index}`}>
-          <TabBarViewBox
-            cpg={guideline}
-            isNoteMode={false}
-            onTap={() => openGuideline(navigator, guideline, guideline.sId)}
-            onReadLater={() => void toggleReadLater(box, guideline.sId, guideline)}
-          />
+          <GuidelineCard guideline={guideline} box={box} />
         </div>
       ))}
     </CardColumn>

@@ -40,7 +40,7 @@ function SavedList<T>({ wrapper, label, keyOf, card }: SavedListProps<T>): React
   );
 }
 
-function ReadLaterGuidelines(): ReactNode {
+function ReadLaterGuidelines({ gapBelow }: { gapBelow: number }): ReactNode {
   const navigator = useNavigator();
   return (
     <>
@@ -52,7 +52,7 @@ function ReadLaterGuidelines(): ReactNode {
           <TabBarViewBox cpg={guideline} isNoteMode={false} onTap={() => openGuideline(navigator, guideline, guideline.cpgId)} onReadLater={() => void onReadLater()} />
         )}
       />
-      {sizedBox({ hei: 10 })}
+      {sizedBox({ hei: gapBelow })}
     </>
   );
 }
@@ -69,23 +69,30 @@ function ReadLaterItems(): ReactNode {
   );
 }
 
+export interface ReadLaterTabProps {
+  /** The empty view in the middle of the tab (the "Bookmarked" page) rather than at its top (the home tab). */
+  readonly centredEmptyView?: boolean;
+  /** The gap between the saved guidelines and the saved items. */
+  readonly guidelinesGap?: number;
+}
+
 /**
  * The "Read Later" tab: saved guidelines, then saved sections and items,
  * under one count line. It watches both boxes, so the count and the sections
  * shown follow a toggle made on any page.
  */
-export function ReadLaterTab(): ReactNode {
+export function ReadLaterTab({ centredEmptyView = false, guidelinesGap = 10 }: ReadLaterTabProps = {}): ReactNode {
   const saved = useReadProvider(SavedContentDetailProvider);
   const bookmarks = useDrevBox(homeBoxes().bookmarkListBox);
   const items = useDrevBox(homeBoxes().recommendBox);
   if (bookmarks === null || items === null) return <CenteredProgress />;
   const hasGuidelines = bookmarks.length > 0;
   const hasItems = items.length > 0;
-  if (!hasGuidelines && !hasItems) return <NoDataView height={90} mainAxisAlignment="flex-start" />;
+  if (!hasGuidelines && !hasItems) return <NoDataView height={90} mainAxisAlignment={centredEmptyView ? 'center' : 'flex-start'} />;
   return (
     <div>
       <SearchResultText count={saved.realLaterLength} />
-      {hasGuidelines && <ReadLaterGuidelines />}
+      {hasGuidelines && <ReadLaterGuidelines gapBelow={guidelinesGap} />}
       {hasItems && <ReadLaterItems />}
     </div>
   );

@@ -27,6 +27,21 @@ interface ScreenCase {
   lines: string[];
 }
 
+/** The Lille form for a patient aged 50 with albumin 30 g/L and a prothrombin time of 15 s; [typed text, unit] per value. */
+function lilleCase(typed: Record<'day0' | 'day7' | 'creatinine', [string, string]>, lines: string[]): ScreenCase {
+  const labels = { day0: 'Bilirubin at day 0', day7: 'Bilirubin at day 7', creatinine: 'Serum creatinine' } as const;
+  const entries = Object.entries(labels) as [keyof typeof labels, string][];
+  return {
+    page: <CalculatorLILLE description="" />,
+    title: 'Lille',
+    fields: { Age: '50', 'Albumin level': '30', ...Object.fromEntries(entries.map(([key, label]) => [label, typed[key][0]])), 'Prothrombin time': '15' },
+    units: Object.fromEntries(entries.map(([key, label]) => [label, typed[key][1]])),
+    button: 'Calculate Lille model score',
+    resultTitle: 'Lille model score Result',
+    lines,
+  };
+}
+
 const cases: [string, ScreenCase][] = [
   [
     'MELD with dialysis',
@@ -100,21 +115,62 @@ const cases: [string, ScreenCase][] = [
   ],
   [
     'Lille',
+    lilleCase({ day0: ['200', 'µmol/L'], day7: ['150', 'µmol/L'], creatinine: ['100', 'µmol/L'] }, [
+      'Lille model score: 0.13',
+      'Complete responder (Lille model score ≤0.16)',
+      'Predicted 6-month survival of 85% (score <0.45)',
+    ]),
+  ],
+  // Two values of one quantity in different units: each must be read in its own.
+  [
+    'Lille with bilirubin at day 0 in mg/dL and at day 7 in µmol/L',
+    lilleCase({ day0: ['10', 'mg/dL'], day7: ['85.5', 'µmol/L'], creatinine: ['88.4', 'µmol/L'] }, [
+      'Lille model score: 0.06',
+      'Complete responder (Lille model score ≤0.16)',
+    ]),
+  ],
+  [
+    'Lille with bilirubin at day 0 in µmol/L and at day 7 in mg/dL',
+    lilleCase({ day0: ['171', 'µmol/L'], day7: ['5', 'mg/dL'], creatinine: ['1', 'mg/dL'] }, [
+      'Lille model score: 0.06',
+      'Complete responder (Lille model score ≤0.16)',
+    ]),
+  ],
+  [
+    'ABIC with bilirubin in µmol/L and creatinine in mg/dL',
     {
-      page: <CalculatorLILLE description="" />,
-      title: 'Lille',
-      fields: {
-        Age: '50',
-        'Albumin level': '30',
-        'Bilirubin at day 0': '200',
-        'Bilirubin at day 7': '150',
-        'Serum creatinine': '100',
-        'Prothrombin time': '15',
-      },
-      units: { 'Bilirubin at day 0': 'µmol/L', 'Bilirubin at day 7': 'µmol/L', 'Serum creatinine': 'µmol/L' },
-      button: 'Calculate Lille model score',
-      resultTitle: 'Lille model score Result',
-      lines: ['Lille model score: 0.13', 'Complete responder (Lille model score ≤0.16)', 'Predicted 6-month survival of 85% (score <0.45)'],
+      page: <CalculatorABIC description="" />,
+      title: 'ABIC',
+      fields: { Age: '50', 'Serum bilirubin': '171', 'Serum creatinine': '1', 'International normalised ratio (INR)': '1.5' },
+      units: { 'Serum bilirubin': 'µmol/L', 'Serum creatinine': 'mg/dL' },
+      button: 'Calculate ABIC score',
+      resultTitle: 'ABIC score result',
+      lines: ['ABIC score: 7.3'],
+    },
+  ],
+  [
+    'MELD with creatinine in µmol/L and bilirubin in mg/dL',
+    {
+      page: <CalculatorMELD description="" />,
+      title: 'MELD',
+      fields: { Creatinine: '176.8', Bilirubin: '3', 'International normalised ratio (INR)': '1.5' },
+      units: { Creatinine: 'µmol/L', Bilirubin: 'mg/dL' },
+      button: 'Calculate MELD score',
+      resultTitle: 'MELD score result',
+      lines: ['MELD score: 21.76'],
+    },
+  ],
+  [
+    'FibroTest with the three proteins in different units',
+    {
+      page: <CalculatorFIBRO description="" />,
+      title: 'FibroTest® /FibroSure®',
+      fields: { Age: '45', 'α2-macroglobulin': '2', Haptoglobin: '100', GGT: '40', 'Total bilirubin': '10', 'Apolipoprotein A-1': '150' },
+      units: { 'α2-macroglobulin': 'g/L', Haptoglobin: 'mg/dL', 'Total bilirubin': 'µmol/L', 'Apolipoprotein A-1': 'mg/dL' },
+      radios: ['Male'],
+      button: 'Calculate FibroTest®',
+      resultTitle: 'FibroTest® score result',
+      lines: ['FibroTest® score: 0.26', 'Stage: FO-F1'],
     },
   ],
   [
@@ -167,7 +223,8 @@ const cases: [string, ScreenCase][] = [
 ];
 
 describe('form calculator screens', () => {
-  it.each(cases)('%s', async (_name, c) => {
+  // Typing a whole form key by key takes seconds on a busy machine.
+  it.each(cases)('%s', { timeout: 20_000 }, async (_name, c) => {
     const user = userEvent.setup();
     renderPage(c.page);
     expect(screen.getByRole('heading', { level: 1, name: c.title })).toBeInTheDocument();

@@ -1,14 +1,13 @@
-import { ButtonBase, LinearProgress } from '@mui/material';
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { AppDialog } from '@/screens/home/components/app_dialog';
-import { OnboardingCustomButton } from '@/screens/onboarding/components/onboarding_custom_button';
+import { Box, ButtonBase, LinearProgress } from '@mui/material';
+import { useCallback, useEffect, useRef, useState, type CSSProperties, type ReactNode } from 'react';
+import { confirmDialog } from '@/screens/home/components/confirm_dialog';
 import { documentDownloads } from '@/services/downloads/document_downloads';
 import { Color } from '@/utils/color';
 import { SOMETHING_WENT_WRONG } from '@/utils/helpers';
 import { useShowDialog } from '@/utils/navigator/page_stack_context';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppColors } from '@/utils/theme';
-import { divider, sizedBox } from '@/utils/widgets';
+import { divider } from '@/utils/widgets';
 import { downloadLook } from './download_cpg_look';
 
 const TRACK = new Color(0xffb8c7cb);
@@ -29,27 +28,23 @@ function DownloadIcon({ done }: { done: boolean }): ReactNode {
 
 /** "Enable storage permission from app settings.": "Cancel" answers false, "Settings" true. */
 function settingsDialog(close: (answer: boolean) => void): ReactNode {
-  return (
-    <AppDialog
-      title={<span style={{ fontSize: 16, fontWeight: 700, color: AppColors.textDark.css }}>Enable storage permission from app settings.</span>}
-      content={null}
-      actions={
-        <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ButtonBase disableRipple onClick={() => close(false)} style={{ fontSize: 16, fontWeight: 700, color: AppColors.primaryBlue.css, fontFamily: 'inherit' }}>
-            Cancel
-          </ButtonBase>
-          {sizedBox({ wid: 20 })}
-          <OnboardingCustomButton title="Settings" isEnabled onPressed={() => close(true)} />
-        </div>
-      }
-    />
-  );
+  return confirmDialog({ title: 'Enable storage permission from app settings.', confirm: 'Settings' }, close);
 }
 
+const CENTRED = { position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center' } as const;
+
+/**
+ * The bar at the reported share (moving, without text, while the size is not
+ * known). Its label is blue over the light track and white over the filled
+ * part, so it reads at every share: the white copy is clipped to the filled
+ * part and follows it as the bar does.
+ */
 function ProgressBar({ percent, label }: { percent: number | null; label: string }): ReactNode {
   return (
     <div style={{ position: 'relative', flex: 1, height: 20 }}>
       <LinearProgress
+        // A new bar when the share becomes known, so it starts there instead of sliding in from the moving bar's place.
+        key={percent === null ? 'unknown' : 'known'}
         variant={percent === null ? 'indeterminate' : 'determinate'}
         {...(percent === null ? {} : { value: percent })}
         aria-label="Download progress"
@@ -59,11 +54,26 @@ function ProgressBar({ percent, label }: { percent: number | null; label: string
           '& .MuiLinearProgress-bar': { backgroundColor: AppColors.primaryBlue.css },
         }}
       />
-      <span
-        style={{ position: 'absolute', inset: 0, display: 'flex', alignItems: 'center', justifyContent: 'center', fontSize: 12, fontWeight: 700, color: '#ffffff', textShadow: '0 0 3px rgba(0, 0, 0, 0.7)' }}
+      <Box
+        component="span"
+        data-label={label}
+        style={{ '--filled': `${percent ?? 0}%` } as CSSProperties}
+        sx={{
+          ...CENTRED,
+          fontSize: 12,
+          fontWeight: 700,
+          color: AppColors.primaryBlue.css,
+          '&::after': {
+            ...CENTRED,
+            content: 'attr(data-label)',
+            color: AppColors.white.css,
+            clipPath: 'inset(0 calc(100% - var(--filled)) 0 0)',
+            transition: 'clip-path .4s linear',
+          },
+        }}
       >
         {label}
-      </span>
+      </Box>
     </div>
   );
 }
@@ -84,13 +94,14 @@ export function DownloadCPG({ url, showFileName }: DownloadCPGProps): ReactNode 
   const downloads = documentDownloads();
   const showDialog = useShowDialog();
   const mounted = useRef(false);
-  const [isDownloaded, setDownloaded] = useState(false);
+  // What the last file check found, and for which address: a row given another address shows nothing stale.
+  const [file, setFile] = useState<{ readonly url: string | undefined; readonly kept: boolean } | null>(null);
   const [share, setShare] = useState(() => downloads.runningShare(url));
   const fileName = downloads.fileName(url);
 
   const checkFile = useCallback(async (): Promise<boolean> => {
     const kept = await downloads.isDownloaded(url);
-    if (mounted.current) setDownloaded(kept);
+    if (mounted.current) setFile({ url, kept });
     return kept;
   }, [downloads, url]);
 
@@ -104,6 +115,8 @@ export function DownloadCPG({ url, showFileName }: DownloadCPGProps): ReactNode 
         return;
       }
       setShare({ running: false, percent: null });
+      // A finished download is in place: show it so at once, not the download look until the check answers.
+      if (update.ok) setFile({ url, kept: true });
       void checkFile();
     });
     const onVisibility = (): void => {
@@ -132,6 +145,8 @@ export function DownloadCPG({ url, showFileName }: DownloadCPGProps): ReactNode 
     showSnackBar(end.message);
   };
 
+  const checked = file?.url === url;
+  const isDownloaded = checked && file?.kept === true;
   const look = downloadLook({ isDownloaded, progress: share.running ? (share.percent ?? -1) : -1, running: share.running }, fileName, showFileName);
   return (
     <div data-testid="download-cpg">
@@ -140,6 +155,8 @@ export function DownloadCPG({ url, showFileName }: DownloadCPGProps): ReactNode 
         onClick={() => void onTap()}
         aria-label={look.kind === 'progress' ? `Downloading ${showFileName ? fileName : 'CPG'}` : look.label}
         sx={{ width: '100%', minHeight: 48, px: '16px', py: '12px', justifyContent: 'flex-start', gap: '12px', fontFamily: 'inherit' }}
+        // Until the first check answers the row does not know its look; a kept document would flash "Download" first.
+        style={{ visibility: checked || look.kind === 'progress' ? 'visible' : 'hidden' }}
       >
         {look.kind === 'progress' ? (
           <ProgressBar percent={look.percent} label={look.label} />

@@ -1,7 +1,8 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { abicRiskGroup, abicScore } from './abic';
+import { abicRiskGroup, abicScore, type AbicInput } from './abic';
 import { clifAdRiskGroup, clifAdScore, type ClifAdInput } from './clif_ad';
+import { everyUnitMix } from './unit_mixes_test_kit';
 
 describe('ABIC', () => {
   it.each([
@@ -20,6 +21,14 @@ describe('ABIC', () => {
     const outcome = abicScore({ age, bilirubin, bilirubinUnit, creatinine, creatinineUnit, inr });
     expect(outcome.ok && [outcome.value.score, outcome.value.riskGroup]).toEqual([score, group]);
   });
+
+  it.each(everyUnitMix<AbicInput>({ bilirubin: { 'mg/dL': 10, 'µmol/L': 171 }, creatinine: { 'mg/dL': 1, 'µmol/L': 88.4 } }))(
+    'reads each value in its own unit: %s',
+    (_mix, change) => {
+      const outcome = abicScore({ age: 50, bilirubin: 10, bilirubinUnit: 'mg/dL', creatinine: 1, creatinineUnit: 'mg/dL', inr: 1.5, ...change });
+      expect(outcome.ok && outcome.value.score).toBe(7.3);
+    },
+  );
 
   it.each([
     [6.7, { riskGroup: 'Low', survival90Days: '100%', survival1Year: '97.1%' }],

@@ -1,6 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { fibroTestScore, fibroTestStage, type FibroTestInput } from './fibrotest';
+import { everyUnitMix } from './unit_mixes_test_kit';
 
 const gramsPerLitre: FibroTestInput = {
   age: 45,
@@ -33,6 +34,18 @@ describe('FibroTest', () => {
     ['bilirubin in mg/dL', { age: 55, alpha2Macroglobulin: 2.8, haptoglobin: 0.8, ggt: 80, bilirubin: 1, bilirubinUnit: 'mg/dL', apolipoproteinA1: 1.3 }, 0.72, 'F3', 'Advanced fibrosis'],
   ])('%s', (_case, change, score, stage, interpretation) => {
     expect(fibroTestScore({ ...gramsPerLitre, ...change })).toEqual({ ok: true, value: { score, stage, interpretation } });
+  });
+
+  // Each of the three proteins (and the bilirubin) is read in its own unit, whatever the others use.
+  it.each(
+    everyUnitMix<FibroTestInput>({
+      alpha2Macroglobulin: { 'g/L': 2, 'mg/dL': 200 },
+      haptoglobin: { 'g/L': 1, 'mg/dL': 100 },
+      apolipoproteinA1: { 'g/L': 1.5, 'mg/dL': 150 },
+      bilirubin: { 'µmol/L': 10, 'mg/dL': 0.59 },
+    }),
+  )('one patient in any mix of units: %s', (_mix, change) => {
+    expect(fibroTestScore({ ...gramsPerLitre, ...change })).toEqual({ ok: true, value: { score: 0.26, stage: 'FO-F1', interpretation: 'No fibrosis' } });
   });
 
   it.each([

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { maddreyScore } from './maddrey';
 import { lilleResponse, lilleScore, lilleSurvival, type LilleInput } from './lille';
+import { everyUnitMix } from './unit_mixes_test_kit';
 
 describe('Maddrey', () => {
   it.each([
@@ -51,6 +52,20 @@ describe('Lille', () => {
     ['an extreme age gives a bounded score', { age: 99999 }, 1],
     ['a score of 0.4474, shown as 0.45', { age: 52, albumin: 20, prothrombinTime: 20 }, 0.45],
   ])('%s', (_case, change, score) => {
+    const outcome = lilleScore({ ...micromolar, ...change });
+    expect(outcome.ok && outcome.value.score).toBe(score);
+  });
+
+  // Each value is read in its own unit: the same patient gives the same score in any mix of units.
+  const bilirubins = { bilirubinDay0: { 'µmol/L': 171, 'mg/dL': 10 }, bilirubinDay7: { 'µmol/L': 85.5, 'mg/dL': 5 } };
+  it.each<[string, Partial<LilleInput>, number]>([
+    ...everyUnitMix<LilleInput>({ ...bilirubins, creatinine: { 'µmol/L': 88.4, 'mg/dL': 1 } }).map(
+      ([mix, change]): [string, Partial<LilleInput>, number] => [`without renal failure, ${mix}`, change, 0.06],
+    ),
+    ...everyUnitMix<LilleInput>({ ...bilirubins, creatinine: { 'µmol/L': 132.6, 'mg/dL': 1.5 } }).map(
+      ([mix, change]): [string, Partial<LilleInput>, number] => [`with renal failure, ${mix}`, change, 0.08],
+    ),
+  ])('one patient in any mix of units: %s', (_case, change, score) => {
     const outcome = lilleScore({ ...micromolar, ...change });
     expect(outcome.ok && outcome.value.score).toBe(score);
   });

@@ -2,6 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { meldMortalityRate, meldRecalibration, meldScore, type MeldInput } from './meld';
 import { meldNaScore } from './meld_na';
+import { everyUnitMix } from './unit_mixes_test_kit';
 
 const base: MeldInput = { dialysis: false, creatinine: 1, creatinineUnit: 'mg/dL', bilirubin: 1, bilirubinUnit: 'mg/dL', inr: 1 };
 
@@ -36,6 +37,21 @@ describe('MELD', () => {
 
   it('refuses a value that reads as no number', () => {
     expect(meldScore({ ...base, inr: null })).toEqual({ ok: false, invalidFields: ['International normalised ratio (INR)'] });
+  });
+});
+
+// A typical patient (creatinine 2 mg/dL, bilirubin 3 mg/dL, INR 1.5), each value read in its own unit.
+const mixes = everyUnitMix<MeldInput>({ creatinine: { 'mg/dL': 2, 'µmol/L': 176.8 }, bilirubin: { 'mg/dL': 3, 'µmol/L': 51.3 } });
+
+describe('MELD and MELD-Na in any mix of units', () => {
+  it.each(mixes)('MELD: %s', (_mix, change) => {
+    const outcome = meldScore({ ...base, inr: 1.5, ...change });
+    expect(outcome.ok && outcome.value.score).toBe(21.76);
+  });
+
+  it.each(mixes)('MELD-Na with sodium 130: %s', (_mix, change) => {
+    const outcome = meldNaScore({ ...base, inr: 1.5, ...change, sodium: 130 });
+    expect(outcome.ok && outcome.value.score).toBe(25.97);
   });
 });
 

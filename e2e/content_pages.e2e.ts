@@ -1,0 +1,314 @@
+// The description ("Description Details") and flow-chart node ("Algorithm
+// Details") pages as a clinician uses them on a phone: selecting a passage by
+// a long press and by a drag, noting it, finding it highlighted after a
+// restart and offline, updating and deleting notes, edit mode, Read Later,
+// the first visit's tour, the document row and the picture.
+import type { Locator, Page, Worker } from 'playwright-core';
+import { describe, expect, it } from 'vitest';
+import { PREFERENCES_PREFIX, routePage, useHarness, type Phone } from './harness.ts';
+import { back, findWords, HCC, home, noteDialog, openGuideline, saveNote, snackBar } from './reader_steps.ts';
+
+const harness = useHarness();
+
+const HBV = 'Chronic Hepatitis B Virus Infection';
+const TOUR_SEEN = { _descriptionCoachmarks: 'true' };
+
+const description = (phone: Phone) => routePage(phone.page, 'Description Details');
+const nodePage = (phone: Phone) => routePage(phone.page, 'Algorithm Details');
+const marks = (page: Locator) => page.locator('mark').allTextContents();
+
+const chapter = (page: Locator, title: string) => page.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: title, exact: true });
+
+/** Home → Hepatitis B → "Pregnancy": a description page with a document and a picture. */
+async function openPregnancy(phone: Phone): Promise<Locator> {
+  const guideline = await openGuideline(phone, HBV);
+  await chapter(guideline, 'Pregnancy').tap();
+  const page = description(phone);
+  await page.getByRole('heading', { name: 'Pregnancy' }).waitFor();
+  await page.getByTestId('content-text').waitFor();
+  return page;
+}
+
+/** Home → Hepatitis B → "Monitoring Untreated Patients" → "HBeAg-negative Infection". */
+async function openInactiveCarrier(phone: Phone): Promise<Locator> {
+  const guideline = await openGuideline(phone, HBV);
+  await chapter(guideline, 'Monitoring Untreated Patients').tap();
+  await routePage(phone.page, '/cpgDetailData').getByRole('button', { name: 'HBeAg-negative Infection' }).tap();
+  const page = description(phone);
+  await page.getByRole('heading', { name: 'HBeAg-negative Infection' }).waitFor();
+  return page;
+}
+
+const wordsBox = (page: Locator, words: string) => findWords(page, words);
+const selectByRange = async (page: Locator, words: string): Promise<void> => void (await findWords(page, words, true));
+
+/** A long press with a finger: Chromium's phone emulation selects the word under it, as a phone does. */
+async function longPress(phone: Phone, x: number, y: number): Promise<void> {
+  const cdp = await phone.context.newCDPSession(phone.page);
+  await cdp.send('Emulation.setEmitTouchEventsForMouse', { enabled: true, configuration: 'mobile' });
+  // Mouse events become one emulated touch; their answers come late or not at all, so they are not awaited.
+  void cdp.send('Input.dispatchMouseEvent', { type: 'mousePressed', x, y, button: 'left', clickCount: 1 }).catch(() => undefined);
+  await phone.page.waitForTimeout(1_000);
+  void cdp.send('Input.dispatchMouseEvent', { type: 'mouseReleased', x, y, button: 'left', clickCount: 1 }).catch(() => undefined);
+  await phone.page.waitForTimeout(300);
+  await cdp.send('Emulation.setEmitTouchEventsForMouse', { enabled: false });
+}
+
+/** A mouse drag from the first character of the words to their last. */
+async function dragOver(phone: Phone, page: Locator, words: string): Promise<void> {
+  const box = await wordsBox(page, words);
+  await phone.page.mouse.move(box.left + 1, box.top + 3);
+  await phone.page.mouse.down();
+  await phone.page.mouse.move(box.right - 1, box.bottom - 3, { steps: 12 });
+  await phone.page.mouse.up();
+}
+
+const selection = (phone: Phone) => phone.page.evaluate(() => document.getSelection()?.toString() ?? '');
+
+/** The worker that holds the record store's files. */
+function storeWorker(phone: Phone): Worker {
+  const worker = phone.page.workers().find((candidate) => /opfs_worker/.test(candidate.url()));
+  if (!worker) throw new Error(`no store worker among ${phone.page.workers().map((candidate) => candidate.url()).join(', ')}`);
+  return worker;
+}
+
+async function expectHealthy(phone: Phone): Promise<void> {
+  expect(await phone.page.getByTestId('not-found-page').count()).toBe(0);
+  expect(await phone.page.getByTestId('error-ui').count()).toBe(0);
+  expect(phone.pageErrors).toEqual([]);
+}
+
+async function noteTextOf(phone: Phone, page: Locator, passage: string): Promise<string> {
+  await page.locator('mark', { hasText: passage }).first().tap();
+  const dialog = noteDialog(phone);
+  await dialog.getByText('Update Note').waitFor();
+  const text = await dialog.getByRole('textbox', { name: 'Note' }).inputValue();
+  await dialog.getByRole('button', { name: 'Close' }).tap();
+  await dialog.waitFor({ state: 'detached' });
+  return text;
+}
+
+describe('notes on the description page', () => {
+  it('notes passages selected by a long press, a mouse drag and a range, and shows them after a restart and offline', async () => {
+    const phone = await harness.newSignedInPhone({ preferences: TOUR_SEEN });
+    let page = await openPregnancy(phone);
+
+    await page.getByRole('button', { name: 'Add Note' }).tap();
+    await snackBar(phone).getByText('Please select some text!').waitFor();
+    expect(await noteDialog(phone).count()).toBe(0);
+
+    // A finger: the long press selects a word, and the tap on "Add Note" keeps it.
+    const word = await wordsBox(page, 'trimester');
+    await longPress(phone, word.left + 10, (word.top + word.bottom) / 2);
+    expect(await selection(phone)).toBe('trimester');
+    await saveNote(phone, page, 'Repeat in the third trimester if at risk');
+    await expect.poll(() => marks(page)).toEqual(['trimester']);
+
+    // The pencil gives the selectable text back; a drag with the mouse selects several words.
+    await page.getByRole('button', { name: 'Select text for a new note' }).tap();
+    await expect.poll(() => marks(page)).toEqual([]);
+    await dragOver(phone, page, 'tenofovir from week 24 to 28');
+    expect(await selection(phone)).toBe('tenofovir from week 24 to 28');
+    await saveNote(phone, page, 'Stop 4 to 12 weeks after delivery');
+    await expect.poll(() => marks(page)).toEqual(['trimester', 'tenofovir from week 24 to 28']);
+
+    await page.getByRole('button', { name: 'Select text for a new note' }).tap();
+    await selectByRange(page, 'hepatitis B vaccine and immunoglobulin');
+    await saveNote(phone, page, 'Both in the delivery room');
+    await expect.poll(() => marks(page)).toEqual(['trimester', 'tenofovir from week 24 to 28', 'hepatitis B vaccine and immunoglobulin']);
+
+    // A restart without the server: the notes are on the device.
+    await harness.control.injectFault({ path: '/api/*', drop: true });
+    await phone.page.reload();
+    page = await openPregnancy(phone);
+    await expect.poll(() => marks(page)).toEqual(['trimester', 'tenofovir from week 24 to 28', 'hepatitis B vaccine and immunoglobulin']);
+    expect(await noteTextOf(phone, page, 'tenofovir')).toBe('Stop 4 to 12 weeks after delivery');
+
+    // Offline: reading, and noting, as before.
+    await phone.setOffline(true);
+    await back(page);
+    await chapter(routePage(phone.page, '/cpgDetail'), 'Pregnancy').tap();
+    page = description(phone);
+    await expect.poll(() => marks(page)).toHaveLength(3);
+    await page.getByRole('button', { name: 'Select text for a new note' }).tap();
+    await selectByRange(page, 'within 12 hours of birth');
+    await saveNote(phone, page, 'Offline note');
+    await expect.poll(() => marks(page)).toHaveLength(4);
+    await phone.setOffline(false);
+    await expectHealthy(phone);
+  });
+
+  it('keeps a note to its page: the same words elsewhere stay plain and get a second note; update and delete with the dialogs', async () => {
+    const phone = await harness.newSignedInPhone({ preferences: TOUR_SEEN });
+    let page = await openPregnancy(phone);
+    await selectByRange(page, 'HBV DNA');
+    await saveNote(phone, page, 'Viral load before week 24');
+    await expect.poll(() => marks(page)).toEqual(['HBV DNA']);
+    await back(page);
+    await back(routePage(phone.page, '/cpgDetail'));
+
+    page = await openInactiveCarrier(phone);
+    expect(await marks(page)).toEqual([]);
+    await selectByRange(page, 'HBV DNA');
+    await saveNote(phone, page, 'Below 2,000 IU/mL');
+    // Every occurrence on this page, and this page's note.
+    await expect.poll(() => marks(page)).toEqual(['HBV DNA', 'HBV DNA']);
+    expect(await noteTextOf(phone, page, 'HBV DNA')).toBe('Below 2,000 IU/mL');
+
+    // Update: unchanged text does nothing; a new text is stored.
+    await page.locator('mark').first().tap();
+    let dialog = noteDialog(phone);
+    await dialog.getByText('Update Note').waitFor();
+    expect(await dialog.getByRole('button', { name: 'Update' }).getAttribute('aria-disabled')).toBe('true');
+    await dialog.getByRole('textbox', { name: 'Note' }).fill('Below 2,000 IU/mL: monitor');
+    await dialog.getByRole('button', { name: 'Update' }).tap();
+    await snackBar(phone).getByText('Note Updated successfully!').waitFor();
+    await dialog.waitFor({ state: 'detached' });
+    expect(await noteTextOf(phone, page, 'HBV DNA')).toBe('Below 2,000 IU/mL: monitor');
+
+    // Delete: "Cancel" keeps it, "Delete" removes it and its highlights.
+    await page.locator('mark').first().tap();
+    dialog = noteDialog(phone);
+    await dialog.getByRole('button', { name: 'Delete note' }).tap();
+    const confirm = phone.page.getByRole('dialog').filter({ hasText: 'Are you sure want to delete this note?' });
+    await confirm.getByText('Delete note').waitFor();
+    await confirm.getByRole('button', { name: 'Cancel' }).tap();
+    await confirm.waitFor({ state: 'detached' });
+    await dialog.getByRole('button', { name: 'Delete note' }).tap();
+    await confirm.getByRole('button', { name: 'Delete' }).tap();
+    await snackBar(phone).getByText('Note Deleted successfully!').waitFor();
+    await expect.poll(() => marks(page)).toEqual([]);
+    expect(await page.getByRole('button', { name: 'Select text for a new note' }).count()).toBe(0);
+    await back(page);
+    await back(routePage(phone.page, '/cpgDetailData'));
+    await back(routePage(phone.page, '/cpgDetail'));
+
+    // The first page's note is untouched.
+    page = await openPregnancy(phone);
+    await expect.poll(() => marks(page)).toEqual(['HBV DNA']);
+    expect(await noteTextOf(phone, page, 'HBV DNA')).toBe('Viral load before week 24');
+    await expectHealthy(phone);
+  });
+
+  it('keeps the dialog open with its text when the device refuses the write, and saves on a retry', async () => {
+    const phone = await harness.newSignedInPhone({ preferences: TOUR_SEEN });
+    const page = await openPregnancy(phone);
+    await selectByRange(page, 'HBsAg');
+    await page.getByRole('button', { name: 'Add Note' }).tap();
+    const dialog = noteDialog(phone);
+    await dialog.getByRole('textbox', { name: 'Note' }).fill('Refer if positive');
+    const consoleErrors: string[] = [];
+    phone.page.on('console', (message) => {
+      if (message.type() === 'error') consoleErrors.push(message.text());
+    });
+    // The device's storage is full: every write to the store's files fails as the browser fails it.
+    const store = storeWorker(phone);
+    await store.evaluate(() => {
+      const write = FileSystemSyncAccessHandle.prototype.write;
+      Object.assign(self, { __restoreWrite: () => (FileSystemSyncAccessHandle.prototype.write = write) });
+      FileSystemSyncAccessHandle.prototype.write = function full(): number {
+        throw new DOMException('The quota has been exceeded.', 'QuotaExceededError');
+      };
+    });
+    await dialog.getByRole('button', { name: 'Save' }).tap();
+    await snackBar(phone).getByText('Something went wrong').waitFor();
+    expect(await dialog.getByRole('textbox', { name: 'Note' }).inputValue()).toBe('Refer if positive');
+    expect(await marks(page)).toEqual([]);
+    await store.evaluate(() => (self as unknown as { __restoreWrite: () => void }).__restoreWrite());
+    await dialog.getByRole('button', { name: 'Save' }).tap();
+    await snackBar(phone).getByText('Note Added successfully!').waitFor();
+    await expect.poll(() => marks(page)).toEqual(['HBsAg']);
+    expect(consoleErrors).toEqual([]);
+    await expectHealthy(phone);
+  });
+});
+
+describe('Read Later on the content pages', () => {
+  const icon = (page: Locator) => page.getByRole('button', { name: 'Read Later' }).locator('img').getAttribute('data-icon');
+
+  it('marks a description page on its own, listed in the Read Later tab', async () => {
+    const phone = await harness.newSignedInPhone({ preferences: TOUR_SEEN });
+    const page = await openPregnancy(phone);
+    await expect.poll(() => icon(page)).toBe('assets/icons/bookMarkUnfilled.svg');
+    await page.getByRole('button', { name: 'Read Later' }).tap();
+    await snackBar(phone).getByText('Bookmark added successfully.').waitFor();
+    await expect.poll(() => icon(page)).toBe('assets/icons/bookamarkFilled.svg');
+    await back(page);
+    await chapter(routePage(phone.page, '/cpgDetail'), 'Background').isHidden();
+    await back(routePage(phone.page, '/cpgDetail'));
+    await home(phone).getByRole('tab', { name: 'Read Later' }).tap();
+    const panel = home(phone).getByRole('tabpanel');
+    await panel.getByText('1 Results').waitFor();
+    await panel.getByRole('article', { name: 'Pregnancy' }).getByRole('button').first().tap();
+    await expect.poll(() => icon(description(phone))).toBe('assets/icons/bookamarkFilled.svg');
+    await description(phone).getByRole('button', { name: 'Read Later' }).tap();
+    await snackBar(phone).getByText('Bookmark removed successfully.').waitFor();
+    await expect.poll(() => icon(description(phone))).toBe('assets/icons/bookMarkUnfilled.svg');
+    await expectHealthy(phone);
+  });
+
+  it('marks the whole guideline from a flow-chart node page', async () => {
+    const phone = await harness.newSignedInPhone({ preferences: TOUR_SEEN });
+    const guideline = await openGuideline(phone, HCC, 'Featured');
+    await chapter(guideline, 'Diagnostic Algorithm').tap();
+    const chart = routePage(phone.page, '/flowChart');
+    await chart.getByRole('button', { name: '1 cm or more' }).tap();
+    let page = nodePage(phone);
+    await page.getByRole('heading', { name: 'Nodule of 1 cm or More' }).waitFor();
+    await expect.poll(() => icon(page)).toBe('assets/icons/bookMarkUnfilled.svg');
+    await page.getByRole('button', { name: 'Read Later' }).tap();
+    await snackBar(phone).getByText('Bookmark added successfully.').waitFor();
+    await expect.poll(() => icon(page)).toBe('assets/icons/bookamarkFilled.svg');
+    await back(page);
+    await chart.getByRole('button', { name: 'Smaller than 1 cm' }).tap();
+    page = nodePage(phone);
+    await page.getByRole('heading', { name: 'Nodule Smaller than 1 cm' }).waitFor();
+    await expect.poll(() => icon(page)).toBe('assets/icons/bookamarkFilled.svg');
+    await page.getByRole('button', { name: 'Read Later' }).tap();
+    await snackBar(phone).getByText('Bookmark removed successfully.').waitFor();
+    await expect.poll(() => icon(page)).toBe('assets/icons/bookMarkUnfilled.svg');
+    await expectHealthy(phone);
+  });
+});
+
+describe('the content pages\' document row, picture and tour', () => {
+  it('shows the document rows, and opens the picture on the zoomable page', async () => {
+    const phone = await harness.newSignedInPhone({ preferences: TOUR_SEEN });
+    const page = await openPregnancy(phone);
+    await page.getByRole('button', { name: 'Download summary.pdf' }).waitFor();
+    await page.getByText('Please click on the image to open it').waitFor();
+    await page.getByRole('button', { name: 'Open the picture' }).tap();
+    const zoom = routePage(phone.page, 'zoomableImage');
+    await expect.poll(() => zoom.locator('img').getAttribute('src')).toBe(`${harness.baseUrl}/media/images/pregnancy.svg`);
+    await back(zoom);
+    await page.getByRole('heading', { name: 'Pregnancy' }).waitFor();
+    await back(page);
+    await back(routePage(phone.page, '/cpgDetail'));
+
+    const guideline = await openGuideline(phone, HCC, 'Featured');
+    await chapter(guideline, 'Diagnostic Algorithm').tap();
+    await routePage(phone.page, '/flowChart').getByRole('button', { name: '1 cm or more' }).tap();
+    await nodePage(phone).getByRole('button', { name: 'Download imaging_protocol.pdf' }).waitFor();
+    await expectHealthy(phone);
+  });
+
+  it('shows the tour of the bar on the first description page only', async () => {
+    const phone = await harness.newSignedInPhone();
+    const page = await openPregnancy(phone);
+    const tour = phone.page.getByTestId('description-tour');
+    await tour.getByText('Save your preferred contents as bookmarks').waitFor();
+    await tour.tap();
+    await tour.getByText('Select text to share or add a note.Find and manage all your notes inthe “bookmarked” menu').waitFor();
+    await tour.tap();
+    await tour.waitFor({ state: 'detached' });
+    expect(await phone.page.evaluate((key) => localStorage.getItem(key), `${PREFERENCES_PREFIX}_descriptionCoachmarks`)).toBe('true');
+    await back(page);
+    await phone.page.reload();
+    await openPregnancy(phone);
+    await phone.page.waitForTimeout(600);
+    expect(await tour.count()).toBe(0);
+    await expectHealthy(phone);
+  });
+});
+
+export type { Page };

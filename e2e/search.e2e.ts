@@ -1,0 +1,158 @@
+import { describe, expect, it } from 'vitest';
+import { routePage, useHarness, type Phone } from './harness.ts';
+
+const harness = useHarness();
+
+const searchPage = (phone: Phone) => routePage(phone.page, '/search');
+const field = (phone: Phone) => searchPage(phone).getByRole('textbox', { name: 'CPG and Topics' });
+/** The result page in view (the others are hidden from the accessibility tree). */
+const shownPage = (phone: Phone) => searchPage(phone).getByRole('tabpanel');
+const openTab = (phone: Phone, name: string) => searchPage(phone).getByRole('tab', { name, exact: true }).click();
+const cardTitles = (phone: Phone) => shownPage(phone).getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+
+/** Signed in, from the home page's search field to the search page. */
+async function openSearch(): Promise<Phone> {
+  const phone = await harness.newSignedInPhone();
+  await routePage(phone.page, '/home').getByRole('textbox', { name: 'CPG and Category' }).click();
+  await field(phone).waitFor();
+  return phone;
+}
+
+describe('search', () => {
+  it('searches one second after the last key, shows each kind of hit in its tab, opens a hit and comes back to the results', async () => {
+    const phone = await openSearch();
+    // The page's clock stands still while the query is typed, then moves by hand.
+    await phone.page.clock.install();
+    await field(phone).focus();
+    await phone.page.clock.pauseAt(await phone.page.evaluate(() => Date.now() + 1_000));
+    await phone.page.keyboard.type('stage');
+    await phone.page.clock.runFor(999);
+    await shownPage(phone).getByText('Oh snap!!!').waitFor();
+    await phone.page.clock.runFor(1);
+    await phone.page.clock.resume();
+    await shownPage(phone).getByRole('button', { name: 'Show More' }).waitFor();
+    expect(await cardTitles(phone)).toEqual(['Management of Hepatocellular Carcinoma']);
+    await expect.poll(() => shownPage(phone).getByRole('button', { name: 'Treatment by Stage' }).count()).toBe(1);
+
+    await openTab(phone, 'CPGs');
+    await shownPage(phone).getByText('1 Results').waitFor();
+    expect(await cardTitles(phone)).toEqual(['Management of Hepatocellular Carcinoma']);
+    await openTab(phone, 'Topics');
+    await shownPage(phone).getByText('Oh snap!!!').waitFor();
+    await openTab(phone, 'CPG chapters');
+    await shownPage(phone).getByRole('button', { name: 'Treatment by Stage' }).waitFor();
+    await openTab(phone, 'Other or CPG content');
+    await shownPage(phone).getByText('AKI Stages').waitFor();
+    await openTab(phone, 'Recommendations/statements');
+    const tile = shownPage(phone).getByRole('button', { name: 'Recommendation' }).filter({ hasText: 'Stage fibrosis non-invasively before treatment.' });
+    await tile.click();
+    await routePage(phone.page, '/recommendations').getByText('Stage fibrosis non-invasively before treatment.').first().waitFor();
+
+    await routePage(phone.page, '/recommendations').getByRole('button', { name: 'Back' }).click();
+    await tile.waitFor();
+    expect(await field(phone).inputValue()).toBe('stage');
+    expect(await searchPage(phone).getByRole('tab', { name: 'Recommendations/statements' }).getAttribute('aria-selected')).toBe('true');
+
+    await field(phone).fill('hepatitis');
+    await field(phone).press('Enter');
+    await openTab(phone, 'Topics');
+    await shownPage(phone).getByText('1 Results').waitFor();
+    await shownPage(phone).getByRole('button', { name: 'Viral Hepatitis' }).click();
+    await routePage(phone.page, '/topicDetail').getByRole('heading', { name: 'Viral Hepatitis' }).waitFor();
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('opens a chapter hit and a guideline hit by the reader\'s rules', async () => {
+    const phone = await openSearch();
+    await field(phone).fill('stage');
+    await field(phone).press('Enter');
+    await openTab(phone, 'CPG chapters');
+    await shownPage(phone).getByRole('button', { name: 'Treatment by Stage' }).click();
+    await routePage(phone.page, '/cpgDetailData').getByRole('heading', { name: 'Treatment by Stage' }).waitFor();
+    await routePage(phone.page, '/cpgDetailData').getByRole('button', { name: 'Back' }).click();
+    await openTab(phone, 'CPGs');
+    await shownPage(phone).getByRole('article', { name: 'Management of Hepatocellular Carcinoma' }).getByText('Management of Hepatocellular Carcinoma').click();
+    await routePage(phone.page, '/cpgDetail').getByText('Contents').waitFor();
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('empties every tab at the cross, and the query that was waiting never arrives', async () => {
+    const phone = await openSearch();
+    await field(phone).fill('liver');
+    await field(phone).press('Enter');
+    await shownPage(phone).getByRole('button', { name: 'Show More' }).waitFor();
+    await phone.page.clock.install();
+    await field(phone).focus();
+    await phone.page.clock.pauseAt(await phone.page.evaluate(() => Date.now() + 1_000));
+    await phone.page.keyboard.type(' tumours');
+    await phone.page.clock.runFor(500);
+    await searchPage(phone).getByRole('button', { name: 'Clear search' }).click();
+    await phone.page.clock.runFor(3_000);
+    await phone.page.clock.resume();
+    expect(await field(phone).inputValue()).toBe('');
+    for (const tab of ['All', 'CPGs', 'Topics', 'CPG chapters', 'Recommendations/statements', 'Other or CPG content']) {
+      await openTab(phone, tab);
+      await shownPage(phone).getByText('Oh snap!!!').waitFor();
+    }
+  });
+
+  it('narrows by topic and by Read Later through the filter page, and back again', async () => {
+    const phone = await openSearch();
+    await field(phone).fill('hepatitis');
+    await field(phone).press('Enter');
+    await openTab(phone, 'CPGs');
+    await shownPage(phone).getByText('4 Results').waitFor();
+
+    await searchPage(phone).getByRole('button', { name: 'Filter' }).click();
+    const filter = phone.page.locator('[data-page="Filter"]').last();
+    for (const name of ['Viral Hepatitis', 'Cirrhosis and Portal Hypertension', 'Liver Tumours', 'Metabolic and Alcohol-related Liver Disease']) {
+      expect(await filter.getByRole('checkbox', { name }).isChecked()).toBe(true);
+    }
+    for (const name of ['Cirrhosis and Portal Hypertension', 'Liver Tumours', 'Metabolic and Alcohol-related Liver Disease']) await filter.getByRole('checkbox', { name }).uncheck();
+    await filter.getByRole('button', { name: 'Show Result' }).click();
+    await shownPage(phone).getByText('2 Results').waitFor();
+    expect(await cardTitles(phone)).toEqual(['Chronic Hepatitis B Virus Infection', 'Hepatitis C Virus Infection']);
+
+    await shownPage(phone).getByRole('article', { name: 'Hepatitis C Virus Infection' }).getByRole('button', { name: 'Read Later' }).click();
+    await phone.page.getByTestId('snack-bar').getByText('Bookmark added successfully.').waitFor();
+    await searchPage(phone).getByRole('button', { name: 'Filter' }).click();
+    expect(await filter.getByRole('checkbox', { name: 'Viral Hepatitis' }).isChecked()).toBe(true);
+    expect(await filter.getByRole('checkbox', { name: 'Liver Tumours' }).isChecked()).toBe(false);
+    await filter.getByRole('radio', { name: 'Yes' }).check();
+    await filter.getByRole('button', { name: 'Back' }).click();
+    await shownPage(phone).getByText('1 Results').waitFor();
+    expect(await cardTitles(phone)).toEqual(['Hepatitis C Virus Infection']);
+
+    await searchPage(phone).getByRole('button', { name: 'Filter' }).click();
+    expect(await filter.getByRole('radio', { name: 'No' }).isChecked()).toBe(true);
+    await filter.getByRole('button', { name: 'Reset' }).click();
+    await filter.getByRole('button', { name: 'Show Result' }).click();
+    await shownPage(phone).getByText('4 Results').waitFor();
+  });
+
+  it('follows a swipe between result pages with the highlighted tab', async () => {
+    const phone = await openSearch();
+    await field(phone).fill('stage');
+    await field(phone).press('Enter');
+    await shownPage(phone).getByRole('button', { name: 'Show More' }).waitFor();
+    const box = await shownPage(phone).boundingBox();
+    if (!box) throw new Error('no result page');
+    const y = box.y + box.height / 2;
+    await phone.page.mouse.move(box.x + box.width * 0.8, y);
+    await phone.page.mouse.down();
+    for (let step = 1; step <= 8; step++) await phone.page.mouse.move(box.x + box.width * (0.8 - step * 0.08), y);
+    await phone.page.mouse.up();
+    await expect.poll(() => searchPage(phone).getByRole('tab', { name: 'CPGs' }).getAttribute('aria-selected')).toBe('true');
+    await shownPage(phone).getByText('1 Results').waitFor();
+  });
+
+  it('works offline from the stored catalogue', async () => {
+    const phone = await openSearch();
+    await phone.context.setOffline(true);
+    await field(phone).fill('hepatitis');
+    await field(phone).press('Enter');
+    await openTab(phone, 'CPGs');
+    await shownPage(phone).getByText('4 Results').waitFor();
+    await phone.context.setOffline(false);
+  });
+});

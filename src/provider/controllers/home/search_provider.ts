@@ -1,0 +1,152 @@
+import type { TopicDetailsResult } from '@/models/home/topic_details_result';
+import type { TopicsResult } from '@/models/home/topics_result';
+import { ProviderBase } from '@/provider/base/provider_base';
+import { devLog } from '@/utils/dev_log';
+import { storedList } from './get_topics_provider';
+import { homeBoxes } from './home_boxes';
+import { runSearch } from './search/search_engine';
+import { type SearchBoxes, SearchIndexService } from './search/search_index_service';
+import { type ContentModel, NO_RESULTS, type SearchResults, type TopicModel } from './search/search_results';
+
+export type ReadLaterChoice = 'Yes' | 'No';
+
+/**
+ * Whether the next visit of the filter page ticks every topic: true when the
+ * app starts and after the search page was left by its back arrow.
+ */
+export const globalSearchOnBack = { value: true };
+
+/**
+ * The search: its five result lists, the topic selection and the Read Later
+ * choice of the filter page. The lists and the choices outlive the search
+ * page; the page clears them at the start of each visit. A run publishes its
+ * results only when no later run or clearing has started since.
+ */
+export class SearchProvider extends ProviderBase {
+  private readonly boxes: SearchBoxes;
+  private readonly index: SearchIndexService;
+  private results: SearchResults = NO_RESULTS;
+  private _cateogoryFilterList: readonly string[] = [];
+  private _topicListId: readonly string[] = [];
+  private _readLater: ReadLaterChoice = 'No';
+  private runs = 0;
+
+  constructor(boxes: SearchBoxes = homeBoxes(), index: SearchIndexService = new SearchIndexService(boxes)) {
+    super();
+    this.boxes = boxes;
+    this.index = index;
+  }
+
+  /** The five result lists of the last published run. */
+  get searchResults(): SearchResults {
+    return this.results;
+  }
+  get cpgList(): readonly TopicDetailsResult[] {
+    return this.results.cpgList;
+  }
+  get cateogoryList(): readonly TopicsResult[] {
+    return this.results.cateogoryList;
+  }
+  get contentList(): readonly ContentModel[] {
+    return this.results.contentList;
+  }
+  get topicList(): readonly TopicModel[] {
+    return this.results.topicList;
+  }
+  get topicsList(): readonly TopicModel[] {
+    return this.results.topicsList;
+  }
+  /** The topic ids that "Show Result" applied last. */
+  get cateogoryFilterList(): readonly string[] {
+    return this._cateogoryFilterList;
+  }
+  /** The ticked topics' "_id"s in ticking order: what the search filters by. */
+  get topicListId(): readonly string[] {
+    return this._topicListId;
+  }
+  get readLater(): ReadLaterChoice {
+    return this._readLater;
+  }
+
+  /** Starts keeping the search index in step with the boxes (made off the typing path). */
+  prepareIndex(): void {
+    this.index.start();
+  }
+
+  setCateogoryFilterListValue(ids: readonly string[]): void {
+    this._cateogoryFilterList = ids;
+    this.notifyListenersSafely();
+  }
+
+  setTopicListIdValue(ids: readonly string[]): void {
+    this._topicListId = ids;
+    this.notifyListenersSafely();
+  }
+
+  setReadLaterValue(choice: ReadLaterChoice): void {
+    this._readLater = choice;
+    this.notifyListenersSafely();
+  }
+
+  /** Whether the topic is ticked: by its "_id" alone, so topics that share a name never tick together. */
+  isTopicSelected(topic: TopicsResult): boolean {
+    return this._topicListId.includes(topic.sId ?? '');
+  }
+
+  /** Ticks (true) or unticks (false) the topic. */
+  selectionOfMultipleItems(checked: boolean, topic: TopicsResult): void {
+    const id = topic.sId ?? '';
+    const without = this._topicListId.filter((selected) => selected !== id);
+    this.setTopicListIdValue(checked ? [...without, id] : without);
+  }
+
+  /** Ticks every stored topic after those already ticked, in box order. */
+  getCategroyNameList(): Promise<void> {
+    const ids = storedList(this.boxes.topicListBox).map((topic) => topic.sId ?? '');
+    this.setTopicListIdValue([...this._topicListId, ...ids.filter((id) => !this._topicListId.includes(id))]);
+    return Promise.resolve();
+  }
+
+  /** A visit of the search page starts with no results, no topic ticked and Read Later "No". */
+  resetVisit(): void {
+    this.runs++;
+    this.results = NO_RESULTS;
+    this._topicListId = [];
+    this._cateogoryFilterList = [];
+    this._readLater = 'No';
+    this.notifyListenersSafely();
+  }
+
+  /** Empties the five result lists; a run still under way publishes nothing. */
+  clearResults(): void {
+    this.runs++;
+    this.results = NO_RESULTS;
+    this.notifyListenersSafely();
+  }
+
+  /**
+   * Searches the stored catalogue for the query with the current topic
+   * selection and Read Later choice; never fails to its caller. Resolves
+   * whether its results were published (false when a later run or a clearing
+   * came first).
+   */
+  async search(query: string): Promise<boolean> {
+    const run = ++this.runs;
+    await Promise.resolve();
+    if (run !== this.runs) return false;
+    try {
+      const filter = { topicIds: this._topicListId, readLater: this._readLater };
+      this.results = runSearch(this.index.current(), query, filter, this.index.savedIds());
+    } catch (error) {
+      devLog(`search: the run failed: ${String(error)}`);
+      this.results = NO_RESULTS;
+    }
+    this.notifyListenersSafely();
+    return true;
+  }
+
+  override dispose(): void {
+    this.index.dispose();
+    super.dispose();
+  }
+}
