@@ -465,6 +465,7 @@ export async function recordNotifications(phone: Phone, permission: Notification
     }
     Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true, writable: true });
     Object.defineProperty(window, '__harnessNotifications', {
+      configurable: true,
       value: {
         list: () =>
           shown.map(({ title, options }) => ({
