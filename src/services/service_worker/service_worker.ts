@@ -1,22 +1,24 @@
 // The app's service worker (dist/sw.js, see scripts/service_worker_build.ts).
 // - The app's own files: the build writes their list (address and revision)
 //   into this script, and the worker copies them all into Cache Storage when
-//   it installs, in the background; they are answered from there. Installing
-//   fails as a whole if any file cannot be had, so a precache always holds
-//   one complete build.
+//   it installs, in the background; they are answered from there. A worker
+//   whose copying fails for any file never takes over, so the worker that
+//   answers has every file of its build.
 // - Navigations to the app: the network first, so that a start online runs
 //   whatever build the server has now; without a connection (or a server
 //   that fails or takes longer than APP_PAGE_TIMEOUT_S) the precached index
 //   page, which then finds every file of its own build in the precache.
 // - Network pictures: the picture cache (picture_caching.ts).
-// - Nothing else: API answers, the sign-in pages, the push stream, documents
-//   and articles go to the network as if there were no worker.
-// A new build: the browser finds the changed script at the next start, the
-// new worker precaches the new files while the app runs, then takes over at
-// once (skipWaiting, clientsClaim) and deletes what the old build alone used.
-// The page is never reloaded for it: a page of the old build has loaded all
-// its page modules once the home page showed (prefetchPageModules), and its
-// icons keep their addresses; its next start runs the new build.
+// - Nothing else is kept: API answers, the sign-in pages, the push stream,
+//   documents and articles always come from the network.
+// A new build: the next start online already runs it (its index page, and
+// the files the old worker does not hold, come from the network); the
+// browser finds the changed script meanwhile, and the new worker copies the
+// files that changed while the app runs, then takes over at once
+// (skipWaiting, clientsClaim) and deletes what only the old build used. No
+// page is reloaded for it: a page of the old build has loaded all its page
+// modules once the home page showed (prefetchPageModules), and its icons
+// keep their addresses.
 import { NetworkOnly, PrecacheFallbackPlugin, Serwist, type PrecacheEntry, type SerwistPlugin } from 'serwist';
 import { APP_INDEX } from '../offline/app_files';
 import { requestHandling } from '../offline/request_handling';
