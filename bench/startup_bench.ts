@@ -31,7 +31,7 @@ const LONG_TASK_TARGET_MS = 200;
 
 type CatalogueFactory = ((origin: string) => Catalogue) | undefined;
 
-class BenchServer {
+export class BenchServer {
   private running: RunningServer | null = null;
   private port = 0;
 
@@ -71,7 +71,7 @@ declare global {
  * page's first script on. Kept as text: the bench's own compiled functions
  * carry helpers the page does not have.
  */
-const PROBE_SCRIPT = `(() => {
+export const PROBE_SCRIPT = `(() => {
   const probe = { greetingAt: null, longTasks: [] };
   window.__startProbe = probe;
   try {
@@ -91,13 +91,13 @@ const PROBE_SCRIPT = `(() => {
   observer.observe(document, { childList: true, subtree: true, characterData: true });
 })();`;
 
-interface StartResult {
+export interface StartResult {
   /** Navigation to greeting, less the splash's wait. */
   ownMs: number;
   longestTaskMs: number;
 }
 
-async function timedStart(context: BrowserContext, previous: Page | null): Promise<{ page: Page; result: StartResult }> {
+export async function timedStart(context: BrowserContext, previous: Page | null): Promise<{ page: Page; result: StartResult }> {
   // A closed tab gives up its store locks before the next start takes them.
   await previous?.close();
   const page = await context.newPage();
@@ -109,7 +109,7 @@ async function timedStart(context: BrowserContext, previous: Page | null): Promi
   return { page, result: { ownMs: greetingAt - SPLASH_WAIT_MS, longestTaskMs: longest } };
 }
 
-async function signedInContext(browser: Browser, baseURL: string): Promise<{ context: BrowserContext; page: Page }> {
+export async function signedInContext(browser: Browser, baseURL: string): Promise<{ context: BrowserContext; page: Page }> {
   const context = await browser.newContext({ ...PHONE_CONTEXT, reducedMotion: 'reduce', baseURL });
   await seedPreferences(context, FIRST_RUN_DONE);
   await context.addInitScript(PROBE_SCRIPT);

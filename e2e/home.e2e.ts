@@ -18,7 +18,9 @@ describe('home page', () => {
   it('greets the signed-in member and shows the topics and lists of the stored catalogue', async () => {
     const phone = await signedInPhone();
     await home(phone).getByRole('heading', { name: 'Welcome, Anna Maria' }).waitFor();
+    // The carousel and the lists come in the frames right after the greeting's.
     const carousel = home(phone).getByLabel('Topics', { exact: true });
+    await carousel.waitFor();
     for (const name of ['Viral Hepatitis', 'Cirrhosis and Portal Hypertension', 'Liver Tumours']) {
       expect(await carousel.getByRole('button', { name }).count()).toBeGreaterThan(0);
     }

@@ -7,6 +7,9 @@
 // - startup: the production build served by the stand-in with the sample and
 //   the large catalogue, signed-in starts in Debian's Chromium, each median
 //   beside its target, and the initial JavaScript size;
+// - browser-store: the record store in Chromium on each browser file system
+//   (OPFS through its worker, the Capacitor Filesystem's IndexedDB storage),
+//   each beside its floor (the same bytes through the same storage);
 // - search: the indexed search beside a step-by-step transcription of the
 //   search rules, in Node and in Chromium.
 import { existsSync } from 'node:fs';
@@ -16,8 +19,16 @@ import { findChromium } from './find_chromium.mjs';
 import { runSearchSection } from '../bench/search_section.mjs';
 
 ensureDependencies();
+
+function chromiumOrExit() {
+  const chromium = findChromium();
+  if (chromium) return chromium;
+  console.error('bench: Chromium not found. Install it (sudo apt-get install chromium) or set CHROMIUM_PATH.');
+  process.exit(1);
+}
+
 const named = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
-const sections = named.length > 0 ? named : ['store', 'startup', 'search'];
+const sections = named.length > 0 ? named : ['store', 'startup', 'browser-store', 'search'];
 let status = 0;
 
 if (sections.includes('store')) {
@@ -32,13 +43,14 @@ if (sections.includes('store')) {
 }
 
 if (sections.includes('startup')) {
-  const chromium = findChromium();
-  if (!chromium) {
-    console.error('bench: Chromium not found. Install it (sudo apt-get install chromium) or set CHROMIUM_PATH.');
-    process.exit(1);
-  }
+  const chromium = chromiumOrExit();
   if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: buildEnv() }) !== 0) process.exit(1);
   status ||= run(process.execPath, ['--import', 'tsx', 'bench/startup_bench.ts', chromium]);
+}
+
+if (sections.includes('browser-store')) {
+  const chromium = chromiumOrExit();
+  status ||= run(process.execPath, ['--import', 'tsx', 'bench/browser_store_bench.ts', chromium]);
 }
 
 if (sections.includes('search')) status ||= runSearchSection();

@@ -3,6 +3,8 @@ import { createRoot } from 'react-dom/client';
 import { appStore } from './app_store';
 import { MyApp, createAppShell } from './my_app';
 import { getPlatform } from './platform';
+import { loadSanitizer } from './screens/home/components/html_sanitizer';
+import { readerPages } from './screens/home/ui/home/cpg_details/reader_entry';
 import { answerSignInRedirect } from './screens/login/redirect_page';
 import { PushNotificationsManager } from './services/main/push/push_notifications_manager';
 import { registerPictureCache } from './services/picture_cache/register_picture_cache';
@@ -39,6 +41,10 @@ async function main(): Promise<void> {
     ...(platform.kind === 'web' ? { historyWindow: window } : {}),
   });
   root.render(<MyApp shell={shell} />);
+  // Loaded while the splash shows, not with the first script: the sanitiser of server HTML, which the
+  // first page after the splash needs, and the reader's pages, which must open offline from then on.
+  void loadSanitizer().catch(() => undefined);
+  void readerPages.load().catch(() => undefined);
   // After the first paint and the load event; the dev server builds no worker.
   if (import.meta.env.PROD) registerPictureCache(window);
 }

@@ -2,6 +2,10 @@ import '@testing-library/jest-dom/vitest';
 import 'fake-indexeddb/auto';
 import { inspect } from 'node:util';
 import { isKnownConsoleLine } from '../scripts/known_console_lines.ts';
+import { loadSanitizer } from './screens/home/components/html_sanitizer';
+
+// The app loads DOMPurify just after its first script; tests render server HTML at once.
+await loadSanitizer();
 
 // jsdom has neither matchMedia nor IntersectionObserver; the carousel and MUI
 // query both.

@@ -6,10 +6,7 @@ import { registration } from '@/provider/base/provider_registry';
 import { CPGDetailProvider } from '@/provider/controllers/home/cpg_detail_provider';
 import { NotificationProvider } from '@/provider/controllers/home/notification_provider';
 import { TopicDetailProvider } from '@/provider/controllers/home/topic_detail_provider';
-import { CPGDetail } from '@/screens/home/ui/home/cpg_details/cpg_detail';
-import { CPGDetailData } from '@/screens/home/ui/home/cpg_details/cpg_detail_data';
-import { FlowChart } from '@/screens/home/ui/home/cpg_details/flow_chart';
-import { RecommendationBox } from '@/screens/home/ui/home/cpg_details/recommendation_box';
+import { readerPages } from '@/screens/home/ui/home/cpg_details/reader_entry';
 import { HomePage } from '@/screens/home/ui/home/home_page';
 import { TopicDetailScreen } from '@/screens/home/ui/home/topic_detail/topic_detail_screen';
 import { calculatorRoutes } from '@/screens/home/ui/menu/calculators/calculator_routes';
@@ -53,19 +50,19 @@ export const appRoutes: readonly RouteDefinition[] = [
   lazyRoute(Routes.savedContent, savedContentPage, (m) => <m.SavedContent />),
   {
     path: Routes.flowChart,
-    build: (args) => (
-      <FlowChart
-        flowChartData={requireInstance(Routes.flowChart, args, 'flowChartData', FlowChartDataNew)}
-        headerData={requireInstance(Routes.flowChart, args, 'headerData', HeaderData)}
-        topicDetailsResult={requireInstance(Routes.flowChart, args, 'topicDetailsResult', TopicDetailsResult)}
-      />
-    ),
+    build: (args) => {
+      const flowChartData = requireInstance(Routes.flowChart, args, 'flowChartData', FlowChartDataNew);
+      const headerData = requireInstance(Routes.flowChart, args, 'headerData', HeaderData);
+      const topicDetailsResult = requireInstance(Routes.flowChart, args, 'topicDetailsResult', TopicDetailsResult);
+      return readerPages.page((m) => <m.FlowChart flowChartData={flowChartData} headerData={headerData} topicDetailsResult={topicDetailsResult} />);
+    },
   },
   {
     path: Routes.recommendations,
     build: (args) => {
       requireInstance(Routes.recommendations, args, 'topicResult', TopicDetailsResult);
-      return <RecommendationBox headerData={requireInstance(Routes.recommendations, args, 'headerData', HeaderData)} />;
+      const headerData = requireInstance(Routes.recommendations, args, 'headerData', HeaderData);
+      return readerPages.page((m) => <m.RecommendationBox headerData={headerData} />);
     },
   },
   { path: Routes.contentDetail },
@@ -73,19 +70,19 @@ export const appRoutes: readonly RouteDefinition[] = [
     path: Routes.cpgDetail,
     build: (args) => {
       requireText(Routes.cpgDetail, args, 'cpgId');
-      return <CPGDetail cpgResult={requireInstance(Routes.cpgDetail, args, 'cpgResult', TopicDetailsResult)} />;
+      const cpgResult = requireInstance(Routes.cpgDetail, args, 'cpgResult', TopicDetailsResult);
+      return readerPages.page((m) => <m.CPGDetail cpgResult={cpgResult} />);
     },
     providers: (args) => [registration(CPGDetailProvider, () => new CPGDetailProvider(requireInstance(Routes.cpgDetail, args, 'cpgResult', TopicDetailsResult)))],
   },
   {
     path: Routes.cpgDetailData,
-    build: (args) => (
-      <CPGDetailData
-        cpgResult={requireInstance(Routes.cpgDetailData, args, 'cpgResult', TopicDetailsResult)}
-        provider={requireInstance(Routes.cpgDetailData, args, 'provider', CPGDetailProvider)}
-        indexs={requireInt(Routes.cpgDetailData, args, 'indexs')}
-      />
-    ),
+    build: (args) => {
+      const cpgResult = requireInstance(Routes.cpgDetailData, args, 'cpgResult', TopicDetailsResult);
+      const provider = requireInstance(Routes.cpgDetailData, args, 'provider', CPGDetailProvider);
+      const indexs = requireInt(Routes.cpgDetailData, args, 'indexs');
+      return readerPages.page((m) => <m.CPGDetailData cpgResult={cpgResult} provider={provider} indexs={indexs} />);
+    },
   },
   {
     path: Routes.topicDetail,

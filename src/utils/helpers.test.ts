@@ -1,5 +1,6 @@
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
-import { DeBouncer, getCustomFormattedDateTime, getId, isNullOrEmpty, linkOnTap } from './helpers';
+import { getCustomFormattedDateTime } from './date_format';
+import { DeBouncer, getId, isNullOrEmpty, linkOnTap } from './helpers';
 import { snackBarMessenger } from './snack_bar';
 
 describe('isNullOrEmpty', () => {

@@ -1,5 +1,3 @@
-import { format, isValid, parseISO } from 'date-fns';
-import { enUS } from 'date-fns/locale';
 import { getPlatform } from '@/platform';
 import { devLog } from './dev_log';
 import { showSnackBar } from './snack_bar';
@@ -85,21 +83,6 @@ export async function launchPhone(phoneNumber: string): Promise<void> {
     await myLanuchUrl(`tel://${encodeURI(phoneNumber.trim())}`);
   } catch {
     devLog('Error');
-  }
-}
-
-/**
- * The ISO-8601 date-time in the device's local time, formatted with a date
- * pattern ("MM/dd/yyyy", "MM/dd/yyyy | hh:mm a" …) in English. A text that is
- * not an ISO-8601 date-time gives the empty text.
- */
-export function getCustomFormattedDateTime(isoText: string, pattern: string): string {
-  const date = parseISO(isoText);
-  if (!isValid(date)) return '';
-  try {
-    return format(date, pattern, { locale: enUS });
-  } catch {
-    return '';
   }
 }
 

@@ -1,7 +1,9 @@
 import { act, render, screen } from '@testing-library/react';
-import { showSnackBar, SnackBarHost } from './snack_bar';
+import { loadSnackBarView, showSnackBar, SnackBarHost } from './snack_bar';
 
 describe('showSnackBar', () => {
+  beforeAll(() => loadSnackBarView());
+
   it.each([
     [true, 'rgb(44, 182, 125)'],
     [false, 'rgb(204, 86, 86)'],
@@ -18,5 +20,20 @@ describe('showSnackBar', () => {
     } finally {
       vi.useRealTimers();
     }
+  });
+});
+
+describe('the snack bar before its code has loaded', () => {
+  it('shows a message given meanwhile once it has, for its second', async () => {
+    vi.resetModules();
+    const fresh = await import('./snack_bar');
+    render(<fresh.SnackBarHost />);
+    act(() => fresh.showSnackBar('Bookmark removed successfully.', { isSuccess: true }));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
+    // The message started the load: wait for that same load.
+    await act(() => fresh.loadSnackBarView());
+    expect(screen.getByTestId('snack-bar')).toHaveTextContent('Bookmark removed successfully.');
+    await act(() => new Promise((resolve) => setTimeout(resolve, 1_300)));
+    expect(screen.queryByTestId('snack-bar')).toBeNull();
   });
 });

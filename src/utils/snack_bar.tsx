@@ -1,9 +1,8 @@
-import { Snackbar, SnackbarContent } from '@mui/material';
-import { useSyncExternalStore, type ReactNode } from 'react';
+import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '@/provider/base/change_notifier';
-import { AppColors } from './theme';
+import { pageModule } from './navigator/lazy_page';
 
-interface SnackMessage {
+export interface SnackMessage {
   readonly id: number;
   readonly text: string;
   readonly isSuccess: boolean;
@@ -35,33 +34,23 @@ export function showSnackBar(text: string, options: { isSuccess?: boolean } = {}
 
 export const SNACK_BAR_MS = 1_000;
 
+// The bar's own code (the material snack bar and its transition) loads on demand: at the first
+// message, or with the other on-demand modules once the home page shows.
+const snackBarView = pageModule(() => import('./snack_bar_view'));
+
+/** Loads the bar's code now (tests; a message loads it too). */
+export function loadSnackBarView(): Promise<unknown> {
+  return snackBarView.load();
+}
+
+/** The shell's snack bar: the current message, shown once the bar's code is there. */
 export function SnackBarHost(): ReactNode {
   useSyncExternalStore(snackBarMessenger.subscribe, snackBarMessenger.getVersion);
+  const view = useSyncExternalStore(snackBarView.subscribe, snackBarView.snapshot, snackBarView.snapshot);
   const message = snackBarMessenger.current;
-  return (
-    <Snackbar
-      key={message?.id}
-      open={message !== undefined}
-      autoHideDuration={SNACK_BAR_MS}
-      onClose={() => message && snackBarMessenger.hide(message.id)}
-      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ position: 'absolute', bottom: '30px !important', left: 16, right: 16 }}
-    >
-      <SnackbarContent
-        role="status"
-        data-testid="snack-bar"
-        message={message?.text}
-        sx={{
-          width: '100%',
-          borderRadius: 0,
-          backgroundColor: (message?.isSuccess ? AppColors.success : AppColors.error).css,
-          color: '#ffffff',
-          fontSize: 12,
-          fontWeight: 600,
-          letterSpacing: '0.03px',
-          fontFamily: 'inherit',
-        }}
-      />
-    </Snackbar>
-  );
+  const waiting = message !== undefined && view.kind !== 'loaded';
+  useEffect(() => {
+    if (waiting) void snackBarView.load().catch(() => undefined);
+  }, [waiting, message]);
+  return view.kind === 'loaded' ? <view.module.SnackBarView message={message} onHide={(id) => snackBarMessenger.hide(id)} /> : null;
 }

@@ -317,7 +317,8 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         const [a, b] = await Promise.all([drev.openBox('Same'), drev.openBox('same')]);
         expect(a).toBe(b);
         expect(drev.isBoxOpen('SAME')).toBe(true);
-        expect(faulty.log.filter((op) => op.kind === 'lock')).toHaveLength(1);
+        // One opening: its lock taken once, or one whole opening where the file system has its own.
+        expect(faulty.log.filter((op) => op.kind === 'lock' || op.kind === 'openBox')).toHaveLength(1);
       });
 
       it('checks the value type of a second opening and of box()', async () => {

@@ -46,6 +46,8 @@ export class RecordAdapter<R extends object> implements TypeAdapter<R> {
   readonly typeId: number;
   readonly #schema: RecordSchema<R>;
   readonly #stored: readonly FieldSpec[];
+  /** Field index → position in `#stored`; -1 for an index the table does not list. */
+  readonly #slots: Int16Array;
 
   constructor(typeId: number, schema: RecordSchema<R>) {
     this.typeId = typeId;
@@ -53,6 +55,10 @@ export class RecordAdapter<R extends object> implements TypeAdapter<R> {
     this.#stored = schema.fields
       .filter((field): field is FieldSpec & { index: number } => field.index !== null)
       .sort((a, b) => a.index - b.index);
+    this.#slots = new Int16Array(256).fill(-1);
+    this.#stored.forEach((field, slot) => {
+      this.#slots[field.index ?? 0] = slot;
+    });
   }
 
   /**
@@ -61,17 +67,19 @@ export class RecordAdapter<R extends object> implements TypeAdapter<R> {
    * field): such a frame would stop the box from opening again.
    */
   write(writer: BinaryWriter, record: R): void {
-    const values = this.#stored.map((field) => {
+    const stored = this.#stored;
+    // Checked in a pass of its own, so nothing is written for a record that cannot be stored.
+    for (const field of stored) {
       const value = getField(record, field.name);
-      if (value === undefined || value === null) return null;
-      if (!fits(field, value)) throw new RecordFieldError(this.#schema.name, field, `cannot store ${describeStored(value)} as ${expected(field)}`);
-      return value;
-    });
-    writer.writeByte(this.#stored.length);
-    this.#stored.forEach((field, i) => {
+      if (value !== undefined && value !== null && !fits(field, value)) {
+        throw new RecordFieldError(this.#schema.name, field, `cannot store ${describeStored(value)} as ${expected(field)}`);
+      }
+    }
+    writer.writeByte(stored.length);
+    for (const field of stored) {
       writer.writeByte(field.index ?? 0);
-      writer.write(values[i]);
-    });
+      writer.write(getField(record, field.name) ?? null);
+    }
   }
 
   /**
@@ -81,11 +89,20 @@ export class RecordAdapter<R extends object> implements TypeAdapter<R> {
    * a `RecordFieldError` (a type error).
    */
   read(reader: BinaryReader): R {
-    const byIndex = readPairs(reader);
+    const slots = this.#slots;
+    const stored = this.#stored;
+    const values = new Array<unknown>(stored.length);
+    const count = reader.readByte();
+    for (let i = 0; i < count; i++) {
+      const slot = slots[reader.readByte()] ?? -1;
+      const value = reader.read();
+      if (slot !== -1) values[slot] = value;
+    }
     const record = this.#schema.create();
-    for (const field of this.#stored) {
-      const value = byIndex.get(field.index ?? -1);
+    for (let slot = 0; slot < stored.length; slot++) {
+      const value = values[slot];
       if (value === undefined || value === null) continue;
+      const field = stored[slot]!;
       if (!fits(field, value)) throw new RecordFieldError(this.#schema.name, field, `expected ${expected(field)}, found ${describeStored(value)}`);
       setField(record, field.name, value);
     }

@@ -12,10 +12,13 @@ export class SplashServices {
 
   /** After one second: tutorial, first-run terms, home (with a stored token) or sign-in. */
   async isAppLaunched(navigator: Navigator): Promise<void> {
+    // The protected store answers during the second rather than after it; nothing signs in meanwhile.
+    const token = UserPreferences.accessToken();
+    token.catch(() => undefined);
     await this.delay(SPLASH_DELAY_MS);
     if (!UserPreferences.seenTutorial) return CommonFunctions.onTutorialPageNavigation(navigator);
     if (!UserPreferences.seenTermsOfUse) return CommonFunctions.onTermsAndConditionsPageNoPrefNavigation(navigator);
-    if ((await UserPreferences.accessToken()) !== '') return CommonFunctions.onHomePageGoNavigation(navigator);
+    if ((await token) !== '') return CommonFunctions.onHomePageGoNavigation(navigator);
     return CommonFunctions.onLoginPageNavigation(navigator);
   }
 }

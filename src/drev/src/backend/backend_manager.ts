@@ -1,8 +1,9 @@
 /**
- * Builds the file backend of a box: finds or restores its file in the home
- * directory and opens it.
+ * Builds the file backend of a box: takes its lock, finds or restores its
+ * file in the home directory, opens it and reads it for loading.
  */
 import type { DrevFileSystem } from '@/drev/src/io/file_system';
+import { openBoxFile } from '@/drev/src/io/open_box_file';
 import { DrevError } from '@/drev/src/util/drev_error';
 import { StorageBackendVm } from './storage_backend_vm';
 
@@ -14,30 +15,17 @@ export class BackendManager {
 
   constructor(readonly fs: DrevFileSystem) {}
 
-  /** Opens the backend of the (lower-cased) box `name` in `path`; rejects without a path. */
+  /**
+   * Opens the backend of the (lower-cased) box `name` in `path`, holding its
+   * lock; rejects without a path, or when the lock is held elsewhere.
+   */
   async open(name: string, path: string | null | undefined): Promise<StorageBackendVm> {
     if (path === null || path === undefined) throw new DrevError('no_home_path', NO_HOME_PATH_MESSAGE);
     const dir = path.endsWith('/') ? path.slice(0, -1) : path;
-    if (!(await this.fs.exists(dir))) await this.fs.mkdir(dir);
-    const file = await this.findDrevFileAndCleanUp(name, dir);
-    const backend = new StorageBackendVm(this.fs, file, `${dir}${this.separator}${name}.lock`);
-    await backend.open();
-    return backend;
-  }
-
-  /** The box file's path, after removing a stale compaction file or restoring from a lone one. */
-  async findDrevFileAndCleanUp(name: string, dir: string): Promise<string> {
-    const boxFile = `${dir}${this.separator}${name}.drev`;
-    const compactionFile = `${dir}${this.separator}${name}.drevc`;
-    if (await this.fs.exists(boxFile)) {
-      // Left by a compaction that never reached its rename: the box file is whole.
-      if (await this.fs.exists(compactionFile)) await this.fs.delete(compactionFile);
-    } else if (await this.fs.exists(compactionFile)) {
-      console.log(RESTORING_MESSAGE);
-      await this.fs.rename(compactionFile, boxFile);
-    } else {
-      await (await this.fs.open(boxFile)).close();
-    }
-    return boxFile;
+    const base = `${dir}${this.separator}${name}`;
+    const paths = { dir, boxFile: `${base}.drev`, compactionFile: `${base}.drevc`, lockFile: `${base}.lock` };
+    const opened = await openBoxFile(this.fs, paths);
+    if (opened.restored) console.log(RESTORING_MESSAGE);
+    return new StorageBackendVm(this.fs, paths.boxFile, paths.lockFile, opened);
   }
 }

@@ -3,9 +3,13 @@
 // host talking over a message channel, on the in-memory OPFS stand-in (with
 // Chromium's replacing `move` and without it). The real OPFS runs in the
 // browser tests and the benchmark.
+import { vi } from 'vitest';
 import { DrevImpl } from '@/drev/src/drev_impl';
+import { OTHER_TAB_DETAIL } from '@/drev/src/io/web_lock';
 import { runBackendSuite } from '@/drev/test/backend_suite';
-import { opfsStandIn } from '@/drev/test/opfs_fixture';
+import { fixCrc } from '@/drev/test/byte_edits';
+import { FakeLockManager } from '@/drev/test/fake_locks';
+import { opfsStandIn, type OpfsStandIn } from '@/drev/test/opfs_fixture';
 
 let run = 0;
 for (const moveReplaces of [true, false]) {
@@ -15,18 +19,111 @@ for (const moveReplaces of [true, false]) {
   });
 }
 
-describe('the OPFS file system with a second tab', () => {
-  it('refuses the second tab a box file the first has open, with the other-tab error', async () => {
-    const opfs = opfsStandIn();
-    try {
-      const first = new DrevImpl();
-      first.init('tabs', opfs.fs);
-      await (await first.openBox('notes')).put('k', 'v');
-      const second = new DrevImpl();
-      second.init('tabs', opfs.otherTab());
-      await expect(second.openBox('notes')).rejects.toThrow('the box is open in another tab or window of the app');
-    } finally {
-      opfs.close();
+describe('opening a box on the OPFS file system', () => {
+  let opfs: OpfsStandIn;
+  beforeEach(() => {
+    opfs = opfsStandIn();
+    vi.spyOn(console, 'log').mockImplementation(() => undefined);
+  });
+  afterEach(() => {
+    vi.restoreAllMocks();
+    opfs.close();
+  });
+
+  /** A box file of two frames, as a closed box leaves it. */
+  async function twoFrames(): Promise<Uint8Array> {
+    const drev = new DrevImpl();
+    drev.init('seed', opfs.fs);
+    const box = await drev.openBox('seed');
+    await box.putAll([[1, 'one'], [2, 'two']]);
+    await box.close();
+    return opfs.root.bytes('seed/seed.drev')!;
+  }
+
+  it.each([
+    // what the directory holds, the requests beyond the opening, the keys read, what stays on disk
+    ['nothing (a new box)', {}, [], [], ['box.drev', 'box.lock']],
+    ['the box file', { 'box.drev': 'whole' }, [], [1, 2], ['box.drev', 'box.lock']],
+    ['the box file and a leftover compaction file', { 'box.drev': 'whole', 'box.drevc': 'whole' }, [], [1, 2], ['box.drev', 'box.lock']],
+    ['a lone compaction file', { 'box.drevc': 'whole' }, [], [1, 2], ['box.drev', 'box.lock']],
+    ['a box file with a torn last frame', { 'box.drev': 'torn' }, ['truncate'], [1], ['box.drev', 'box.lock']],
+  ] as const)('holding %s takes one request to the worker', async (_name, files, more, keys, left) => {
+    const whole = await twoFrames();
+    for (const [name, shape] of Object.entries(files)) {
+      await opfs.fs.writeFile(`boxes/${name}`, shape === 'whole' ? whole : whole.subarray(0, whole.length - 3));
     }
+    const drev = new DrevImpl();
+    drev.init('boxes', opfs.fs);
+    const calls = vi.spyOn(opfs.fs, 'call');
+    const box = await drev.openBox('box');
+    expect(calls.mock.calls.map(([request]) => request.op)).toEqual(['openBox', ...more]);
+    expect(box.keys).toEqual(keys);
+    expect(await opfs.fs.list('boxes')).toEqual(left);
+    await box.close();
+  });
+
+  it('gives the lock back when the content cannot be decoded, so the next opening fails the same way', async () => {
+    const whole = await twoFrames();
+    // A checksum-valid first frame whose key type is neither 0 nor 1.
+    const bad = whole.slice();
+    bad[4] = 2;
+    await opfs.fs.writeFile('boxes/bad.drev', fixCrc(bad, 0));
+    const drev = new DrevImpl();
+    drev.init('boxes', opfs.fs);
+    for (let attempt = 0; attempt < 2; attempt++) {
+      await expect(drev.openBox('bad')).rejects.toMatchObject({ code: 'corrupt_frame' });
+    }
+    expect(opfs.root.bytes('boxes/bad.drev')).toEqual(fixCrc(bad, 0));
+  });
+});
+
+describe('the OPFS file system with a second tab', () => {
+  // Another tab has claims of its own in its own process: only its Web Locks and
+  // OPFS's one access handle per file reach this one.
+  let opfs: OpfsStandIn;
+  let locks: FakeLockManager;
+  beforeEach(() => {
+    opfs = opfsStandIn();
+    locks = new FakeLockManager();
+    vi.stubGlobal('navigator', { locks });
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    opfs.close();
+  });
+
+  const holdings: [string, () => Promise<() => void>][] = [
+    [
+      "the box's Web Lock",
+      async () => {
+        locks.held.add('drev:tabs/notes.lock');
+        return () => void locks.held.delete('drev:tabs/notes.lock');
+      },
+    ],
+    [
+      "the box file's access handle (without Web Locks)",
+      async () => {
+        const dir = await opfs.root.getDirectoryHandle('tabs', { create: true });
+        const access = await (await dir.getFileHandle('notes.drev', { create: true })).createSyncAccessHandle();
+        return () => access.close();
+      },
+    ],
+  ];
+
+  it.each(holdings)('refuses the box while another tab holds %s, with the other-tab error, and opens it once that tab lets go', async (_name, holdElsewhere) => {
+    const earlier = new DrevImpl();
+    earlier.init('tabs', opfs.fs);
+    const seeded = await earlier.openBox('notes');
+    await seeded.put('k', 'v');
+    await seeded.close();
+
+    const letGo = await holdElsewhere();
+    const drev = new DrevImpl();
+    drev.init('tabs', opfs.fs);
+    await expect(drev.openBox('notes')).rejects.toThrow(OTHER_TAB_DETAIL);
+    letGo();
+    const box = await drev.openBox('notes');
+    expect(box.get('k')).toBe('v');
+    await box.close();
   });
 });

@@ -1,7 +1,10 @@
 import type { FileHandle } from '@/drev/src/io/file_system';
 
-/** Size of the compaction read buffer; grown only for a larger frame. */
-export const READ_BUFFER_SIZE = 64000;
+/**
+ * Size of the compaction read buffer; grown only for a larger frame. Large,
+ * because on a file system in a worker every read is a round trip.
+ */
+export const READ_BUFFER_SIZE = 1 << 20;
 
 /** Streams a file through a reusable buffer for the compaction copy. */
 export class BufferedFileReader {

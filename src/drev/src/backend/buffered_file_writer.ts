@@ -1,7 +1,7 @@
 import type { FileHandle } from '@/drev/src/io/file_system';
 
-/** Writes reach the file in chunks of at least this many bytes (the last may be smaller). */
-export const WRITE_BUFFER_SIZE = 64000;
+/** Writes reach the file in chunks of at least this many bytes (the last may be smaller); each is a round trip on OPFS. */
+export const WRITE_BUFFER_SIZE = 1 << 20;
 
 /** Collects the compaction copy and writes it in large chunks. */
 export class BufferedFileWriter {

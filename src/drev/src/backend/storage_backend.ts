@@ -21,7 +21,7 @@ export interface StorageBackend {
    * Appends all frames in one write and sets each frame's length and offset.
    * Rejects, with the file unchanged, when encoding or the append fails.
    */
-  writeFrames(frames: readonly Frame[]): Promise<void>;
+  writeFrames(frames: readonly Frame[], encoded?: Uint8Array): Promise<void>;
   /** Rewrites the file with only the given live frames, updating their offsets. */
   compact(frames: Iterable<Frame>): Promise<void>;
   /** Empties the file. */

@@ -12,7 +12,7 @@
  *   copied in; a frame from an older one (put back by a rollback) is encoded
  *   anew instead of copied, and `isStale` tells the box to write it again.
  */
-import type { DrevFileSystem, FileHandle, FileLock } from '@/drev/src/io/file_system';
+import type { DrevFileSystem, FileHandle, FileLock, OpenedBoxFile } from '@/drev/src/io/file_system';
 import { BufferedFileReader } from './buffered_file_reader';
 import { BufferedFileWriter } from './buffered_file_writer';
 import type { DrevKey, FrameCodec, FrameEncoder, FrameLike, KeystoreSink } from './format_link';
@@ -28,22 +28,31 @@ export type ClearOutcome = { kind: 'truncated' } | { kind: 'deletionFrames'; err
 export class StorageBackendVm {
   readonly supportsCompaction = true;
   private readonly sync = new ReadWriteSync();
-  private file: FileHandle | null = null;
-  private lock: FileLock | null = null;
+  private file: FileHandle | null;
+  private lock: FileLock | null;
+  /** The box file as opened, until `initialize` has loaded it. */
+  private loaded: Uint8Array | null;
   private codec: FrameCodec | null = null;
   private encoder: FrameEncoder | null = null;
-  private writeOffset = 0;
+  private writeOffset: number;
   private compactionScheduled = false;
   private needsCutBack = false;
   private generation = 0;
   /** Set when the box file could not be reopened; every later task fails with it. */
   private broken: unknown = null;
 
+  /** Over a box file opened for loading (see `openBoxFile`), whose lock it now holds. */
   constructor(
     private readonly fs: DrevFileSystem,
     readonly path: string,
     readonly lockPath: string,
-  ) {}
+    opened: OpenedBoxFile,
+  ) {
+    this.file = opened.file;
+    this.lock = opened.lock;
+    this.loaded = opened.bytes;
+    this.writeOffset = opened.bytes.length;
+  }
 
   get compactionPath(): string {
     return compactionPathOf(this.path);
@@ -54,38 +63,39 @@ export class StorageBackendVm {
     return this.writeOffset;
   }
 
-  /** Opens the box file (created when missing) and takes its length. */
-  async open(): Promise<void> {
+  /** Opens the box file again (after a compaction replaced it) and takes its length. */
+  private async reopen(): Promise<void> {
     this.file = await this.fs.open(this.path);
     this.writeOffset = await this.file.size();
   }
 
   /**
-   * Locks the box and loads its file into the index; cuts a damaged tail off
-   * and prints the recovery line. Rejects when the lock is held elsewhere or
-   * a checksum-valid frame cannot be decoded.
+   * Loads the box file as opened into the index; cuts a damaged tail off and
+   * prints the recovery line. Rejects when a checksum-valid frame cannot be
+   * decoded.
    */
   async initialize(codec: FrameCodec, sink: KeystoreSink): Promise<void> {
     if (this.codec) throw new Error('The backend has already been initialized.');
     this.codec = codec;
     this.encoder = codec.createEncoder();
-    this.lock = await this.fs.lock(this.lockPath);
-    // One read of the whole file, through the handle that appends to it.
-    const file = this.handle();
-    this.writeOffset = await file.size();
-    const bytes = await file.read(0, this.writeOffset);
+    const bytes = this.loaded ?? new Uint8Array(0);
+    this.loaded = null;
     // Loaded frames belong to the first generation without being recorded.
     const recoveryOffset = codec.load(bytes, sink);
     if (recoveryOffset !== -1) {
       console.log(RECOVERING_MESSAGE);
-      await file.truncate(recoveryOffset);
+      await this.handle().truncate(recoveryOffset);
       this.writeOffset = recoveryOffset;
     }
   }
 
-  /** Appends the frames as one write, after all earlier file work. */
-  writeFrames(frames: readonly FrameLike[]): Promise<void> {
-    return this.sync.syncWrite(() => this.append(frames));
+  /**
+   * Appends the frames as one write, after all earlier file work. `encoded`,
+   * when given, is their encoding already (each frame's length set), so they
+   * are not encoded again.
+   */
+  writeFrames(frames: readonly FrameLike[], encoded?: Uint8Array): Promise<void> {
+    return this.sync.syncWrite(() => this.append(frames, encoded));
   }
 
   /**
@@ -175,9 +185,9 @@ export class StorageBackendVm {
 
   // ---- inside queued tasks ----
 
-  private async append(frames: readonly FrameLike[]): Promise<void> {
+  private async append(frames: readonly FrameLike[], encoded?: Uint8Array): Promise<void> {
     this.checkUsable();
-    const bytes = this.requireEncoder().encode(frames);
+    const bytes = encoded ?? this.requireEncoder().encode(frames);
     const file = this.handle();
     if (this.needsCutBack) {
       await file.truncate(this.writeOffset);
@@ -255,7 +265,7 @@ export class StorageBackendVm {
       this.file = null;
       await this.fs.rename(this.compactionPath, this.path);
       replaced = true;
-      await this.open();
+      await this.reopen();
     } catch (error) {
       replaced = await this.reopenAfterFailure(replaced);
       if (replaced) this.adopt(moved, newOffsets);
@@ -273,7 +283,7 @@ export class StorageBackendVm {
         await this.fs.rename(this.compactionPath, this.path);
         compacted = true;
       }
-      await this.open();
+      await this.reopen();
       return compacted;
     } catch (error) {
       this.broken = error;

@@ -41,6 +41,39 @@ function sameBytes(a: Uint8Array, aStart: number, b: Uint8Array, bStart: number,
   return true;
 }
 
+/**
+ * The bytes to append for a refill: the runs of the frames not kept (copied
+ * out of `run`, the encoder's buffer) followed by the deletion frames.
+ */
+function appendedBytes(
+  frames: readonly Frame[],
+  run: Uint8Array,
+  kept: ReadonlySet<Frame>,
+  deletions: readonly Frame[],
+  encode: (frames: readonly Frame[]) => Uint8Array,
+): Uint8Array {
+  let size = 0;
+  for (const frame of frames) if (!kept.has(frame)) size += frame.length ?? 0;
+  const out = new Uint8Array(size);
+  let at = 0;
+  let position = 0;
+  for (const frame of frames) {
+    const length = frame.length ?? 0;
+    if (!kept.has(frame)) {
+      out.set(run.subarray(at, at + length), position);
+      position += length;
+    }
+    at += length;
+  }
+  if (deletions.length === 0) return out;
+  // Encoding reuses the buffer `run` lies in: only now that it is copied.
+  const tail = encode(deletions);
+  const whole = new Uint8Array(size + tail.length);
+  whole.set(out);
+  whole.set(tail, size);
+  return whole;
+}
+
 /** Frames loaded from the file change nothing a listener could have seen. */
 const LOADING = { notify: false } as const;
 
@@ -207,12 +240,15 @@ export class BoxImpl<E = unknown> implements BoxRef {
     return this.backend
       .withStoredBytes((stored, encode) => {
         this.checkOpen();
-        const kept = this.framesKeptInFile(frames, stored, encode(frames));
+        const run = encode(frames);
+        const kept = this.framesKeptInFile(frames, stored, run);
         const wanted = new Set(frames.map((frame) => frame.key));
         const deletions: Frame[] = [];
         for (const frame of this.keystore.frames) if (!wanted.has(frame.key)) deletions.push(Frame.deleted(frame.key));
+        // The entries that changed are appended as they were encoded for the comparison.
+        const appended = appendedBytes(frames, run, kept, deletions, encode);
         // Called inside the file task, so memory changes now and the append queues right behind it.
-        const done = this.writeFrames([...frames, ...deletions], kept);
+        const done = this.writeFrames([...frames, ...deletions], kept, appended);
         return { done, outcome: { appended: frames.length - kept.size, deleted: deletions.length } };
       })
       .then(async ({ done, outcome }) => {
@@ -246,7 +282,11 @@ export class BoxImpl<E = unknown> implements BoxRef {
     return kept;
   }
 
-  private async writeFrames(frames: Frame[], keptInFile: ReadonlySet<Frame> = NOTHING_KEPT): Promise<void> {
+  /**
+   * Applies the frames to memory and appends those not in `keptInFile`;
+   * `encoded`, when given, is their encoding already, in order.
+   */
+  private async writeFrames(frames: Frame[], keptInFile: ReadonlySet<Frame> = NOTHING_KEPT, encoded?: Uint8Array): Promise<void> {
     this.checkOpen();
     if (this.failure) throw this.failure;
     if (!this.keystore.beginTransaction(frames, keptInFile)) return;
@@ -255,7 +295,8 @@ export class BoxImpl<E = unknown> implements BoxRef {
     try {
       // Even with nothing to append the write takes its turn in the file queue, so its
       // transaction ends in order with the others.
-      await this.track(this.backend.writeFrames(keptInFile.size === 0 ? frames : frames.filter((frame) => !keptInFile.has(frame))));
+      const appended = keptInFile.size === 0 ? frames : frames.filter((frame) => !keptInFile.has(frame));
+      await this.track(this.backend.writeFrames(appended, encoded));
     } catch (error) {
       this.pending.delete(write);
       this.rollBack(write);

@@ -44,6 +44,26 @@ describe('replacing a box with a new list', () => {
     expect([...again.values]).toEqual(next);
   });
 
+  it('appends the changed entries, then the deletions, byte for byte as putAll and deleteAll would', async () => {
+    const before = ['a', 'b', 'c', 'd', 'e'];
+    const next = ['a', 'B', 'c', 'D'];
+    const store = createMemoryStore();
+    const box = await filled(store, before);
+    const twin = createMemoryStore();
+    const twinBox = await filled(twin, before);
+    const start = store.memory.bytes(store.pathOf('catalogue'))!.length;
+
+    expect(await box.replaceAll(list(next))).toEqual({ appended: 2, deleted: 1 });
+    await twinBox.putAll([[1, 'B'], [3, 'D']]);
+    await twinBox.deleteAll([4]);
+    const tail = store.memory.bytes(store.pathOf('catalogue'))!.subarray(start);
+    expect(tail).toEqual(twin.memory.bytes(twin.pathOf('catalogue'))!.subarray(start));
+    // Offsets point at the appended frames: a compaction copies them whole.
+    await box.compact();
+    await box.close();
+    expect([...(await store.restart().drev.openBox('catalogue')).values]).toEqual(next);
+  });
+
   it('puts the new value objects in memory for unchanged records and tells listeners, as a put would', async () => {
     class Card extends DrevObject {
       constructor(

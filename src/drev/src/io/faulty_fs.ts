@@ -4,9 +4,11 @@
  * first rule that returns an error wins. A rule may also let a write through
  * partly before failing, the way a full disk leaves a torn append.
  */
-import type { DrevFileSystem, FileHandle, FileLock, OpenOptions } from './file_system';
+import type { BoxFilePaths, DrevFileSystem, FileHandle, FileLock, OpenedBoxFile, OpenOptions } from './file_system';
+import { openBoxStepByStep } from './open_box_file';
 
 export type FsOpKind =
+  | 'openBox'
   | 'exists'
   | 'mkdir'
   | 'open'
@@ -152,6 +154,18 @@ export class FaultyFileSystem implements DrevFileSystem {
   async lock(path: string): Promise<FileLock> {
     this.guard({ kind: 'lock', path });
     return this.inner.lock(path);
+  }
+
+  /**
+   * Without fault rules, the inner file system's own one-step opening (one
+   * `openBox` in the log), so tests run the path the app runs; with rules,
+   * the single calls, each of which a rule may fail.
+   */
+  async openBox(paths: BoxFilePaths): Promise<OpenedBoxFile> {
+    if (this.rules.length > 0 || !this.inner.openBox) return openBoxStepByStep(this, paths);
+    this.guard({ kind: 'openBox', path: paths.boxFile });
+    const opened = await this.inner.openBox(paths);
+    return { ...opened, file: new FaultyFileHandle(this, opened.file) };
   }
 }
 

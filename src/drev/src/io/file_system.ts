@@ -38,9 +38,34 @@ export interface OpenOptions {
   truncate?: boolean;
 }
 
+/** The files of one box, as its opening names them. */
+export interface BoxFilePaths {
+  /** The home directory, made when missing. */
+  readonly dir: string;
+  readonly boxFile: string;
+  readonly compactionFile: string;
+  readonly lockFile: string;
+}
+
+/** A box file opened for loading: its handle, the lock held on it and its whole content. */
+export interface OpenedBoxFile {
+  readonly file: FileHandle;
+  readonly lock: FileLock;
+  /** Every byte of the box file at the opening. */
+  readonly bytes: Uint8Array;
+  /** True when the box file was restored from a lone compaction file. */
+  readonly restored: boolean;
+}
+
 export interface DrevFileSystem {
   /** True when `sync` really reaches the disk. */
   readonly canSync: boolean;
+  /**
+   * Optional: the whole opening of a box as one step, for a file system whose
+   * every call is a round trip (a worker's). It must do exactly what
+   * `openBoxStepByStep` does with the other calls.
+   */
+  openBox?(paths: BoxFilePaths): Promise<OpenedBoxFile>;
   exists(path: string): Promise<boolean>;
   /** Creates the directory and any missing parents. */
   mkdir(path: string): Promise<void>;

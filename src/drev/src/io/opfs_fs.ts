@@ -10,8 +10,19 @@
  * - Locks: in-process, plus a Web Lock named as the Capacitor file system
  *   names it, so a second tab (of this build or an older one) gets a clear
  *   error; OPFS itself would also refuse a second tab's access handle.
+ * - Each request is a round trip, and a start opens a dozen boxes: a box's
+ *   whole opening (lock file, compaction clean-up, open, read) is one request
+ *   once the page holds the box's locks (`openBox`).
  */
-import { FileLockedError, type DrevFileSystem, type FileHandle, type FileLock, type OpenOptions } from './file_system';
+import {
+  FileLockedError,
+  type BoxFilePaths,
+  type DrevFileSystem,
+  type FileHandle,
+  type FileLock,
+  type OpenedBoxFile,
+  type OpenOptions,
+} from './file_system';
 import {
   errorFromData,
   type OpfsEndpoint,
@@ -96,17 +107,36 @@ export class OpfsFileSystem implements DrevFileSystem {
   }
 
   async open(path: string, options: OpenOptions = {}): Promise<FileHandle> {
-    let id: number;
-    try {
-      id = await this.call({ op: 'open', path: clean(path), create: options.create ?? true, truncate: options.truncate ?? false });
-    } catch (error) {
-      // OPFS gives a file one access handle at a time across the origin: another tab has it.
-      if (error instanceof Error && error.name === 'NoModificationAllowedError') {
-        throw new FileLockedError(clean(path), OTHER_TAB_DETAIL);
-      }
-      throw error;
-    }
+    const id = await this.call({ op: 'open', path: clean(path), create: options.create ?? true, truncate: options.truncate ?? false }).catch(
+      (error: unknown) => {
+        throw otherTabError(path, error);
+      },
+    );
     return new OpfsFileHandle(path, id, this);
+  }
+
+  /**
+   * The box's opening in one request: the page takes the box's locks (no
+   * file work), then the worker touches the lock file and does the rest.
+   * Should that fail, the locks go again; the lock file too, unless another
+   * tab holds the box file (then it may be that tab's).
+   */
+  async openBox(paths: BoxFilePaths): Promise<OpenedBoxFile> {
+    const lock = await this.takeLock(paths.lockFile, async () => undefined);
+    try {
+      const opened = await this.call({
+        op: 'openBox',
+        dir: clean(paths.dir),
+        boxFile: clean(paths.boxFile),
+        compactionFile: clean(paths.compactionFile),
+        lockFile: clean(paths.lockFile),
+      });
+      return { file: new OpfsFileHandle(paths.boxFile, opened.handle, this), lock, bytes: opened.bytes, restored: opened.restored };
+    } catch (error) {
+      const refused = otherTabError(paths.boxFile, error);
+      await lock.release(!(refused instanceof FileLockedError)).catch(() => undefined);
+      throw refused;
+    }
   }
 
   readFile(path: string): Promise<Uint8Array> {
@@ -132,11 +162,12 @@ export class OpfsFileSystem implements DrevFileSystem {
   }
 
   lock(path: string): Promise<FileLock> {
+    return this.takeLock(path, () => this.call({ op: 'touch', path: clean(path) }));
+  }
+
+  private takeLock(path: string, write: () => Promise<unknown>): Promise<FileLock> {
     const key = clean(path);
-    return browserFileLock(path, key, `opfs:${key}`, {
-      write: () => this.call({ op: 'touch', path: key }),
-      remove: () => this.delete(key),
-    });
+    return browserFileLock(path, key, `opfs:${key}`, { write, remove: () => this.delete(key) });
   }
 
   private settle(reply: OpfsReply): void {
@@ -153,6 +184,12 @@ export class OpfsFileSystem implements DrevFileSystem {
     for (const pending of this.pending.values()) pending.reject(error);
     this.pending.clear();
   }
+}
+
+/** OPFS gives a file one access handle at a time across the origin: refused, another tab has it. */
+function otherTabError(path: string, error: unknown): unknown {
+  if (error instanceof Error && error.name === 'NoModificationAllowedError') return new FileLockedError(clean(path), OTHER_TAB_DETAIL);
+  return error;
 }
 
 class OpfsFileHandle implements FileHandle {

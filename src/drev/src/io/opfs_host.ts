@@ -17,7 +17,15 @@
  * - Only OPFS's own handle types are used, through the small structural
  *   interfaces below, so the logic runs against an in-memory stand-in in tests.
  */
-import { errorData, type OpfsCall, type OpfsEndpoint, type OpfsReply, type OpfsRequest, type OpfsResult } from './opfs_protocol';
+import {
+  errorData,
+  type OpfsCall,
+  type OpfsEndpoint,
+  type OpfsOpenedBox,
+  type OpfsReply,
+  type OpfsRequest,
+  type OpfsResult,
+} from './opfs_protocol';
 
 export interface SyncAccessHandleLike {
   read(buffer: Uint8Array, options: { at: number }): number;
@@ -87,7 +95,7 @@ export class OpfsHost {
     endpoint.addEventListener('message', (event: MessageEvent) => {
       const call = event.data as OpfsCall;
       void this.answer(call).then((reply) => {
-        const transfer = reply.ok && reply.value instanceof Uint8Array ? [reply.value.buffer as ArrayBuffer] : [];
+        const transfer = reply.ok ? transferable(reply.value) : [];
         endpoint.postMessage(reply, transfer);
       });
     });
@@ -138,6 +146,9 @@ export class OpfsHost {
       case 'close':
         // A handle that is not open fails in `handleFile`; its own queue is as good as any.
         return this.handles.get(request.handle)?.path ?? `#${request.handle}`;
+      case 'openBox':
+        // A box's compaction and lock files are only ever used by that box's own requests.
+        return keyOf(request.boxFile);
       default:
         return keyOf(request.path);
     }
@@ -154,6 +165,8 @@ export class OpfsHost {
         return undefined;
       case 'open':
         return this.open(request.path, request.create, request.truncate);
+      case 'openBox':
+        return this.openBox(request);
       case 'size':
         return this.handleFile(request.handle).access.getSize();
       case 'read':
@@ -242,11 +255,11 @@ export class OpfsHost {
     }
   }
 
-  private async open(path: string, create: boolean, truncate: boolean): Promise<number> {
+  private async open(path: string, create: boolean, truncate: boolean, found?: FileHandleLike): Promise<number> {
     const key = keyOf(path);
     let open = this.files.get(key);
     if (!open) {
-      const { file } = await this.fileHandle(path, create);
+      const file = found ?? (await this.fileHandle(path, create)).file;
       open = { path: key, access: await file.createSyncAccessHandle(), opens: 0 };
       this.files.set(key, open);
     }
@@ -255,6 +268,44 @@ export class OpfsHost {
     const id = this.nextHandle++;
     this.handles.set(id, open);
     return id;
+  }
+
+  /**
+   * A box's whole opening in one request, as `openBoxStepByStep` does it with
+   * single calls once the page holds the box's lock: the directory made, the
+   * lock file touched, a leftover compaction file removed or a lone one
+   * renamed into place, the box file opened (made when missing) and read.
+   * The lookups of the three files run side by side.
+   */
+  private async openBox(request: Extract<OpfsRequest, { op: 'openBox' }>): Promise<OpfsOpenedBox> {
+    const dir = await this.directory(splitPath(`${request.dir}/x`).dirs, true);
+    const names = [request.lockFile, request.boxFile, request.compactionFile].map((path) => splitPath(path));
+    if (names.some((name) => keyOf(name.dirs.join('/')) !== keyOf(request.dir))) {
+      throw new TypeError(`A box's files must lie in its directory: ${request.boxFile}`);
+    }
+    const [lockName, boxName, compactionName] = names.map((name) => name.name) as [string, string, string];
+    const [, box, compaction] = await Promise.all([
+      dir.getFileHandle(lockName, { create: true }),
+      lookUp(dir, boxName),
+      lookUp(dir, compactionName),
+    ]);
+    let file = box;
+    let restored = false;
+    if (box !== null) {
+      if (compaction !== null) await removeIfPresent(dir, compactionName);
+    } else if (compaction !== null) {
+      await this.rename(request.compactionFile, request.boxFile);
+      restored = true;
+      file = null;
+    }
+    const handle = await this.open(request.boxFile, true, false, file ?? undefined);
+    try {
+      const access = this.handleFile(handle).access;
+      return { handle, bytes: this.read(access, 0, access.getSize()), restored };
+    } catch (error) {
+      this.close(handle);
+      throw error;
+    }
   }
 
   private handleFile(id: number): OpenFile {
@@ -358,6 +409,23 @@ function writeAll(access: SyncAccessHandleLike, position: number, bytes: Uint8Ar
     if (written <= 0) throw new Error('OPFS: the write made no progress (is the storage full?)');
     done += written;
   }
+}
+
+/** The file's handle, or null when there is none. */
+async function lookUp(dir: DirectoryHandleLike, name: string): Promise<FileHandleLike | null> {
+  try {
+    return await dir.getFileHandle(name);
+  } catch (error) {
+    if (isNotFound(error)) return null;
+    throw error;
+  }
+}
+
+/** The buffers of a reply's bytes, handed over rather than copied. */
+function transferable(value: OpfsResult): ArrayBuffer[] {
+  if (value instanceof Uint8Array) return [value.buffer as ArrayBuffer];
+  if (typeof value === 'object' && value !== null && 'bytes' in value) return [value.bytes.buffer as ArrayBuffer];
+  return [];
 }
 
 async function removeIfPresent(dir: DirectoryHandleLike, name: string): Promise<void> {

@@ -10,6 +10,13 @@ export type OpfsRequest =
   | { readonly op: 'exists'; readonly path: string }
   | { readonly op: 'mkdir'; readonly path: string }
   | { readonly op: 'open'; readonly path: string; readonly create: boolean; readonly truncate: boolean }
+  | {
+      readonly op: 'openBox';
+      readonly dir: string;
+      readonly boxFile: string;
+      readonly compactionFile: string;
+      readonly lockFile: string;
+    }
   | { readonly op: 'size'; readonly handle: number }
   | { readonly op: 'read'; readonly handle: number; readonly position: number; readonly length: number }
   | { readonly op: 'write'; readonly handle: number; readonly position: number; readonly bytes: Uint8Array }
@@ -29,6 +36,7 @@ export interface OpfsResults {
   exists: boolean;
   mkdir: undefined;
   open: number;
+  openBox: OpfsOpenedBox;
   size: number;
   read: Uint8Array;
   write: undefined;
@@ -41,6 +49,13 @@ export interface OpfsResults {
   rename: undefined;
   delete: undefined;
   list: string[];
+}
+
+/** A box file opened for loading: its handle, its whole content, and whether it was restored from its compaction file. */
+export interface OpfsOpenedBox {
+  readonly handle: number;
+  readonly bytes: Uint8Array;
+  readonly restored: boolean;
 }
 
 export type OpfsResult = OpfsResults[keyof OpfsResults];

@@ -89,6 +89,18 @@ describe('finding the codec of a value', () => {
     expect(registry.findAdapterForValue(new Date())).toBeNull();
   });
 
+  it('answers each later lookup alike, and anew once another codec is registered', () => {
+    const registry = new TypeRegistryImpl();
+    registry.registerAdapter(tagAdapter(0, 0), { type: Animal });
+    expect([new Puppy(), new Puppy()].map((value) => registry.findAdapterForValue(value)?.typeId)).toEqual([32, 32]);
+    expect(registry.findAdapterForValue(new Date())).toBeNull();
+    registry.registerAdapter(tagAdapter(2, 0), { type: Puppy });
+    registry.registerAdapter(tagAdapter(3, 0), { type: Date });
+    expect(registry.findAdapterForValue(new Puppy())?.typeId).toBe(34);
+    expect(registry.findAdapterForValue(new Date())?.typeId).toBe(35);
+    expect(registry.findAdapterForValue(new Dog())?.typeId).toBe(32);
+  });
+
   it('writes DateTimeWithoutTZ with 16 and any other date-time with 18', () => {
     const registry = new TypeRegistryImpl();
     registerBuiltInAdapters(registry);

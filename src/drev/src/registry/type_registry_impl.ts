@@ -18,6 +18,12 @@ export interface RegisterAdapterOptions {
 export class TypeRegistryImpl implements TypeRegistry {
   /** Stored type id → codec, in registration order. */
   private readonly adapters = new Map<number, ResolvedAdapter>();
+  /**
+   * What `findAdapterForValue` found for each prototype so far: the answer
+   * depends on the value's prototype chain alone, and a sync writes
+   * thousands of records of a dozen classes. Emptied by every registration.
+   */
+  private readonly byPrototype = new Map<object | null, ResolvedAdapter | null>();
 
   /**
    * Registers a codec. Throws `type_id_not_allowed` or `duplicate_type_id` for
@@ -38,6 +44,7 @@ export class TypeRegistryImpl implements TypeRegistry {
       }
     }
     this.adapters.set(storedId, new ResolvedAdapter(adapter as TypeAdapter<unknown>, storedId, valueType));
+    this.byPrototype.clear();
   }
 
   findAdapterForTypeId(typeId: number): ResolvedAdapter | null {
@@ -46,12 +53,19 @@ export class TypeRegistryImpl implements TypeRegistry {
 
   /** The codec of the value's exact type, else the first one that accepts it as a subtype. */
   findAdapterForValue(value: unknown): ResolvedAdapter | null {
-    let fallback: ResolvedAdapter | null = null;
+    const prototype = Object.getPrototypeOf(Object(value)) as object | null;
+    const known = this.byPrototype.get(prototype);
+    if (known !== undefined) return known;
+    let found: ResolvedAdapter | null = null;
     for (const resolved of this.adapters.values()) {
-      if (resolved.matchesExactly(value)) return resolved;
-      if (fallback === null && resolved.accepts(value)) fallback = resolved;
+      if (resolved.matchesExactly(value)) {
+        found = resolved;
+        break;
+      }
+      if (found === null && resolved.accepts(value)) found = resolved;
     }
-    return fallback;
+    this.byPrototype.set(prototype, found);
+    return found;
   }
 
   createDrevList(boxName: string, keys: DrevKey[]): DrevList {

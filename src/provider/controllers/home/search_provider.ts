@@ -2,11 +2,25 @@ import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import type { TopicsResult } from '@/models/home/topics_result';
 import { ProviderBase } from '@/provider/base/provider_base';
 import { devLog } from '@/utils/dev_log';
+import { pageModule } from '@/utils/navigator/lazy_page';
 import { storedList } from './get_topics_provider';
 import { homeBoxes } from './home_boxes';
-import { runSearch } from './search/search_engine';
-import { type SearchBoxes, SearchIndexService } from './search/search_index_service';
+import type { runSearch } from './search/search_engine';
+import type { SearchBoxes, SearchIndexService } from './search/search_index_service';
 import { type ContentModel, NO_RESULTS, type SearchResults, type TopicModel } from './search/search_results';
+
+// The engine and its index (with the whole table of HTML entities) are a large part of the app's
+// code: they load when the home page idles (`prepareIndex`) or at the first search, not with the
+// app's first script.
+const searchEngine = pageModule(async () => {
+  const [engine, indexing] = await Promise.all([import('./search/search_engine'), import('./search/search_index_service')]);
+  return { runSearch: engine.runSearch, SearchIndexService: indexing.SearchIndexService };
+});
+
+interface LoadedEngine {
+  readonly index: SearchIndexService;
+  readonly run: typeof runSearch;
+}
 
 export type ReadLaterChoice = 'Yes' | 'No';
 
@@ -24,17 +38,25 @@ export const globalSearchOnBack = { value: true };
  */
 export class SearchProvider extends ProviderBase {
   private readonly boxes: SearchBoxes;
-  private readonly index: SearchIndexService;
+  /** Made once the engine has loaded, unless given. */
+  private index: SearchIndexService | null;
   private results: SearchResults = NO_RESULTS;
   private _cateogoryFilterList: readonly string[] = [];
   private _topicListId: readonly string[] = [];
   private _readLater: ReadLaterChoice = 'No';
   private runs = 0;
 
-  constructor(boxes: SearchBoxes = homeBoxes(), index: SearchIndexService = new SearchIndexService(boxes)) {
+  constructor(boxes: SearchBoxes = homeBoxes(), index?: SearchIndexService) {
     super();
     this.boxes = boxes;
-    this.index = index;
+    this.index = index ?? null;
+  }
+
+  /** The engine, loaded once, with this provider's index. */
+  private async engine(): Promise<LoadedEngine> {
+    const loaded = await searchEngine.load();
+    this.index ??= new loaded.SearchIndexService(this.boxes);
+    return { index: this.index, run: loaded.runSearch };
   }
 
   /** The five result lists of the last published run. */
@@ -70,7 +92,12 @@ export class SearchProvider extends ProviderBase {
 
   /** Starts keeping the search index in step with the boxes (made off the typing path). */
   prepareIndex(): void {
-    this.index.start();
+    this.engine().then(
+      ({ index }) => {
+        if (!this.disposed) index.start();
+      },
+      (error: unknown) => devLog(`search: the engine could not be loaded: ${String(error)}`),
+    );
   }
 
   setCateogoryFilterListValue(ids: readonly string[]): void {
@@ -132,11 +159,14 @@ export class SearchProvider extends ProviderBase {
    */
   async search(query: string): Promise<boolean> {
     const run = ++this.runs;
-    await Promise.resolve();
+    const engine = await this.engine().catch((error: unknown) => {
+      devLog(`search: the engine could not be loaded: ${String(error)}`);
+      return null;
+    });
     if (run !== this.runs) return false;
     try {
       const filter = { topicIds: this._topicListId, readLater: this._readLater };
-      this.results = runSearch(this.index.current(), query, filter, this.index.savedIds());
+      this.results = engine ? engine.run(engine.index.current(), query, filter, engine.index.savedIds()) : NO_RESULTS;
     } catch (error) {
       devLog(`search: the run failed: ${String(error)}`);
       this.results = NO_RESULTS;
@@ -146,7 +176,7 @@ export class SearchProvider extends ProviderBase {
   }
 
   override dispose(): void {
-    this.index.dispose();
+    this.index?.dispose();
     super.dispose();
   }
 }

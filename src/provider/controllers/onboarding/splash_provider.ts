@@ -104,15 +104,17 @@ export class SplashProvider extends ProviderBase {
       () => refill(boxes.latestListBox, catalogue.cpgs),
       () => refill(boxes.topicHeaderListBox, catalogue.topics),
     ];
-    let failed = false;
-    for (const step of steps) {
-      try {
-        await step();
-      } catch {
-        failed = true; // the other steps still run
-      }
-      this.notifyListenersSafely();
-    }
+    // The steps start in order, each right after the one before (no step waits for another's box
+    // writes, which go to other files); the listeners hear of each once its writes have ended, and
+    // the sync is a success only once all of them have.
+    const outcomes = await Promise.allSettled(
+      steps.map((step) =>
+        step().finally(() => {
+          this.notifyListenersSafely();
+        }),
+      ),
+    );
+    const failed = outcomes.some((outcome) => outcome.status === 'rejected');
     if (failed) throw new StoreFailure('sync: a box write failed');
   }
 

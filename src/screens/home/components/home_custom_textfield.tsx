@@ -1,5 +1,5 @@
-import type { ReactNode } from 'react';
-import { InputAdornment, OutlinedInput, Paper } from '@mui/material';
+import { Box } from '@mui/material';
+import { useRef, type ReactNode } from 'react';
 
 export interface HomeCustomTextfieldProps {
   hintText: string;
@@ -10,47 +10,100 @@ export interface HomeCustomTextfieldProps {
   onChanged: (text: string) => void;
 }
 
-const border = { borderRadius: '10px', borderColor: '#EDEDED' } as const;
+const BORDER = '#EDEDED';
+const RADIUS = '10px';
 
 /**
  * The rounded one-line text field on a raised surface. It keeps its own text;
  * a read-only field never takes keyboard input, so a tap only runs `onTap`.
+ * Built from a plain input drawn like the material outlined input (the home
+ * header shows it at every start, and the material input would bring its
+ * whole input and form-control code into the app's first script). The frame
+ * keeps its thin grey outline when hovered or focused.
  */
 export function HomeCustomTextfield({ hintText, prefixIcon, readOnly, onTap, onChanged }: HomeCustomTextfieldProps): ReactNode {
+  const input = useRef<HTMLInputElement>(null);
   return (
-    <Paper elevation={0} sx={{ borderRadius: '10px', boxShadow: '0 5px 10px rgba(227, 228, 228, 0.3)' }}>
-      {/* The outlined input alone: the full text field would bring the select, menu and popover code along. */}
-      <OutlinedInput
-        fullWidth
-        size="small"
-        placeholder={hintText}
-        onClick={onTap}
-        onChange={(event) => onChanged(event.target.value)}
-        startAdornment={<InputAdornment position="start">{prefixIcon}</InputAdornment>}
-        inputProps={{
-          readOnly,
-          'aria-label': hintText,
-          enterKeyHint: 'done',
-          // a read-only field must not raise the keyboard
-          inputMode: readOnly ? 'none' : 'text',
-          style: { padding: '11px 0 11px 16px', fontSize: 12, color: '#101820' },
+    <div style={{ borderRadius: RADIUS, backgroundColor: '#FFFFFF', boxShadow: '0 5px 10px rgba(227, 228, 228, 0.3)' }}>
+      <div
+        onClick={(event) => {
+          // A tap beside the text still puts the cursor in it.
+          if (event.target === event.currentTarget) input.current?.focus();
+          onTap();
         }}
-        sx={{
+        style={{
+          position: 'relative',
+          display: 'flex',
+          alignItems: 'center',
+          width: '100%',
+          boxSizing: 'border-box',
+          paddingLeft: 14,
+          borderRadius: RADIUS,
           backgroundColor: '#FFFFFF',
-          borderRadius: '10px',
-          [[
-            '& .MuiOutlinedInput-notchedOutline',
-            '&:hover .MuiOutlinedInput-notchedOutline',
-            '&.Mui-focused .MuiOutlinedInput-notchedOutline',
-            '&.Mui-disabled .MuiOutlinedInput-notchedOutline',
-            '&.Mui-error .MuiOutlinedInput-notchedOutline',
-          ].join(', ')]: {
-            ...border,
-            borderWidth: '1px',
-          },
-          '& input::placeholder': { fontSize: 12, fontWeight: 500, color: '#BFCFE0', opacity: 1 },
+          fontSize: 16,
+          lineHeight: '1.4375em',
+          color: 'rgba(0, 0, 0, 0.87)',
+          cursor: 'text',
         }}
-      />
-    </Paper>
+      >
+        <div style={{ display: 'flex', alignItems: 'center', height: '0.01em', maxHeight: '2em', marginRight: 8, whiteSpace: 'nowrap', color: 'rgba(0, 0, 0, 0.54)' }}>
+          <span className="notranslate" aria-hidden>
+            {'\u200b'}
+          </span>
+          {prefixIcon}
+        </div>
+        <Box
+          component="input"
+          ref={input}
+          type="text"
+          placeholder={hintText}
+          aria-label={hintText}
+          readOnly={readOnly}
+          enterKeyHint="done"
+          // a read-only field must not raise the keyboard
+          inputMode={readOnly ? 'none' : 'text'}
+          onChange={(event: React.ChangeEvent<HTMLInputElement>) => onChanged(event.target.value)}
+          sx={{
+            display: 'block',
+            boxSizing: 'content-box',
+            width: '100%',
+            minWidth: 0,
+            height: '1.4375em',
+            margin: 0,
+            padding: '11px 0 11px 16px',
+            border: 0,
+            background: 'none',
+            font: 'inherit',
+            letterSpacing: 'inherit',
+            fontSize: 12,
+            color: '#101820',
+            WebkitTapHighlightColor: 'transparent',
+            '&:focus': { outline: 0 },
+            '&::placeholder': { fontSize: 12, fontWeight: 500, color: '#BFCFE0', opacity: 1 },
+          }}
+        />
+        <fieldset
+          aria-hidden
+          style={{
+            position: 'absolute',
+            inset: '-5px 0 0',
+            margin: 0,
+            padding: '0 8px',
+            pointerEvents: 'none',
+            border: `1px solid ${BORDER}`,
+            borderRadius: 'inherit',
+            overflow: 'hidden',
+            minWidth: '0%',
+            textAlign: 'left',
+          }}
+        >
+          <legend style={{ float: 'unset', width: 'auto', overflow: 'hidden', padding: 0, lineHeight: '11px' }}>
+            <span className="notranslate" aria-hidden>
+              {'\u200b'}
+            </span>
+          </legend>
+        </fieldset>
+      </div>
+    </div>
   );
 }

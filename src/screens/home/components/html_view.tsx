@@ -1,6 +1,7 @@
-import DOMPurify, { type Config, type DOMPurify as Purifier, type UponSanitizeAttributeHook } from 'dompurify';
+import type { Config, DOMPurify as Purifier, UponSanitizeAttributeHook } from 'dompurify';
 import { useId, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
 import { linkOnTap } from '@/utils/helpers';
+import { loadedSanitizer, useSanitizerLoaded } from './html_sanitizer';
 import { harmlessInlineStyle } from './inline_style';
 
 /** Per-selector styles of server HTML; "body" (or "html") means the whole view. */
@@ -68,23 +69,25 @@ const keepHarmlessStyle: UponSanitizeAttributeHook = (_node, data) => {
 
 let purifier: Purifier | undefined;
 
-/** The view's own DOMPurify instance, so its hooks never reach other users of the library. */
-function htmlPurifier(): Purifier {
-  if (!purifier) {
-    purifier = DOMPurify(window);
+/** The view's own DOMPurify instance, so its hooks never reach other users of the library; null until it has loaded. */
+function htmlPurifier(): Purifier | null {
+  const factory = loadedSanitizer();
+  if (!purifier && factory) {
+    purifier = factory(window);
     purifier.addHook('uponSanitizeAttribute', keepHarmlessStyle);
   }
-  return purifier;
+  return purifier ?? null;
 }
 
 /**
  * Server HTML cleaned by DOMPurify: no scripts, event handlers, style sheets,
  * frames, forms or image maps, only web, mail and phone links, and of inline
  * styles only colours and text styles. The views of the app never see raw
- * server markup.
+ * server markup: before DOMPurify has loaded (`loadSanitizer`) the answer is
+ * the empty text.
  */
 export function sanitizeHtml(html: string): string {
-  return htmlPurifier().sanitize(html, SANITIZE_CONFIG);
+  return htmlPurifier()?.sanitize(html, SANITIZE_CONFIG) ?? '';
 }
 
 /** The link a tap or click inside the view landed on, if any (an <area> too, should one ever get through). */
@@ -96,7 +99,8 @@ function tappedLink(event: MouseEvent<HTMLDivElement>): Element | null {
 /** Renders the guidelines' HTML with per-selector styles and line limits; its links go through `linkOnTap`. */
 export function HtmlView({ html, styles = {}, maxLines, onLinkTap, style, testId }: HtmlViewProps): ReactNode {
   const scope = `html-view-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
-  const clean = useMemo(() => sanitizeHtml(html ?? ''), [html]);
+  const sanitizerLoaded = useSanitizerLoaded();
+  const clean = useMemo(() => (sanitizerLoaded ? sanitizeHtml(html ?? '') : ''), [html, sanitizerLoaded]);
   const sheet = useMemo(() => scopedCss(scope, styles), [scope, styles]);
   const clamp: CSSProperties =
     maxLines !== undefined

@@ -6,7 +6,7 @@ import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_bac
 import { HtmlView } from '@/screens/home/components/html_view';
 import { NoDataView } from '@/screens/home/components/no_data_view';
 import { DownloadCPG } from '@/screens/home/ui/menu/saved_content/download_cpg';
-import { getCustomFormattedDateTime } from '@/utils/helpers';
+import { getCustomFormattedDateTime } from '@/utils/date_format';
 import { useNavigator } from '@/utils/navigator/navigator_context';
 import { AppColors } from '@/utils/theme';
 import { divider } from '@/utils/widgets';

@@ -6,16 +6,17 @@ import { useReadProvider } from '@/provider/base/provider_hooks';
 import { itemReadLaterKey } from '@/provider/controllers/home/read_later_keys';
 import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import { ZoomableImage } from '@/screens/home/ui/menu/saved_content/zoomable_image';
-import type { Navigator } from '@/utils/navigator/navigator_context';
 import { useNavigator } from '@/utils/navigator/navigator_context';
 import { UserPreferences } from '@/utils/preferences';
 import { CoachMarks } from '../coach_marks/home_coach_marks';
 import { useFirstVisitTour } from '../coach_marks/use_first_visit_tour';
 import { ContentPage } from './content_page';
 import { descriptionTourSteps } from './description_tour_steps';
+import { DESCRIPTION_DETAILS } from './reader_entry';
 import { toggleItemReadLater } from './show_popup';
 
-export const DESCRIPTION_DETAILS = 'Description Details';
+// The page's name and its push live with the reader's way in, so the home lists can open it without this chunk.
+export { DESCRIPTION_DETAILS, pushDescriptionPage } from './reader_entry';
 export const OPEN_PICTURE_CAPTION = 'Please click on the image to open it';
 
 const descriptionTour = { seen: () => UserPreferences.getdescriptionCoachmarks, markSeen: () => UserPreferences.setDescriptionCoachmarksdisplayed(), delayMs: 250 };
@@ -74,9 +75,4 @@ export function TopicDetail({ headerData, cpgResult }: { headerData: HeaderData;
       {tourShown && <CoachMarks steps={steps} onFinish={finishTour} label="Description tour" testId="description-tour" />}
     </div>
   );
-}
-
-/** Pushes the description page as a page of its own. */
-export function pushDescriptionPage(navigator: Navigator, headerData: HeaderData, guideline: TopicDetailsResult): Promise<unknown> {
-  return navigator.pushPage({ name: DESCRIPTION_DETAILS, build: () => <TopicDetail headerData={headerData} cpgResult={guideline} /> });
 }

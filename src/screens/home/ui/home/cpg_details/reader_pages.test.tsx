@@ -11,6 +11,7 @@ import { itemFromRecommendation } from '@/provider/controllers/home/cpg_item_map
 import { chapterOf, chartOf, guidelineOf, pageOf, rec, sectionOf, stmt } from '@/provider/controllers/home/test/reader_records';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { appRoutes } from '@/utils/app_router';
+import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
 import { UserPreferences } from '@/utils/preferences';
@@ -19,6 +20,9 @@ import { homeRegistry, lastSnackBar, topPage, openTestBoxes } from '../home_test
 import { RecommandationAndStatementList } from './recommendation_list';
 
 let db: LocalDbService;
+
+// The reader's pages load on demand; here they are there from the start.
+beforeAll(() => loadPageModules());
 
 beforeEach(async () => {
   db = await openTestBoxes();

@@ -7,6 +7,7 @@ import { DiscoverProvider } from '@/provider/controllers/home/discover_provider'
 import { GetTopicsProvider } from '@/provider/controllers/home/get_topics_provider';
 import { homeRefresh, type RefreshSteps } from '@/provider/controllers/home/home_refresh';
 import { SplashProvider } from '@/provider/controllers/onboarding/splash_provider';
+import { useAfterFirstFrame } from '@/utils/after_first_frame';
 import { trendingTopicsData } from '@/utils/app_list/home_tabs';
 import { UserPreferences } from '@/utils/preferences';
 import { AppColors } from '@/utils/theme';
@@ -41,6 +42,8 @@ export function refreshSteps(providers: ProviderRegistry): RefreshSteps {
 export function HomeView(): ReactNode {
   useProvider(GetTopicsProvider);
   const providers = useProviderRegistry();
+  // The greeting and the search come first; the carousel and the lists a frame later.
+  const bodyShown = useAfterFirstFrame();
   return (
     <div data-testid="home-view" style={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}>
       <header style={{ height: 160, backgroundColor: AppColors.primaryBlue.css }}>
@@ -56,8 +59,12 @@ export function HomeView(): ReactNode {
           Refresh Data
         </ButtonBase>
       </div>
-      <TopicsSection />
-      <TrendingTopicsSection title="Trending Topics" tabs={trendingTopicsData()} isSearch={false} />
+      {bodyShown && (
+        <>
+          <TopicsSection />
+          <TrendingTopicsSection title="Trending Topics" tabs={trendingTopicsData()} isSearch={false} />
+        </>
+      )}
     </div>
   );
 }

@@ -1,7 +1,8 @@
 import type { NotificationResult } from '@/models/home/notification_result';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import type { NotificationDestination } from '@/services/main/push/notification_payload_router';
-import { getCustomFormattedDateTime, isWebLink } from '@/utils/helpers';
+import { getCustomFormattedDateTime } from '@/utils/date_format';
+import { isWebLink } from '@/utils/helpers';
 import { Routes } from '@/utils/routes';
 
 const TYPE_ROUTES: Readonly<Record<string, string>> = {

@@ -9,6 +9,7 @@ import { NO_RESULTS, type SearchResults } from '@/provider/controllers/home/sear
 import { SearchProvider } from '@/provider/controllers/home/search_provider';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { searchData } from '@/utils/app_list/home_tabs';
+import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { guideline, homeRegistry, openTestBoxes, renderWithHome, topic } from '../home_test_kit';
 import { TrendingTopicsSection } from '../trending/trending_topics_section';
 import { AllSection } from './all_section';
@@ -19,6 +20,8 @@ import { withLaidOutLists } from './test/laid_out_lists';
 
 let db: LocalDbService;
 withLaidOutLists();
+// The search's result block and lists load on demand; here they are there from the start.
+beforeAll(() => loadPageModules());
 
 beforeEach(async () => {
   db = await openTestBoxes();

@@ -14,6 +14,7 @@ import { FilterScreen } from './filter_screen';
 import { SEARCH_DEBOUNCE_MS } from './search_bar_with_cross';
 import { EMPTY_SEARCH_TEXT, SearchScreen } from './search_screen';
 import { withLaidOutLists } from './test/laid_out_lists';
+import { loadPageModules } from '@/utils/navigator/lazy_page';
 
 /** A navigator whose pushed pages close with the result a test chooses. */
 class AnsweringNavigator extends RecordingNavigator {
@@ -27,6 +28,9 @@ class AnsweringNavigator extends RecordingNavigator {
 let db: LocalDbService;
 let registry: ProviderRegistry;
 withLaidOutLists();
+
+// The search engine loads on demand; here it is there from the start.
+beforeAll(() => loadPageModules());
 
 beforeEach(async () => {
   db = await openTestBoxes();

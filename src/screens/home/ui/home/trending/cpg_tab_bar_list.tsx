@@ -4,9 +4,12 @@ import { useProvider } from '@/provider/base/provider_hooks';
 import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import { NoDataView } from '@/screens/home/components/no_data_view';
 import { TabType } from '@/utils/app_list/home_tabs';
+import { pageModule } from '@/utils/navigator/lazy_page';
 import { GuidelineCards, SearchResultText } from './guideline_list';
 import { ReadLaterTab } from './read_later_tab';
-import { VirtualGuidelineCards } from '../search/search_pages';
+
+// The search's long result list (with the reader's tiles behind its module) loads with the search, not with the home page.
+const searchLists = pageModule(() => import('../search/search_pages'));
 
 export interface CPGTabBarListProps {
   /** The guidelines of a search page. */
@@ -44,7 +47,7 @@ export function CPGTabBarList({ searchCpgs, homeCpgs = [], isHome = false, tabTy
   return (
     <div style={{ ...column, ...(isCompact ? {} : { flex: 1, minHeight: 0, justifyContent: 'flex-start' }) }}>
       {!hideCount && <SearchResultText count={searchCpgs.length} />}
-      {isCompact ? <GuidelineCards guidelines={searchCpgs} label="CPGs" /> : <VirtualGuidelineCards guidelines={searchCpgs} />}
+      {isCompact ? <GuidelineCards guidelines={searchCpgs} label="CPGs" /> : searchLists.page((m) => <m.VirtualGuidelineCards guidelines={searchCpgs} />)}
     </div>
   );
 }

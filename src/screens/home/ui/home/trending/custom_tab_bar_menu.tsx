@@ -2,11 +2,14 @@ import { useState, type ReactNode } from 'react';
 import { useProvider } from '@/provider/base/provider_hooks';
 import { GetTopicsProvider } from '@/provider/controllers/home/get_topics_provider';
 import { TabType } from '@/utils/app_list/home_tabs';
+import { pageModule } from '@/utils/navigator/lazy_page';
 import { divider } from '@/utils/widgets';
 import { topBottomBars } from '../coach_marks/tour_keys';
 import { CPGTabBarList } from './cpg_tab_bar_list';
 import { TabPill } from './tab_pill';
-import { SearchTabBlock } from '../search/search_tab_block';
+
+// The search's result block (with the reader's tiles behind it) loads with the search, not with the home page.
+const searchBlock = pageModule(() => import('../search/search_tab_block'));
 
 export interface CustomTabBarMenuProps {
   readonly isSearch: boolean;
@@ -31,7 +34,7 @@ function HomeTabPage({ index }: { index: number }): ReactNode {
 /** The tab strip and the selected page; home mode only shows one page, without swiping. */
 export function CustomTabBarMenu({ isSearch, tabCount, tabs }: CustomTabBarMenuProps): ReactNode {
   const [selectedIndex, setSelectedIndex] = useState(0);
-  if (isSearch) return <SearchTabBlock tabs={tabs} />;
+  if (isSearch) return searchBlock.page((m) => <m.SearchTabBlock tabs={tabs} />);
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
       <div

@@ -3,7 +3,7 @@ import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { isGradedItem } from '@/provider/controllers/home/cpg_item_mappings';
 import type { Navigator } from '@/utils/navigator/navigator_context';
 import { Routes } from '@/utils/routes';
-import { pushDescriptionPage } from '@/screens/home/ui/home/cpg_details/description_details_page';
+import { pushDescriptionPage } from '@/screens/home/ui/home/cpg_details/reader_entry';
 
 /** Opens a guideline's detail page; `cpgId` is only carried along, the page reads `cpgResult`. */
 export function openGuideline(navigator: Navigator, guideline: TopicDetailsResult, cpgId: string | undefined): void {

@@ -1,0 +1,101 @@
+/**
+ * The browser store section of `npm run bench` (never run by the tests): the
+ * record store on each of its browser file systems, the Origin Private File
+ * System through the store's worker (the browser build's) and the Capacitor
+ * Filesystem's IndexedDB storage (an earlier build's, still read for the
+ * one-time move), each beside its floor: the same frame bytes written and read
+ * through that file system without the store. Builds a small page of its own
+ * with Vite, serves it on localhost and drives Debian's Chromium; each run
+ * starts with empty storage. Prints the medians.
+ */
+import { mkdtempSync, rmSync } from 'node:fs';
+import { createServer, type Server } from 'node:http';
+import { tmpdir } from 'node:os';
+import { join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { chromium, type Browser } from 'playwright-core';
+import { build } from 'vite';
+import { AppFiles } from '../server/static_files.ts';
+import { formatTable, medianOf } from './bench_table.ts';
+import type { Backend, Timing, Workload, WorkloadSizes } from './browser_store/store_bench_page.ts';
+
+const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
+const SIZES: WorkloadSizes = { records: 10_000, singlePuts: 1_000 };
+const BACKENDS: readonly { backend: Backend; label: string }[] = [
+  { backend: 'opfs', label: 'OPFS (worker)' },
+  { backend: 'indexeddb', label: 'IndexedDB (Capacitor Filesystem)' },
+];
+const WORKLOADS: readonly { workload: Workload; label: string }[] = [
+  { workload: 'open', label: `open a box of ${SIZES.records.toLocaleString('en')} records` },
+  { workload: 'single puts', label: `${SIZES.singlePuts.toLocaleString('en')} single puts` },
+  { workload: 'one batch', label: `one batch of ${SIZES.records.toLocaleString('en')} records` },
+];
+
+async function buildPage(outDir: string): Promise<void> {
+  const root = fileURLToPath(new URL('./browser_store/', import.meta.url));
+  await build({
+    configFile: false,
+    root,
+    logLevel: 'warn',
+    resolve: { alias: { '@': resolve('src') } },
+    build: { outDir, emptyOutDir: true, sourcemap: false },
+  });
+}
+
+function serve(dir: string): Promise<{ server: Server; url: string }> {
+  const files = new AppFiles(dir);
+  const server = createServer((request, response) => {
+    files.serve(response, new URL(request.url ?? '/', 'http://localhost').pathname).catch(() => response.destroy());
+  });
+  return new Promise((done) => {
+    server.listen(0, '127.0.0.1', () => {
+      const address = server.address();
+      const port = typeof address === 'object' && address ? address.port : 0;
+      done({ server, url: `http://localhost:${port}/` });
+    });
+  });
+}
+
+async function oneRun(browser: Browser, url: string, backend: Backend, workload: Workload): Promise<Timing> {
+  // A new context has empty storage: every run starts from nothing.
+  const context = await browser.newContext();
+  try {
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForFunction(() => typeof window.__storeBench === 'function');
+    return await page.evaluate(([b, w, s]) => window.__storeBench!(b, w, s), [backend, workload, SIZES] as const);
+  } finally {
+    await context.close();
+  }
+}
+
+export async function runBrowserStoreBench(executablePath: string): Promise<void> {
+  const outDir = mkdtempSync(join(tmpdir(), 'drev-browser-bench-'));
+  await buildPage(outDir);
+  const { server, url } = await serve(outDir);
+  const browser = await chromium.launch({ executablePath });
+  const rows: string[][] = [];
+  try {
+    for (const { workload, label } of WORKLOADS) {
+      for (const { backend, label: backendLabel } of BACKENDS) {
+        const runs: Timing[] = [];
+        for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url, backend, workload));
+        const store = medianOf(runs.map((run) => run.storeMs));
+        const floor = medianOf(runs.map((run) => run.floorMs));
+        rows.push([label, backendLabel, store.toFixed(1), floor.toFixed(1), (store / floor).toFixed(1)]);
+      }
+    }
+  } finally {
+    await browser.close();
+    server.close();
+    rmSync(outDir, { recursive: true, force: true });
+  }
+  console.log(`\nbrowser store: the store beside its floor (the same bytes through the same storage), median of ${RUNS}, ms`);
+  console.log(formatTable(['workload', 'storage', 'store', 'floor', 'store / floor'], rows));
+}
+
+if (process.argv[1]?.endsWith('browser_store_bench.ts')) {
+  const executablePath = process.argv[2];
+  if (!executablePath) throw new Error('browser store bench: give the Chromium executable');
+  await runBrowserStoreBench(executablePath);
+}

@@ -1,0 +1,37 @@
+/**
+ * The opening of a box's files, in the order that keeps two processes apart:
+ * the home directory is made when missing, the box's lock is taken, and only
+ * then are its files tidied (a compaction file beside a whole box file is a
+ * leftover and goes; a lone one is the box and is renamed into place), the box
+ * file opened (made when missing) and read whole. Whatever fails after the
+ * lock gives it back.
+ */
+import type { BoxFilePaths, DrevFileSystem, FileHandle, OpenedBoxFile } from './file_system';
+
+export async function openBoxStepByStep(fs: DrevFileSystem, paths: BoxFilePaths): Promise<OpenedBoxFile> {
+  if (!(await fs.exists(paths.dir))) await fs.mkdir(paths.dir);
+  const lock = await fs.lock(paths.lockFile);
+  let file: FileHandle | null = null;
+  try {
+    let restored = false;
+    if (await fs.exists(paths.boxFile)) {
+      // Left by a compaction that never reached its rename: the box file is whole.
+      if (await fs.exists(paths.compactionFile)) await fs.delete(paths.compactionFile);
+    } else if (await fs.exists(paths.compactionFile)) {
+      await fs.rename(paths.compactionFile, paths.boxFile);
+      restored = true;
+    }
+    file = await fs.open(paths.boxFile);
+    const bytes = await file.read(0, await file.size());
+    return { file, lock, bytes, restored };
+  } catch (error) {
+    await file?.close().catch(() => undefined);
+    await lock.release(true).catch(() => undefined);
+    throw error;
+  }
+}
+
+/** The box's files opened through the file system's own one-step opening where it has one. */
+export function openBoxFile(fs: DrevFileSystem, paths: BoxFilePaths): Promise<OpenedBoxFile> {
+  return fs.openBox ? fs.openBox(paths) : openBoxStepByStep(fs, paths);
+}

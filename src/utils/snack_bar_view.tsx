@@ -1,0 +1,35 @@
+// The snack bar as drawn: loaded on demand by `SnackBarHost` (snack_bar.tsx).
+import { Snackbar, SnackbarContent } from '@mui/material';
+import type { ReactNode } from 'react';
+import { SNACK_BAR_MS, type SnackMessage } from './snack_bar';
+import { AppColors } from './theme';
+
+/** The floating bar of the current message, if any. */
+export function SnackBarView({ message, onHide }: { message: SnackMessage | undefined; onHide: (id: number) => void }): ReactNode {
+  return (
+    <Snackbar
+      key={message?.id}
+      open={message !== undefined}
+      autoHideDuration={SNACK_BAR_MS}
+      onClose={() => message && onHide(message.id)}
+      anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
+      sx={{ position: 'absolute', bottom: '30px !important', left: 16, right: 16 }}
+    >
+      <SnackbarContent
+        role="status"
+        data-testid="snack-bar"
+        message={message?.text}
+        sx={{
+          width: '100%',
+          borderRadius: 0,
+          backgroundColor: (message?.isSuccess ? AppColors.success : AppColors.error).css,
+          color: '#ffffff',
+          fontSize: 12,
+          fontWeight: 600,
+          letterSpacing: '0.03px',
+          fontFamily: 'inherit',
+        }}
+      />
+    </Snackbar>
+  );
+}
