@@ -3,7 +3,7 @@
 // the error and offline views.
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
-import { recordOpenedLinks, retryFromErrorView } from './list_steps.ts';
+import { followNewTab, retryFromErrorView } from './list_steps.ts';
 import { touchScrollToEnd } from './touch.ts';
 
 const harness = useHarness();
@@ -45,13 +45,12 @@ describe('the Discover tab', () => {
     ]);
 
     // The last banner has no link.
-    const opened = await recordOpenedLinks(phone);
     await banner(phone, 'Coming Soon').tap();
     await snackBar(phone).getByText('Something went wrong').waitFor();
-    expect(await opened()).toEqual([]);
+    expect(phone.context.pages()).toHaveLength(1);
 
-    await banner(phone, 'Journal Club').tap();
-    await expect.poll(opened).toEqual([{ url: `${harness.baseUrl}/media/articles/journal-club.html`, target: '_blank', features: 'noopener,noreferrer' }]);
+    const opened = await followNewTab(phone, () => banner(phone, 'Journal Club').tap());
+    expect(opened).toEqual({ url: `${harness.baseUrl}/media/articles/journal-club.html`, title: 'Journal Club', hasOpener: false, referrer: '' });
     expect(phone.pageErrors).toEqual([]);
   });
 

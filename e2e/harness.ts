@@ -214,6 +214,11 @@ function hasInjectedFault(control: TestControlClient, url: URL): boolean {
   );
 }
 
+export interface HarnessOptions {
+  /** The build the stand-in serves, read anew at each request; the repository's dist/ by default. */
+  readonly distDir?: string;
+}
+
 export class Harness {
   readonly control: TestControlClient;
   private readonly phones: { context: BrowserContext; watch: ProblemWatch }[] = [];
@@ -226,11 +231,11 @@ export class Harness {
   }
 
   /** Starts the stand-in in test mode on a free port and launches Chromium. */
-  static async start(): Promise<Harness> {
+  static async start(options: HarnessOptions = {}): Promise<Harness> {
     const server = await startServer({
       port: 0,
       testMode: true,
-      distDir: resolve('dist'),
+      distDir: options.distDir ?? resolve('dist'),
       mounts: standInMounts({ testMode: true }),
     });
     try {
@@ -312,7 +317,7 @@ export class Harness {
  * server reset before each test, the phones checked (see ProblemWatch) and
  * closed after each.
  */
-export function useHarness(): {
+export function useHarness(options: HarnessOptions = {}): {
   readonly control: TestControlClient;
   readonly baseUrl: string;
   newPhone(options?: PhoneOptions): Promise<Phone>;
@@ -324,7 +329,7 @@ export function useHarness(): {
     return harness;
   };
   beforeAll(async () => {
-    harness = await Harness.start();
+    harness = await Harness.start(options);
   });
   afterAll(async () => {
     await harness?.close();
@@ -465,6 +470,7 @@ export async function recordNotifications(phone: Phone, permission: Notification
     }
     Object.defineProperty(window, 'Notification', { value: RecordingNotification, configurable: true, writable: true });
     Object.defineProperty(window, '__harnessNotifications', {
+      configurable: true,
       value: {
         list: () =>
           shown.map(({ title, options }) => ({

@@ -11,18 +11,22 @@ export async function retryFromErrorView(page: Locator): Promise<void> {
   await failed.getByRole('button', { name: 'TRY AGAIN' }).tap();
 }
 
-/**
- * Records the links the app opens outside itself (in the browser build, a
- * new tab by `window.open`) instead of opening them.
- */
-export async function recordOpenedLinks(phone: Phone): Promise<() => Promise<{ url: string; target: string; features: string }[]>> {
-  await phone.page.evaluate(() => {
-    const opened: { url: string; target: string; features: string }[] = [];
-    (window as unknown as { __openedLinks: typeof opened }).__openedLinks = opened;
-    window.open = (url?: string | URL, target?: string, features?: string) => {
-      opened.push({ url: String(url), target: target ?? '', features: features ?? '' });
-      return null;
-    };
-  });
-  return () => phone.page.evaluate(() => (window as unknown as { __openedLinks: { url: string; target: string; features: string }[] }).__openedLinks);
+/** A tab the app opened outside itself (in the browser build, a new tab by `window.open`), once its page has loaded. */
+export interface OpenedTab {
+  readonly url: string;
+  readonly title: string;
+  /** Whether the tab can reach the app's window ("noopener" cuts that). */
+  readonly hasOpener: boolean;
+  /** What the tab was told of the app's address ("noreferrer" tells nothing). */
+  readonly referrer: string;
+}
+
+/** Taps, and follows the new tab the tap opens. */
+export async function followNewTab(phone: Phone, tap: () => Promise<void>): Promise<OpenedTab> {
+  const opening = phone.page.waitForEvent('popup');
+  await tap();
+  const tab = await opening;
+  await tab.waitForLoadState('load');
+  const { hasOpener, referrer } = await tab.evaluate(() => ({ hasOpener: window.opener !== null, referrer: document.referrer }));
+  return { url: tab.url(), title: await tab.title(), hasOpener, referrer };
 }

@@ -5,7 +5,7 @@
 // twenty-five sample notifications.
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
-import { recordOpenedLinks, retryFromErrorView } from './list_steps.ts';
+import { followNewTab, retryFromErrorView } from './list_steps.ts';
 import { swipe, touchScrollToEnd } from './touch.ts';
 
 const harness = useHarness();
@@ -96,9 +96,8 @@ describe('the notification list', () => {
     const phone = await harness.newSignedInPhone();
     await openNotifications(phone);
     await harness.control.clearRequests();
-    const opened = await recordOpenedLinks(phone);
-    await row(phone, 'Annual meeting').getByRole('button', { name: 'Annual meeting' }).tap();
-    await expect.poll(opened).toEqual([{ url: `${harness.baseUrl}/media/articles/annual-meeting.html`, target: '_blank', features: 'noopener,noreferrer' }]);
+    const opened = await followNewTab(phone, () => row(phone, 'Annual meeting').getByRole('button', { name: 'Annual meeting' }).tap());
+    expect(opened).toEqual({ url: `${harness.baseUrl}/media/articles/annual-meeting.html`, title: 'Vesk Annual Meeting 2025', hasOpener: false, referrer: '' });
     await harness.control.waitForRequests({ path: `${LIST_PATH}/notif-04`, method: 'GET' });
     expect(await row(phone, 'Annual meeting').getByRole('button').getAttribute('data-read')).toBe('true');
 
@@ -111,7 +110,7 @@ describe('the notification list', () => {
     await row(phone, 'Withdrawn guideline').getByRole('button', { name: 'Withdrawn guideline' }).tap();
     await harness.control.waitForRequests({ path: `${LIST_PATH}/notif-07`, method: 'GET' });
     expect(await routePage(phone.page, '/cpgDetail').count()).toBe(0);
-    expect(await opened()).toHaveLength(1);
+    expect(phone.context.pages()).toHaveLength(2);
   });
 
   it('a swipe reveals delete: the server\'s 200 removes the row, its 500 keeps it with "Something went wrong", and offline keeps it too', async () => {

@@ -56,7 +56,8 @@ function watchPage({ selectors, binding, scan }: { selectors: typeof WATCHED; bi
       void send?.(sighting);
     }
   };
-  Object.defineProperty(window, scan, { value: () => onScreen().map(([, sighting]) => sighting) });
+  // A popup opened on about:blank keeps its window when it navigates to its address, and runs this again there.
+  Object.defineProperty(window, scan, { value: () => onScreen().map(([, sighting]) => sighting), configurable: true });
   new MutationObserver(report).observe(document, { childList: true, subtree: true });
 }
 

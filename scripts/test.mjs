@@ -8,7 +8,7 @@ const shown = { env: { ...process.env, VESK_KNOWN_WARNINGS_SHOWN: '1' } };
 const steps = [
   ['type-check', 'npx', ['tsc', '--noEmit', '-p', 'tsconfig.json'], {}],
   // The service worker has the worker's globals, not the page's: its own project.
-  ['type-check of the service worker', 'npx', ['tsc', '--noEmit', '-p', 'src/services/picture_cache/worker/tsconfig.json'], {}],
+  ['type-check of the service worker', 'npx', ['tsc', '--noEmit', '-p', 'src/services/service_worker/tsconfig.json'], {}],
   ['unit tests', 'npx', ['vitest', 'run'], {}],
   ['browser tests', 'node', ['scripts/e2e.mjs'], shown],
 ];

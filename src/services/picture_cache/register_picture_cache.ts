@@ -1,4 +1,5 @@
-// Starts the picture cache's service worker once the app has painted and
+// Starts the app's service worker (the precache of the app's own files and the
+// picture cache, src/services/service_worker/) once the app has painted and
 // loaded, so it never delays the start; then hands it the pictures the page
 // already showed before the worker took over, so they are kept as well.
 import { devLog } from '@/utils/dev_log';

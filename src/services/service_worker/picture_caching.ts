@@ -1,14 +1,14 @@
-// The service worker of the picture cache: every network picture the app
+// The picture cache inside the service worker: every network picture the app
 // shows is kept in Cache Storage the first time it loads and answered from
 // there afterwards, with or without a connection. At most MAX_PICTURES are
 // kept; each use refreshes a picture's place, so the least recently shown
-// go first. Pictures the page showed before this worker took over arrive as
-// a KEEP_PICTURES message. Nothing else passes through it: every other
-// request goes to the network as if there were no worker.
+// go first. Pictures the page showed before the worker took over arrive as
+// a KEEP_PICTURES message.
 // Quirks: pictures of another host come back opaque (status 0) and are kept
 // as they are; a full storage quota empties this cache rather than failing.
-import { CacheableResponsePlugin, CacheFirst, ExpirationPlugin, Serwist } from 'serwist';
-import { isCachedPictureRequest, isCachedPictureUrl, isKeepPicturesMessage, MAX_PICTURES, PICTURE_CACHE } from '../picture_requests';
+import { CacheableResponsePlugin, CacheFirst, ExpirationPlugin, type RuntimeCaching } from 'serwist';
+import { requestHandling } from '../offline/request_handling';
+import { isCachedPictureUrl, isKeepPicturesMessage, MAX_PICTURES, PICTURE_CACHE } from '../picture_cache/picture_requests';
 
 declare const self: ServiceWorkerGlobalScope;
 
@@ -20,18 +20,13 @@ const pictures = new CacheFirst({
   ],
 });
 
-const serwist = new Serwist({
-  skipWaiting: true,
-  clientsClaim: true,
-  runtimeCaching: [
-    {
-      matcher: ({ request }) => isCachedPictureRequest(request, self.location.origin),
-      handler: pictures,
-    },
-  ],
-});
+export const pictureCaching: RuntimeCaching = {
+  matcher: ({ request }) => requestHandling(request, self.location.origin) === 'picture',
+  handler: pictures,
+};
 
-self.addEventListener('message', (event) => {
+/** Keeps the pictures a KEEP_PICTURES message names; ignores any other message. */
+export function keepShownPictures(event: ExtendableMessageEvent): void {
   if (!isKeepPicturesMessage(event.data)) return;
   const kept = event.data.urls
     .filter((url) => isCachedPictureUrl(url, self.location.origin))
@@ -39,6 +34,4 @@ self.addEventListener('message', (event) => {
       pictures.handle({ request: new Request(url, { mode: 'no-cors', credentials: 'omit' }), event }).catch(() => undefined),
     );
   event.waitUntil(Promise.all(kept));
-});
-
-serwist.addEventListeners();
+}
