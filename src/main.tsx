@@ -11,6 +11,7 @@ import { registerPictureCache } from './services/picture_cache/register_picture_
 import { StartupErrorPage } from './screens/onboarding/components/startup_error_page';
 import { requestCatalogue, SplashProvider } from './provider/controllers/onboarding/splash_provider';
 import { startUp } from './start_up';
+import { homePage } from './utils/app_router';
 import { UserPreferences } from './utils/preferences';
 
 async function main(): Promise<void> {
@@ -49,8 +50,10 @@ async function main(): Promise<void> {
   // The sync stores the answer while React renders the splash, not after it.
   shell.providers.lookup(SplashProvider);
   root.render(<MyApp shell={shell} />);
-  // Loaded while the splash shows, not with the first script: the sanitiser of server HTML, which the
-  // first page after the splash needs, and the reader's pages, which must open offline from then on.
+  // Loaded while the splash shows, not with the first script: the home page and the sanitiser of server
+  // HTML, which the first page after the splash needs, and the reader's pages, which must open offline
+  // from then on.
+  void homePage.load().catch(() => undefined);
   void loadSanitizer().catch(() => undefined);
   void readerPages.load().catch(() => undefined);
   // After the first paint and the load event; the dev server builds no worker.
