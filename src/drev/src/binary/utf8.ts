@@ -36,10 +36,22 @@ function shortAscii(bytes: Uint8Array, start: number, end: number): string | nul
   return text;
 }
 
-/** The ASCII text of `bytes[start, end)`; null when not ASCII. */
+/**
+ * A list of char codes per text length up to `ASCII_TEXT_TO_DECODE`, filled
+ * anew by each decoding: `String.fromCharCode` is fastest over a plain list
+ * of small integers, and reusing the lists spares an allocation per text.
+ */
+const asciiCodes = Array.from({ length: ASCII_TEXT_TO_DECODE + 1 }, (_, n) => new Array<number>(n).fill(0));
+
+/** The ASCII text of `bytes[start, end)` (at most `ASCII_TEXT_TO_DECODE` bytes); null when not ASCII. */
 function plainAscii(bytes: Uint8Array, start: number, end: number): string | null {
-  for (let i = start; i < end; i++) if (bytes[i]! >= 0x80) return null;
-  return String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
+  const codes = asciiCodes[end - start]!;
+  for (let i = start; i < end; i++) {
+    const byte = bytes[i]!;
+    if (byte >= 0x80) return null;
+    codes[i - start] = byte;
+  }
+  return String.fromCharCode.apply(null, codes);
 }
 
 function sameAscii(text: string, bytes: Uint8Array, start: number): boolean {
