@@ -2,6 +2,7 @@ import { build, defineConfig, loadEnv, type Plugin } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
+import { storeWorkerBootPlugin } from './scripts/store_worker_boot.ts';
 
 /**
  * Builds the picture cache's service worker beside the app as dist/sw.js: one
@@ -35,7 +36,7 @@ function pictureCacheWorker(): Plugin {
 }
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), pictureCacheWorker(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), pictureCacheWorker(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')), storeWorkerBootPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },
