@@ -3,9 +3,10 @@ import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicyPlugin } from './scripts/content_security_policy.ts';
 import { serviceWorkerPlugin } from './scripts/service_worker_build.ts';
+import { storeWorkerBootPlugin } from './scripts/store_worker_boot.ts';
 
 export default defineConfig(({ mode }) => ({
-  plugins: [react(), serviceWorkerPlugin(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_'))],
+  plugins: [react(), serviceWorkerPlugin(), contentSecurityPolicyPlugin(loadEnv(mode, process.cwd(), 'VITE_')), storeWorkerBootPlugin()],
   resolve: {
     alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) },
   },

@@ -141,11 +141,11 @@ async function runScenario(context: BrowserContext, page: Page, scenario: Scenar
   return { page: current!, results };
 }
 
-/** The entry script and the modules the built index page preloads with it, gzipped. */
+/** The index page's scripts and the modules it preloads with them, gzipped. */
 export function initialJavaScriptKb(distDir = DIST): { files: number; gzipKb: number } {
   const html = readFileSync(join(distDir, 'index.html'), 'utf8');
   const urls = new Set<string>();
-  for (const match of html.matchAll(/<script[^>]+type="module"[^>]+src="([^"]+)"/g)) urls.add(match[1]!);
+  for (const match of html.matchAll(/<script[^>]+src="([^"]+)"/g)) urls.add(match[1]!);
   for (const match of html.matchAll(/<link[^>]+rel="modulepreload"[^>]+href="([^"]+)"/g)) urls.add(match[1]!);
   let bytes = 0;
   for (const url of urls) bytes += gzipSync(readFileSync(join(distDir, url.replace(/^\//, '')))).length;

@@ -9,7 +9,9 @@ import { answerSignInRedirect } from './screens/login/redirect_page';
 import { PushNotificationsManager } from './services/main/push/push_notifications_manager';
 import { registerPictureCache } from './services/picture_cache/register_picture_cache';
 import { StartupErrorPage } from './screens/onboarding/components/startup_error_page';
+import { requestCatalogue, SplashProvider } from './provider/controllers/onboarding/splash_provider';
 import { startUp } from './start_up';
+import { homePage } from './utils/app_router';
 import { UserPreferences } from './utils/preferences';
 
 async function main(): Promise<void> {
@@ -19,6 +21,10 @@ async function main(): Promise<void> {
   if (!container) throw new Error('main: #root is missing from index.html');
   const root = createRoot(container);
   const platform = getPlatform();
+  // The first sync's request goes out now and its answer travels while the store opens; the
+  // splash's sync takes it up once the boxes are open.
+  const catalogueRequest = requestCatalogue();
+  catalogueRequest.catch(() => undefined);
   const outcome = await startUp({
     openStore: () => appStore.open(),
     initMessaging: () => platform.messaging.initialize(),
@@ -38,11 +44,16 @@ async function main(): Promise<void> {
   const shell = createAppShell({
     platform,
     catalogueBoxes: () => appStore.catalogueBoxes(),
+    catalogueRequest,
     ...(platform.kind === 'web' ? { historyWindow: window } : {}),
   });
+  // The sync stores the answer while React renders the splash, not after it.
+  shell.providers.lookup(SplashProvider);
   root.render(<MyApp shell={shell} />);
-  // Loaded while the splash shows, not with the first script: the sanitiser of server HTML, which the
-  // first page after the splash needs, and the reader's pages, which must open offline from then on.
+  // Loaded while the splash shows, not with the first script: the home page and the sanitiser of server
+  // HTML, which the first page after the splash needs, and the reader's pages, which must open offline
+  // from then on.
+  void homePage.load().catch(() => undefined);
   void loadSanitizer().catch(() => undefined);
   void readerPages.load().catch(() => undefined);
   // After the first paint and the load event; the dev server builds no worker.

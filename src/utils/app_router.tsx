@@ -7,7 +7,6 @@ import { CPGDetailProvider } from '@/provider/controllers/home/cpg_detail_provid
 import { NotificationProvider } from '@/provider/controllers/home/notification_provider';
 import { TopicDetailProvider } from '@/provider/controllers/home/topic_detail_provider';
 import { readerPages } from '@/screens/home/ui/home/cpg_details/reader_entry';
-import { HomePage } from '@/screens/home/ui/home/home_page';
 import { TopicDetailScreen } from '@/screens/home/ui/home/topic_detail/topic_detail_screen';
 import { calculatorRoutes } from '@/screens/home/ui/menu/calculators/calculator_routes';
 import { SplashScreen } from '@/screens/onboarding/splash/splash_screen';
@@ -23,6 +22,7 @@ const notificationPage = pageModule(() => import('@/screens/home/ui/home/notific
 const savedContentPage = pageModule(() => import('@/screens/home/ui/menu/saved_content/saved_content'));
 const searchPage = pageModule(() => import('@/screens/home/ui/home/search/search_screen'));
 const filterPage = pageModule(() => import('@/screens/home/ui/home/search/filter_screen'));
+export const homePage = pageModule(() => import('@/screens/home/ui/home/home_page'));
 
 /**
  * The route table, in matching order. A route without `build` has no page
@@ -35,7 +35,7 @@ export const appRoutes: readonly RouteDefinition[] = [
   lazyRoute(Routes.login, signIn, (m) => <m.LoginScreen />),
   lazyRoute(Routes.tutorial, firstRunPages, (m) => <m.TutorialScreen />),
   lazyRoute(Routes.termsAndConditions, firstRunPages, (m) => <m.TermsAndConditions />),
-  { path: Routes.home, build: () => <HomePage /> },
+  lazyRoute(Routes.home, homePage, (m) => <m.HomePage />),
   lazyRoute(Routes.privacyPolicy, supportPages, (m) => <m.PrivacyPolicy />),
   lazyRoute(Routes.termsAndConditionsSettings, supportPages, (m) => <m.TermsConditionSettings />),
   lazyRoute(Routes.contactUs, supportPages, (m) => <m.ContactUs />),

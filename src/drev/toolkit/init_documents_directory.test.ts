@@ -8,7 +8,7 @@ import { MOVED_MARKER } from '@/drev/src/io/move_store_files';
 import type { OpfsFileSystem } from '@/drev/src/io/opfs_fs';
 import { FakeLockManager } from '@/drev/test/fake_locks';
 import { opfsStandIn, type OpfsStandIn } from '@/drev/test/opfs_fixture';
-import { documentsFileSystem } from './init_documents_directory';
+import { documentsFileSystem, MOVE_LOCK_NAME } from './init_documents_directory';
 
 const legacy = () => new CapacitorFileSystem({ web: true });
 
@@ -118,6 +118,13 @@ describe('moving the store from IndexedDB to OPFS at the first start', () => {
     const notesNow = opfs.root.bytes('notelist.drev');
     await documentsFileSystem(options());
     expect(opfs.root.bytes('notelist.drev')).toEqual(notesNow);
+  });
+
+  it('goes on to OPFS after the move without waiting for the move lock that another tab holds', async () => {
+    await documentsFileSystem(options());
+    locks.held.add(MOVE_LOCK_NAME);
+    expect(await documentsFileSystem(options())).toBe(opfs.fs);
+    expect(log).toEqual([]);
   });
 
   it('starts a new user on OPFS with nothing to move', async () => {

@@ -11,7 +11,7 @@ import { Capacitor } from '@capacitor/core';
 import { Drev, type DrevImpl } from '@/drev/src/drev_impl';
 import { CapacitorFileSystem } from '@/drev/src/io/capacitor_fs';
 import type { DrevFileSystem } from '@/drev/src/io/file_system';
-import { moveStoreFiles, type MoveSource, type MoveTarget } from '@/drev/src/io/move_store_files';
+import { moveStoreFiles, storeFilesMoved, type MoveSource, type MoveTarget } from '@/drev/src/io/move_store_files';
 import { OpfsFileSystem, opfsSupported } from '@/drev/src/io/opfs_fs';
 
 /** The directory's root: box files sit directly in it, no sub-directory. */
@@ -57,8 +57,12 @@ export async function documentsFileSystem(options: DocumentsFileSystemOptions = 
   const log = options.log ?? ((message, error) => console.warn(message, ...(error === undefined ? [] : [error])));
   askForPersistentStorage();
   const opfs = (options.opfs ?? (() => OpfsFileSystem.inWorker()))();
+  // Asked right behind the probe, not after its answer: nearly every start comes after the move and
+  // then needs neither the move's lock nor another round trip to the worker.
+  const moved = storeFilesMoved(opfs, DOCUMENTS_DIRECTORY_PATH).catch(() => false);
   const old = legacy();
   if (!(await opfs.usable())) return old;
+  if (await moved) return opfs;
   try {
     const outcome = await underMoveLock(() => moveStoreFiles(old, opfs, DOCUMENTS_DIRECTORY_PATH));
     if (outcome.kind === 'moved' && outcome.leftOver.length > 0) {

@@ -9,6 +9,7 @@ import { TermsOfUseProvider } from '@/provider/controllers/onboarding/terms_of_u
 import { LocalDbService } from '@/services/db_manager/local_db_service';
 import { SplashProvider } from '@/provider/controllers/onboarding/splash_provider';
 import type { CatalogueBoxes } from '@/provider/controllers/onboarding/catalogue_boxes';
+import type { ProviderResponse } from './provider_response';
 import { GlobalProvider } from './global_provider';
 import { registration, type ProviderRegistration } from './provider_registry';
 
@@ -17,6 +18,8 @@ export interface AppProviderDependencies {
   readonly catalogueBoxes: () => CatalogueBoxes;
   /** The boxes the support pages read; the process-wide local database service when absent. */
   readonly supportBoxes?: () => SupportBoxes;
+  /** The first catalogue sync's request, when start-up sent it before the providers exist. */
+  readonly catalogueRequest?: Promise<ProviderResponse>;
 }
 
 /**
@@ -28,7 +31,14 @@ export interface AppProviderDependencies {
 export class MultiProvidersList {
   static listOfProviders(deps: AppProviderDependencies): ProviderRegistration[] {
     return [
-      registration(SplashProvider, () => new SplashProvider({ boxes: deps.catalogueBoxes })),
+      registration(
+        SplashProvider,
+        () =>
+          new SplashProvider({
+            boxes: deps.catalogueBoxes,
+            ...(deps.catalogueRequest ? { sentRequest: deps.catalogueRequest } : {}),
+          }),
+      ),
       registration(GlobalProvider, () => new GlobalProvider()),
       registration(TermsOfUseProvider, () => new TermsOfUseProvider()),
       registration(BottomNavigationBarProvider, () => new BottomNavigationBarProvider()),

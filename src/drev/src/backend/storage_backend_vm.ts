@@ -32,6 +32,12 @@ export class StorageBackendVm {
   private lock: FileLock | null;
   /** The box file as opened, until `initialize` has loaded it. */
   private loaded: Uint8Array | null;
+  /**
+   * The box file's bytes as loaded, kept for the first file task after the
+   * loading: a refill then compares with them instead of reading the file
+   * again. Any other task drops them, since from then on the file may differ.
+   */
+  private asLoaded: Uint8Array | null = null;
   private codec: FrameCodec | null = null;
   private encoder: FrameEncoder | null = null;
   private writeOffset: number;
@@ -87,6 +93,7 @@ export class StorageBackendVm {
       await this.handle().truncate(recoveryOffset);
       this.writeOffset = recoveryOffset;
     }
+    this.asLoaded = bytes.subarray(0, this.writeOffset);
   }
 
   /**
@@ -95,6 +102,7 @@ export class StorageBackendVm {
    * are not encoded again.
    */
   writeFrames(frames: readonly FrameLike[], encoded?: Uint8Array): Promise<void> {
+    this.asLoaded = null;
     return this.sync.syncWrite(() => this.append(frames, encoded));
   }
 
@@ -105,9 +113,12 @@ export class StorageBackendVm {
    * what `decide` returns. For writes that depend on what the file holds.
    */
   withStoredBytes<T>(decide: (stored: Uint8Array, encode: (frames: readonly FrameLike[]) => Uint8Array) => T): Promise<T> {
+    const asLoaded = this.asLoaded;
+    this.asLoaded = null;
     return this.sync.syncWrite(async () => {
       this.checkUsable();
-      const stored = await this.handle().read(0, this.writeOffset);
+      // Bytes kept from the loading hold the file as it is only while no other task came first.
+      const stored = asLoaded !== null && asLoaded.length === this.writeOffset ? asLoaded : await this.handle().read(0, this.writeOffset);
       const encoder = this.requireEncoder();
       return decide(stored, (frames) => encoder.encode(frames));
     });
@@ -124,6 +135,7 @@ export class StorageBackendVm {
    * copy's error, leaving the box file as it was and compaction possible.
    */
   compact(frames: Iterable<FrameLike>): Promise<boolean> {
+    this.asLoaded = null;
     if (this.compactionScheduled) return Promise.resolve(false);
     this.compactionScheduled = true;
     return this.sync.syncReadWrite(async () => {
@@ -142,6 +154,7 @@ export class StorageBackendVm {
    * still reads as empty of them; only when that fails too does it reject.
    */
   clear(keys: () => readonly DrevKey[]): Promise<ClearOutcome> {
+    this.asLoaded = null;
     return this.sync.syncReadWrite(async () => {
       this.checkUsable();
       this.generation += 1;
@@ -167,6 +180,7 @@ export class StorageBackendVm {
 
   /** Closes the file after all earlier file work and gives up the lock. */
   close(): Promise<void> {
+    this.asLoaded = null;
     return this.sync.syncReadWrite(async () => {
       const file = this.file;
       this.file = null;

@@ -14,6 +14,11 @@ const texts: [string, string][] = [
   ['a lone low surrogate at the end', 'ab\uDC00'],
   ['a leading byte order mark', '\uFEFFtext'],
   ['a NUL and DEL', 'a\u0000\u007f'],
+  ['ASCII just past the recent-texts table', 'grade A1 evidence'],
+  ['ASCII of the longest decoded without the platform', 'k'.repeat(63) + '~'],
+  ['ASCII on both sides of the lengths copied without the platform', 'g'.repeat(64) + '|' + 'h'.repeat(63)],
+  ['a non-ASCII letter late in a text short enough to be copied', 'c'.repeat(100) + 'ß' + 'd'.repeat(19)],
+  ['a lone surrogate late in a text short enough to be copied', 'e'.repeat(90) + '\uDBFF'],
   ['a text long enough to have its room counted', '€'.repeat(70_000) + '😀\uD800'],
 ];
 
@@ -54,6 +59,7 @@ describe('decodeUtf8At', () => {
     ['a truncated sequence', [0x61, 0x62, 0xe2, 0x82]],
     ['an overlong encoding', [0xc0, 0xaf]],
     ['a long text with a bad byte at the end', [...encodeUtf8('x'.repeat(60)), 0xff]],
+    ['a bad byte first in a text of 64 bytes', [0xfe, ...encodeUtf8('y'.repeat(63))]],
   ])('fails on %s as decodeUtf8 does', (_, bytes) => {
     const buffer = Uint8Array.from(bytes);
     expect(() => decodeUtf8(buffer)).toThrow(TypeError);

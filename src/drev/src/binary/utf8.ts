@@ -5,14 +5,17 @@ const decoder = new TextDecoder('utf-8', { fatal: true, ignoreBOM: true });
 
 /**
  * Up to this many code units, copying ASCII text byte by byte beats the call
- * into the platform's encoder; longer texts go to the platform.
+ * into the platform's encoder (in Chromium its fixed cost per call outweighs
+ * the copy well past 100 units); longer texts go to the platform.
  */
-const SHORT_TEXT_TO_ENCODE = 32;
+const SHORT_TEXT_TO_ENCODE = 128;
 /**
  * ASCII texts of up to this many bytes go through `recentShortTexts`: map
  * keys and enum-like values repeat in almost every record of a box.
  */
 const SHORT_TEXT_TO_DECODE = 16;
+/** ASCII texts of up to this many bytes are made from their bytes directly, not by the platform's decoder (its fixed cost per call dominates them). */
+const ASCII_TEXT_TO_DECODE = 64;
 /** Direct-mapped by a hash of the bytes; a power of two. */
 const RECENT_SHORT_TEXTS = 4096;
 const recentShortTexts = new Array<string>(RECENT_SHORT_TEXTS).fill('');
@@ -31,6 +34,24 @@ function shortAscii(bytes: Uint8Array, start: number, end: number): string | nul
   const text = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
   recentShortTexts[slot] = text;
   return text;
+}
+
+/**
+ * A list of char codes per text length up to `ASCII_TEXT_TO_DECODE`, filled
+ * anew by each decoding: `String.fromCharCode` is fastest over a plain list
+ * of small integers, and reusing the lists spares an allocation per text.
+ */
+const asciiCodes = Array.from({ length: ASCII_TEXT_TO_DECODE + 1 }, (_, n) => new Array<number>(n).fill(0));
+
+/** The ASCII text of `bytes[start, end)` (at most `ASCII_TEXT_TO_DECODE` bytes); null when not ASCII. */
+function plainAscii(bytes: Uint8Array, start: number, end: number): string | null {
+  const codes = asciiCodes[end - start]!;
+  for (let i = start; i < end; i++) {
+    const byte = bytes[i]!;
+    if (byte >= 0x80) return null;
+    codes[i - start] = byte;
+  }
+  return String.fromCharCode.apply(null, codes);
 }
 
 function sameAscii(text: string, bytes: Uint8Array, start: number): boolean {
@@ -77,7 +98,9 @@ export function encodeUtf8Into(text: string, buffer: Uint8Array, position: numbe
 
 /** The text of `bytes[start, end)`, failing on malformed UTF-8 exactly as `decodeUtf8` does. */
 export function decodeUtf8At(bytes: Uint8Array, start: number, end: number): string {
-  const text = end - start <= SHORT_TEXT_TO_DECODE ? shortAscii(bytes, start, end) : null;
+  const length = end - start;
+  const text =
+    length <= SHORT_TEXT_TO_DECODE ? shortAscii(bytes, start, end) : length <= ASCII_TEXT_TO_DECODE ? plainAscii(bytes, start, end) : null;
   return text ?? decoder.decode(bytes.subarray(start, end));
 }
 

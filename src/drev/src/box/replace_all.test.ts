@@ -3,7 +3,7 @@
 // what the file does not already hold byte for byte.
 import { BoxEvent } from '@/drev/src/box/box_event';
 import type { BoxImpl } from '@/drev/src/box/box_impl';
-import { failNth } from '@/drev/src/io/faulty_fs';
+import { failNth, tearNthWrite } from '@/drev/src/io/faulty_fs';
 import { createMemoryStore, type MemoryStore } from '@/drev/src/memory_store';
 import { DrevObject } from '@/drev/src/object/drev_object';
 
@@ -143,5 +143,58 @@ describe('replacing a box with a new list', () => {
     const box = await filled(createMemoryStore(), ['a']);
     await box.close();
     await expect(box.replaceAll(list(['a']))).rejects.toThrow('Box has already been closed.');
+  });
+});
+
+describe('the first refill after an opening', () => {
+  /** The box as a restart finds it, after `values` were stored and `damage` was done. */
+  async function reopened(values: readonly unknown[], damage?: (store: MemoryStore, box: BoxImpl<unknown>) => Promise<void>) {
+    const first = createMemoryStore();
+    const box = await filled(first, values);
+    if (damage) await damage(first, box);
+    else await box.close();
+    const store = first.restart();
+    return { store, box: await store.drev.openBox('catalogue') };
+  }
+  const reads = (store: MemoryStore) => store.faults.log.filter((op) => op.kind === 'read').length;
+
+  it.each([
+    // list, appended, deleted
+    ['the same list', ['a', 'b', 'c'], 0, 0],
+    ['one value changed', ['a', 'B', 'c'], 1, 0],
+    ['a shorter list', ['a', 'b'], 0, 1],
+    ['a longer list', ['a', 'b', 'c', 'd'], 1, 0],
+  ])('with %s compares with the file as it was loaded, without reading it again', async (_name, next, appended, deleted) => {
+    const { store, box } = await reopened(['a', 'b', 'c']);
+    const readsAtOpening = reads(store);
+    expect(await box.replaceAll(list(next))).toEqual({ appended, deleted });
+    expect(reads(store)).toBe(readsAtOpening);
+    await box.close();
+    expect([...(await store.restart().drev.openBox('catalogue')).values]).toEqual(next);
+  });
+
+  it('compares with the file as a write queued before it left it', async () => {
+    const { store, box } = await reopened(['a', 'b', 'c']);
+    const put = box.put(1, 'B');
+    // The put's frame is in the file when the comparison runs: nothing more to append.
+    expect(await box.replaceAll(list(['a', 'B', 'c']))).toEqual({ appended: 0, deleted: 0 });
+    await put;
+    await box.close();
+    expect([...(await store.restart().drev.openBox('catalogue')).values]).toEqual(['a', 'B', 'c']);
+  });
+
+  it('compares with the file as the opening cut back a torn tail', async () => {
+    const log = vi.spyOn(console, 'log').mockImplementation(() => undefined);
+    const { store, box } = await reopened(['a', 'b', 'c'], async (first, open) => {
+      first.faults.addRule(tearNthWrite(1, 3));
+      await expect(open.put(3, 'torn')).rejects.toThrow('Injected fault');
+    });
+    expect(log).toHaveBeenCalledWith('Recovering corrupted box.');
+    const length = store.memory.bytes(store.pathOf('catalogue'))!.length;
+    expect(await box.replaceAll(list(['a', 'b', 'c']))).toEqual({ appended: 0, deleted: 0 });
+    expect(await box.replaceAll(list(['a', 'b', 'c', 'd']))).toEqual({ appended: 1, deleted: 0 });
+    expect(store.memory.bytes(store.pathOf('catalogue'))!.length).toBeGreaterThan(length);
+    await box.close();
+    expect([...(await store.restart().drev.openBox('catalogue')).values]).toEqual(['a', 'b', 'c', 'd']);
   });
 });

@@ -46,14 +46,23 @@ function boxOf(name: string): string {
 }
 
 /**
+ * Whether an earlier start moved the store's files to `target`. The marker is
+ * written last and never removed, so a true answer holds without the move's
+ * lock.
+ */
+export function storeFilesMoved(target: Pick<MoveTarget, 'exists'>, dir: string): Promise<boolean> {
+  return target.exists(join(dir, MOVED_MARKER));
+}
+
+/**
  * Moves every store file of `dir` from `source` to `target` unless an earlier
  * start did. Rejects (with the old files untouched) when a box is locked by
  * another tab or any step of the copy fails; the caller then keeps using
  * `source` for this run.
  */
 export async function moveStoreFiles(source: MoveSource, target: MoveTarget, dir: string): Promise<MoveOutcome> {
+  if (await storeFilesMoved(target, dir)) return { kind: 'done-before' };
   const marker = join(dir, MOVED_MARKER);
-  if (await target.exists(marker)) return { kind: 'done-before' };
 
   const names = (await source.list(dir)).filter((name) => STORE_FILE.test(name));
   const locks: FileLock[] = [];

@@ -30,6 +30,7 @@ import {
   type OpfsRequest,
   type OpfsResults,
 } from './opfs_protocol';
+import { STARTED_WORKER_GLOBAL } from './started_worker';
 import { browserFileLock, OTHER_TAB_DETAIL } from './web_lock';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
@@ -55,11 +56,35 @@ function newWorker(): Worker {
 }
 
 /**
- * Starts the store's worker now, so that it loads while the page's own script
- * is still being evaluated; the next `OpfsFileSystem.inWorker` takes it.
+ * The worker the build's script in the page's head started, taken once; null
+ * when there is none. The browser starts a worker only once the main thread is
+ * free, which it is not while the app's module script runs: started from the
+ * head, the worker loads while that script is still downloading.
+ */
+function takeStartedWorker(): Worker | null {
+  const scope = globalThis as Record<string, unknown>;
+  const started = scope[STARTED_WORKER_GLOBAL];
+  delete scope[STARTED_WORKER_GLOBAL];
+  return typeof Worker === 'function' && started instanceof Worker ? started : null;
+}
+
+/**
+ * Starts the store's worker now (or takes the one the head's script started),
+ * so that it loads while the page's own script is still being evaluated; the
+ * next `OpfsFileSystem.inWorker` takes it.
  */
 export function startOpfsWorker(): void {
-  if (earlyWorker === null && opfsSupported()) earlyWorker = newWorker();
+  const started = takeStartedWorker();
+  if (earlyWorker !== null || !opfsSupported()) {
+    started?.terminate();
+    return;
+  }
+  earlyWorker = started ?? newWorker();
+}
+
+/** A worker the head's script started where the store does not run on OPFS (the device) is ended. */
+export function dropStartedOpfsWorker(): void {
+  takeStartedWorker()?.terminate();
 }
 
 export class OpfsFileSystem implements DrevFileSystem {

@@ -4,7 +4,7 @@ import { jsonAnswer } from '@/platform/http/fake';
 import { ProviderEvent, ProviderState } from '@/provider/base/provider_state';
 import { ApiServices } from '@/services/main/api_services';
 import type { CatalogueBoxes, RefillableBox, SingleValueBox } from './catalogue_boxes';
-import { SplashProvider } from './splash_provider';
+import { requestCatalogue, SplashProvider } from './splash_provider';
 
 class ListBox<T> implements RefillableBox<T> {
   values: T[] = [];
@@ -111,6 +111,30 @@ describe('SplashProvider sync', () => {
     expect(boxes.termsOfUseContentBox.value).toMatchObject({ content: '<p>T</p>' });
     expect(boxes.privacyPolicyBox.value).toMatchObject({ content: '<p>P</p>' });
     expect(splash.hasStoredCatalogue()).toBe(true);
+  });
+
+  it('takes up a request sent before it existed: one GET in all, its answer stored, later syncs send their own', async () => {
+    answerWith(200, catalogue());
+    const api = new ApiServices({ http: platform.http, baseUrl: 'http://server/api' });
+    const sent = requestCatalogue(api);
+    await sent;
+    const splash = new SplashProvider({ apiServices: api, boxes: () => boxes as unknown as CatalogueBoxes, sentRequest: sent });
+    expect((await splash.lastSync).state).toBe(ProviderState.success);
+    expect(platform.http.requests.map((r) => r.url)).toEqual(['http://server/api/v1/app/sync-data?deviceId=dev%201']);
+    expect(names(boxes.latestListBox.values)).toEqual(['Guideline 1', 'Guideline 2']);
+    answerWith(200, catalogue({ cpgs: [{ _id: 'g3', title: 'Guideline 3' }] }));
+    expect((await splash.fetchAllAppData()).state).toBe(ProviderState.success);
+    expect(platform.http.requests).toHaveLength(2);
+    expect(names(boxes.latestListBox.values)).toEqual(['Guideline 3']);
+  });
+
+  it('reports a sent request that found no server as the sync having no internet', async () => {
+    platform.http.handler = () => 'socket';
+    const api = new ApiServices({ http: platform.http, baseUrl: 'http://server/api' });
+    const splash = new SplashProvider({ apiServices: api, boxes: () => boxes as unknown as CatalogueBoxes, sentRequest: requestCatalogue(api) });
+    expect((await splash.lastSync).state).toBe(ProviderState.noInternet);
+    expect(platform.http.requests).toHaveLength(1);
+    expect(names(boxes.topicListBox.values)).toEqual(['old topic']);
   });
 
   it.each([

@@ -15,6 +15,19 @@ export interface SplashProviderOptions {
   readonly apiServices?: ApiServices;
   /** The boxes to write; looked up at each sync, after start-up has opened them. */
   readonly boxes: () => CatalogueBoxes;
+  /**
+   * The first sync's request when start-up already sent it (`requestCatalogue`), so the answer
+   * travels while the store opens; the first sync takes its answer instead of sending one.
+   */
+  readonly sentRequest?: Promise<ProviderResponse>;
+}
+
+/** Sends the sync request; resolves with its answer and never rejects. */
+export async function requestCatalogue(apiServices: ApiServices = new ApiServices()): Promise<ProviderResponse> {
+  const deviceId = (await getId()) ?? '';
+  return apiServices.apiRequest(ApiRequestType.apiGet, ProviderEvent.fetchWholeAppContent, SYNC_PATH, {
+    queryParams: { deviceId },
+  });
 }
 
 class StoreFailure extends Error {}
@@ -27,6 +40,7 @@ class StoreFailure extends Error {}
 export class SplashProvider extends ProviderBase {
   readonly apiServices: ApiServices;
   private readonly boxes: () => CatalogueBoxes;
+  private sentRequest: Promise<ProviderResponse> | undefined;
   private _splashModel: SplashModel | undefined;
   private running: Promise<ProviderResponse> | undefined;
   private _lastSync: Promise<ProviderResponse>;
@@ -35,6 +49,7 @@ export class SplashProvider extends ProviderBase {
     super();
     this.apiServices = options.apiServices ?? new ApiServices();
     this.boxes = options.boxes;
+    this.sentRequest = options.sentRequest;
     this._lastSync = this.fetchAllAppData();
   }
 
@@ -73,10 +88,9 @@ export class SplashProvider extends ProviderBase {
     const event = ProviderEvent.fetchWholeAppContent;
     let response: ProviderResponse;
     try {
-      const deviceId = (await getId()) ?? '';
-      response = await this.apiServices.apiRequest(ApiRequestType.apiGet, event, SYNC_PATH, {
-        queryParams: { deviceId },
-      });
+      const sent = this.sentRequest;
+      this.sentRequest = undefined;
+      response = await (sent ?? requestCatalogue(this.apiServices));
       if (response.state === ProviderState.success) {
         await this.store(response.data);
         this.notifyListenersSafely();

@@ -1,4 +1,4 @@
-import { useEffect, type ReactNode } from 'react';
+import { useLayoutEffect, type ReactNode } from 'react';
 import { ProviderConsumer } from '@/provider/base/provider_consumer';
 import { useReadProvider } from '@/provider/base/provider_hooks';
 import type { ProviderResponse } from '@/provider/base/provider_response';
@@ -42,7 +42,8 @@ const defaultServices = new SplashServices();
 export function SplashScreen({ services = defaultServices }: { services?: SplashServices }): ReactNode {
   const provider = useReadProvider(SplashProvider);
   const navigator = useNavigator();
-  useEffect(() => {
+  // Subscribed as the splash is committed, not after its paint: the one-second wait starts from the sync's end.
+  useLayoutEffect(() => {
     let active = true;
     const afterSync = async (response: ProviderResponse): Promise<void> => {
       if (!active) return;

@@ -1,0 +1,65 @@
+// @vitest-environment node
+// The store's worker as the page's head may have started it before the app's script ran.
+import { STARTED_WORKER_GLOBAL } from './started_worker';
+
+class FakeWorker extends EventTarget {
+  static made = 0;
+  terminated = false;
+  readonly posted: unknown[] = [];
+  constructor() {
+    super();
+    FakeWorker.made += 1;
+  }
+  postMessage(message: unknown): void {
+    this.posted.push(message);
+  }
+  terminate(): void {
+    this.terminated = true;
+  }
+}
+
+const scope = globalThis as Record<string, unknown>;
+
+describe('the store worker started from the page head', () => {
+  let started: FakeWorker;
+  beforeEach(() => {
+    vi.resetModules();
+    vi.stubGlobal('Worker', FakeWorker);
+    vi.stubGlobal('navigator', { storage: { getDirectory: () => undefined } });
+    started = new FakeWorker();
+    FakeWorker.made = 0;
+    scope[STARTED_WORKER_GLOBAL] = started;
+  });
+  afterEach(() => {
+    vi.unstubAllGlobals();
+    delete scope[STARTED_WORKER_GLOBAL];
+  });
+
+  it("is the one the store's file system talks to, and no other worker is started", async () => {
+    const { OpfsFileSystem, startOpfsWorker } = await import('./opfs_fs');
+    startOpfsWorker();
+    void OpfsFileSystem.inWorker().usable();
+    expect(started.posted).toEqual([{ id: 1, request: { op: 'probe' } }]);
+    expect(FakeWorker.made).toBe(0);
+    expect(STARTED_WORKER_GLOBAL in scope).toBe(false);
+  });
+
+  it('is ended where the store does not run on OPFS', async () => {
+    const { dropStartedOpfsWorker } = await import('./opfs_fs');
+    dropStartedOpfsWorker();
+    expect(started.terminated).toBe(true);
+    expect(STARTED_WORKER_GLOBAL in scope).toBe(false);
+  });
+
+  it('is ended when the store has its worker already, and the store starts one itself when there is none', async () => {
+    const { OpfsFileSystem, startOpfsWorker } = await import('./opfs_fs');
+    delete scope[STARTED_WORKER_GLOBAL];
+    startOpfsWorker();
+    expect(FakeWorker.made).toBe(1);
+    scope[STARTED_WORKER_GLOBAL] = started;
+    startOpfsWorker();
+    expect(started.terminated).toBe(true);
+    void OpfsFileSystem.inWorker().usable();
+    expect(started.posted).toEqual([]);
+  });
+});
