@@ -12,6 +12,7 @@ import type { SearchFilter, SearchResults } from '../src/provider/controllers/ho
 import { literalSearch } from '../src/provider/controllers/home/search/test/literal_search';
 import { generatedCatalogue, literalBoxesOf, storedCatalogue } from '../src/provider/controllers/home/search/test/search_catalogues';
 import type { LocalDbService } from '../src/services/db_manager/local_db_service';
+import { medianOf } from './bench_table.ts';
 
 const QUERIES = [
   ['one letter', 'e'],
@@ -24,7 +25,6 @@ const BUILDS = 9;
 const NO_FILTER: SearchFilter = { topicIds: [], readLater: 'No' };
 
 const ms = (value: number) => `${value.toFixed(1)} ms`;
-const median = (values: number[]) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)]!;
 const hitCount = (results: SearchResults) =>
   results.cpgList.length + results.cateogoryList.length + results.contentList.length + results.topicList.length + results.topicsList.length;
 
@@ -88,9 +88,9 @@ function measure(db: LocalDbService): Figures {
   const perQuery = QUERIES.map(([label, query]) => {
     const results = runSearch(index, query, NO_FILTER, savedIds);
     const [literal, literalTime] = timed(() => literalSearch(query, NO_FILTER, literalBoxesOf(db)));
-    return { label, query, hits: hitCount(results), indexed: median(byQuery.get(query)!), literal: literalTime, same: fingerprint(results) === fingerprint(literal) };
+    return { label, query, hits: hitCount(results), indexed: medianOf(byQuery.get(query)!), literal: literalTime, same: fingerprint(results) === fingerprint(literal) };
   });
-  return { build: median(builds), runs, filteredRuns, perQuery };
+  return { build: medianOf(builds), runs, filteredRuns, perQuery };
 }
 
 function verdict(met: boolean): string {
@@ -119,13 +119,13 @@ async function main(): Promise<void> {
     growth.largeRun = Math.min(growth.largeRun, timed(block(largeIndex))[1] / (10 * QUERIES.length));
   }
 
-  const runMedian = median(small.runs);
+  const runMedian = medianOf(small.runs);
   const runMax = Math.max(...small.runs);
   const literalTimes = small.perQuery.map((entry) => entry.literal);
   console.log(`  index build (median of ${BUILDS})        ${ms(small.build).padStart(10)}   target ≤ 300 ms   ${verdict(small.build <= 300)}`);
-  console.log(`  run, median of ${small.runs.length}                ${ms(runMedian).padStart(10)}   target ≤ 50 ms    ${verdict(runMedian <= 50)}   literal: ${ms(median(literalTimes))}`);
+  console.log(`  run, median of ${small.runs.length}                ${ms(runMedian).padStart(10)}   target ≤ 50 ms    ${verdict(runMedian <= 50)}   literal: ${ms(medianOf(literalTimes))}`);
   console.log(`  run, slowest of ${small.runs.length}               ${ms(runMax).padStart(10)}   target ≤ 100 ms   ${verdict(runMax <= 100)}   literal: ${ms(Math.max(...literalTimes))}`);
-  console.log(`  run with every topic and Read Later "Yes": median ${ms(median(small.filteredRuns))}, slowest ${ms(Math.max(...small.filteredRuns))}`);
+  console.log(`  run with every topic and Read Later "Yes": median ${ms(medianOf(small.filteredRuns))}, slowest ${ms(Math.max(...small.filteredRuns))}`);
   for (const entry of small.perQuery) {
     console.log(
       `    ${`${entry.label} "${entry.query}"`.padEnd(24)} ${String(entry.hits).padStart(6)} hits   indexed ${ms(entry.indexed).padStart(9)}   literal ${ms(entry.literal).padStart(10)}   ` +

@@ -11,6 +11,7 @@ import { FIRST_RUN_DONE, PHONE_CONTEXT, routePage, seedPreferences, signInThroug
 import { generateLargeCatalogue } from '../server/fixtures/generate_large_catalogue.ts';
 import { startServer } from '../server/server.ts';
 import { standInMounts } from '../server/stand_in_mounts.ts';
+import { medianOf } from './bench_table.ts';
 
 const QUERIES = ['e', 'ascites', '517', 'zzqx'];
 const ROUNDS = 5;
@@ -45,13 +46,8 @@ function typeAndTime({ query, debounceMs }: { query: string; debounceMs: number 
 }
 
 async function main(): Promise<void> {
-  // Plain JavaScript without type declarations; the shape is known.
-  const finder = (await import('../scripts/find_chromium.mjs' as string)) as { findChromium(): string | null };
-  const executablePath = finder.findChromium();
-  if (!executablePath) {
-    console.log('search in Chromium: skipped, Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)');
-    return;
-  }
+  const executablePath = process.argv[2];
+  if (!executablePath) throw new Error('usage: search_browser_bench.ts <chromium>');
   const server = await startServer({
     port: 0,
     testMode: true,
@@ -80,9 +76,8 @@ async function main(): Promise<void> {
         byQuery.set(query, [...(byQuery.get(query) ?? []), time]);
       }
     }
-    const sorted = [...times].sort((a, b) => a - b);
-    const median = sorted[Math.floor(sorted.length / 2)]!;
-    const slowest = sorted[sorted.length - 1]!;
+    const median = medianOf(times);
+    const slowest = Math.max(...times);
     console.log(`search in Chromium (1,000 guidelines, phone viewport, production build): first result page drawn after the ${DEBOUNCE_MS} ms wait`);
     console.log(`  median of ${times.length} ${median.toFixed(0)} ms, slowest ${slowest.toFixed(0)} ms   target ≤ ${TARGET_MS} ms   ${slowest <= TARGET_MS ? 'met' : 'MISSED'}`);
     console.log(`  by query: ${QUERIES.map((query) => `"${query}" ${Math.max(...byQuery.get(query)!).toFixed(0)} ms`).join(', ')} (slowest of ${ROUNDS})`);

@@ -1,14 +1,18 @@
 // The search section of `npm run bench`: the indexed search beside the
-// step-by-step one in Node (search_bench.ts), then the search in Chromium on a
-// fresh production build (search_browser_bench.ts). Returns an exit status.
-import { buildEnv } from '../scripts/build_env.mjs';
+// step-by-step one in Node (search_bench.ts), then the search in Chromium on
+// the production build (search_browser_bench.ts), which `build` makes when
+// needed. Returns an exit status.
 import { run } from '../scripts/ensure_deps.mjs';
 
-export function runSearchSection() {
+/** @param {string | null} chromium @param {() => void} build */
+export function runSearchSection(chromium, build) {
   console.log('');
   const engine = run(process.execPath, ['--expose-gc', '--import', 'tsx', 'bench/search_bench.ts']);
   if (engine !== 0) return engine;
-  const build = run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: buildEnv() });
-  if (build !== 0) return build;
-  return run(process.execPath, ['--import', 'tsx', 'bench/search_browser_bench.ts']);
+  if (!chromium) {
+    console.log('search in Chromium: skipped, Chromium not found (apt-get install chromium, or set CHROMIUM_PATH)');
+    return 0;
+  }
+  build();
+  return run(process.execPath, ['--import', 'tsx', 'bench/search_browser_bench.ts', chromium]);
 }

@@ -23,7 +23,7 @@ const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const DIST = resolve('dist');
 /** The splash's wait after the sync, which stays: it is not the app's own work. */
 const SPLASH_WAIT_MS = 1_000;
-const SYNC_PATH = '/api/v1/app/sync-data';
+export const SYNC_PATH = '/api/v1/app/sync-data';
 const INITIAL_JS_TARGET_KB = 180;
 const LONG_TASK_TARGET_MS = 200;
 

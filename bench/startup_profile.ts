@@ -15,7 +15,7 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { chromium, type Page } from 'playwright-core';
 import { generateLargeCatalogue } from '../server/fixtures/generate_large_catalogue.ts';
-import { BenchServer, signedInContext } from './startup_bench.ts';
+import { BenchServer, signedInContext, SYNC_PATH, timedStart } from './startup_bench.ts';
 
 interface ProfileNode {
   id: number;
@@ -129,12 +129,9 @@ async function main(): Promise<void> {
     const baseURL = await server.start(large ? (origin) => generateLargeCatalogue({ origin }) : undefined);
     const { context, page: first } = await signedInContext(browser, baseURL);
     // One untimed start first, so caches are as warm as in the bench's runs.
-    await first.close();
-    let warm = await context.newPage();
-    await warm.goto('/', { waitUntil: 'commit' });
-    await warm.waitForFunction(() => window.__startProbe?.greetingAt != null, undefined, { timeout: 120_000 });
+    const { page: warm } = await timedStart(context, first);
     await warm.close();
-    if (scenario === 'offline') await context.route('**/api/v1/app/sync-data*', (route) => route.abort('internetdisconnected'));
+    if (scenario === 'offline') await context.route(`**${SYNC_PATH}*`, (route) => route.abort('internetdisconnected'));
     if (scenario === 'changed') await server.start((origin) => generateLargeCatalogue({ origin, revision: 1 }));
     const page = await context.newPage();
     const cdp = await context.newCDPSession(page);

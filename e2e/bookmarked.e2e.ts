@@ -6,7 +6,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
-import { back, findWords, guidelinePage, HCC, home, openGuideline, saveNote, snackBar } from './reader_steps.ts';
+import { back, DESCRIPTION_TOUR_SEEN, descriptionPage as description, findWords, guidelinePage, HCC, home, openGuideline, saveNote, snackBar } from './reader_steps.ts';
 import { swipe } from './touch.ts';
 
 const harness = useHarness();
@@ -16,7 +16,6 @@ const SECTION = 'Introduction and Scope';
 const FIRST_PASSAGE = 'most common primary cancer of the liver';
 const SECOND_PASSAGE = 'cholangiocarcinoma, liver metastases or children';
 
-const description = (phone: Phone) => routePage(phone.page, 'Description Details');
 const bookmarked = (phone: Phone) => routePage(phone.page, '/savedContent');
 const tabPanel = (phone: Phone, name: string) => bookmarked(phone).getByRole('tabpanel', { name });
 const cardLabels = (panel: Locator) => panel.getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
@@ -50,7 +49,7 @@ async function openBookmarked(phone: Phone): Promise<void> {
 }
 
 // The description page's tour has been seen: its overlay would cover the bar.
-const TOURS_SEEN = { preferences: { _descriptionCoachmarks: 'true' } };
+const TOURS_SEEN = { preferences: DESCRIPTION_TOUR_SEEN };
 
 describe('the "Bookmarked" page', () => {
   it('lists what was saved in the reader, opens each entry, and deletes a note from its page', async () => {

@@ -3,31 +3,30 @@
 // a long press and by a drag, noting it, finding it highlighted after a
 // restart and offline, updating and deleting notes, edit mode, Read Later,
 // the first visit's tour, the document row and the picture.
-import type { Locator, Page, Worker } from 'playwright-core';
+import type { Locator, Worker } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { PREFERENCES_PREFIX, routePage, useHarness, type Phone } from './harness.ts';
-import { back, findWords, HCC, home, noteDialog, openGuideline, saveNote, snackBar } from './reader_steps.ts';
+import {
+  back,
+  chapterRow as chapter,
+  DESCRIPTION_TOUR_SEEN as TOUR_SEEN,
+  descriptionPage as description,
+  expectReaderHealthy as expectHealthy,
+  findWords,
+  HBV,
+  HCC,
+  home,
+  noteDialog,
+  openGuideline,
+  openPregnancy,
+  saveNote,
+  snackBar,
+} from './reader_steps.ts';
 
 const harness = useHarness();
 
-const HBV = 'Chronic Hepatitis B Virus Infection';
-const TOUR_SEEN = { _descriptionCoachmarks: 'true' };
-
-const description = (phone: Phone) => routePage(phone.page, 'Description Details');
 const nodePage = (phone: Phone) => routePage(phone.page, 'Algorithm Details');
 const marks = (page: Locator) => page.locator('mark').allTextContents();
-
-const chapter = (page: Locator, title: string) => page.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: title, exact: true });
-
-/** Home → Hepatitis B → "Pregnancy": a description page with a document and a picture. */
-async function openPregnancy(phone: Phone): Promise<Locator> {
-  const guideline = await openGuideline(phone, HBV);
-  await chapter(guideline, 'Pregnancy').tap();
-  const page = description(phone);
-  await page.getByRole('heading', { name: 'Pregnancy' }).waitFor();
-  await page.getByTestId('content-text').waitFor();
-  return page;
-}
 
 /** Home → Hepatitis B → "Monitoring Untreated Patients" → "HBeAg-negative Infection". */
 async function openInactiveCarrier(phone: Phone): Promise<Locator> {
@@ -70,12 +69,6 @@ function storeWorker(phone: Phone): Worker {
   const worker = phone.page.workers().find((candidate) => /opfs_worker/.test(candidate.url()));
   if (!worker) throw new Error(`no store worker among ${phone.page.workers().map((candidate) => candidate.url()).join(', ')}`);
   return worker;
-}
-
-async function expectHealthy(phone: Phone): Promise<void> {
-  expect(await phone.page.getByTestId('not-found-page').count()).toBe(0);
-  expect(await phone.page.getByTestId('error-ui').count()).toBe(0);
-  expect(phone.pageErrors).toEqual([]);
 }
 
 async function noteTextOf(phone: Phone, page: Locator, passage: string): Promise<string> {
@@ -311,4 +304,3 @@ describe('the content pages\' document row, picture and tour', () => {
   });
 });
 
-export type { Page };

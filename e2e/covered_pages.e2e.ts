@@ -4,10 +4,9 @@
 import { describe, expect, it } from 'vitest';
 import type { Locator } from 'playwright-core';
 import { routePage, useHarness, type Phone } from './harness.ts';
+import { home } from './reader_steps.ts';
 
 const harness = useHarness();
-
-const home = (phone: Phone) => routePage(phone.page, '/home');
 
 async function homeWithPictures(): Promise<Phone> {
   const phone = await harness.newSignedInPhone();

@@ -3,6 +3,7 @@
 // the error and offline views.
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
+import { home, snackBar } from './reader_steps.ts';
 import { followNewTab, retryFromErrorView } from './list_steps.ts';
 import { touchScrollToEnd } from './touch.ts';
 
@@ -10,10 +11,8 @@ const harness = useHarness();
 
 const BANNER_PATH = '/api/v1/app/discover-banner';
 
-const home = (phone: Phone) => routePage(phone.page, '/home');
 const banners = (phone: Phone) => home(phone).getByRole('list', { name: 'Discover' }).getByRole('listitem');
 const banner = (phone: Phone, title: string) => home(phone).getByRole('list', { name: 'Discover' }).getByRole('button', { name: title, exact: true });
-const snackBar = (phone: Phone) => phone.page.getByTestId('snack-bar');
 
 async function openDiscover(phone: Phone): Promise<void> {
   await home(phone).getByRole('tab', { name: 'Discover' }).tap();

@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
+import { home, snackBar } from './reader_steps.ts';
 
 const harness = useHarness();
 const SYNC_PATH = '/api/v1/app/sync-data';
@@ -9,8 +10,6 @@ function signedInPhone({ tour = false } = {}): Promise<Phone> {
   return harness.newSignedInPhone(tour ? { preferences: { homeCoachmarks: 'false' } } : {});
 }
 
-const home = (phone: Phone) => routePage(phone.page, '/home');
-const snackBar = (phone: Phone) => phone.page.getByTestId('snack-bar');
 const panel = (phone: Phone) => home(phone).getByRole('tabpanel');
 const cardTitles = (phone: Phone) => panel(phone).getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
 

@@ -5,6 +5,7 @@
 // twenty-five sample notifications.
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
+import { home, snackBar } from './reader_steps.ts';
 import { followNewTab, retryFromErrorView } from './list_steps.ts';
 import { swipe, touchScrollToEnd } from './touch.ts';
 
@@ -13,12 +14,10 @@ const harness = useHarness();
 const LIST_PATH = '/api/v1/app/notifications';
 const NO_CONNECTION = 'It seems like you are not connected with a stable internet connection.';
 
-const home = (phone: Phone) => routePage(phone.page, '/home');
 const notifications = (phone: Phone) => routePage(phone.page, '/notification');
 const list = (phone: Phone) => notifications(phone).getByRole('list', { name: 'Notifications' });
 const rows = (phone: Phone) => list(phone).getByRole('listitem');
 const row = (phone: Phone, title: string) => list(phone).getByRole('listitem').filter({ has: phone.page.getByRole('heading', { name: title, exact: true }) });
-const snackBar = (phone: Phone) => phone.page.getByTestId('snack-bar');
 
 async function openNotifications(phone: Phone): Promise<void> {
   await home(phone).getByRole('button', { name: 'Notifications' }).tap();

@@ -8,23 +8,13 @@ import { describe, expect, it } from 'vitest';
 import { homePage, routePage, useHarness, type Phone } from './harness.ts';
 import { buildFiles, cssPictures, waitForPrecache } from './offline_steps.ts';
 import { shownPictures, waitForCachedPictures, type ShownPicture } from './picture_steps.ts';
-import { back, guidelinePage, home, openGuideline } from './reader_steps.ts';
+import { back, chapterRow as chapter, DESCRIPTION_TOUR_SEEN, descriptionPage as description, guidelinePage, home, openPregnancy } from './reader_steps.ts';
 
 const harness = useHarness();
 
-const HBV = 'Chronic Hepatitis B Virus Infection';
-const TOUR_SEEN = { preferences: { _descriptionCoachmarks: 'true' } };
+const TOUR_SEEN = { preferences: DESCRIPTION_TOUR_SEEN };
 
-const description = (phone: Phone) => routePage(phone.page, 'Description Details');
-const chapter = (page: Locator, title: string) => page.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: title, exact: true });
 const menu = (phone: Phone) => home(phone).getByTestId('menu-screen');
-
-/** Home → Hepatitis B → "Pregnancy": a description page with a picture. */
-async function openPregnancy(phone: Phone): Promise<Locator> {
-  await chapter(await openGuideline(phone, HBV), 'Pregnancy').tap();
-  await description(phone).getByRole('heading', { name: 'Pregnancy' }).waitFor();
-  return description(phone);
-}
 
 /** The pictures inside `area` once settled, by file name; fails on one that is not drawn. */
 async function drawnPictures(phone: Phone, area: Locator): Promise<Record<string, ShownPicture>> {

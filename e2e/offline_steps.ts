@@ -33,7 +33,7 @@ export interface PrecacheState {
   readonly indexRevision: string | null;
 }
 
-export function precacheState(page: Page): Promise<PrecacheState> {
+function precacheState(page: Page): Promise<PrecacheState> {
   return page.evaluate(async () => {
     const registration = await navigator.serviceWorker.getRegistration();
     const settled =

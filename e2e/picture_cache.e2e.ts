@@ -1,5 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { routePage, useHarness, type Phone } from './harness.ts';
+import { useHarness, type Phone } from './harness.ts';
+import { home } from './reader_steps.ts';
 import { shownPictures, waitForCachedPictures } from './picture_steps.ts';
 
 const harness = useHarness();
@@ -7,7 +8,6 @@ const SYNC_PATH = '/api/v1/app/sync-data';
 const PICTURES = '/media/images/*';
 const TOPIC_PICTURES = ['topic_viralHepatitis.svg', 'topic_cirrhosis.svg', 'topic_tumours.svg', 'topic_metabolic.svg'];
 
-const home = (phone: Phone) => routePage(phone.page, '/home');
 const carousel = (phone: Phone) => home(phone).getByLabel('Topics', { exact: true });
 const topicPictures = (phone: Phone) => shownPictures(carousel(phone), '[data-testid="topic-box"]');
 

@@ -12,7 +12,7 @@ export interface ShownPicture {
 }
 
 /** The paths the picture cache holds, read from the page's Cache Storage. */
-export function cachedPictures(phone: Phone): Promise<string[]> {
+function cachedPictures(phone: Phone): Promise<string[]> {
   return phone.page.evaluate(async (cache) => {
     if (!(await caches.has(cache))) return [];
     return (await (await caches.open(cache)).keys()).map((request) => new URL(request.url).pathname);

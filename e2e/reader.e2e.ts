@@ -6,7 +6,7 @@
 import type { Locator, Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
-import { back, HCC, home, openGuideline, snackBar } from './reader_steps.ts';
+import { back, expectReaderHealthy, HCC, home, openGuideline, snackBar } from './reader_steps.ts';
 
 const harness = useHarness();
 
@@ -15,12 +15,6 @@ const itemList = (phone: Phone) => routePage(phone.page, '/cpgDetailData');
 const recommendationPage = (phone: Phone) => routePage(phone.page, '/recommendations');
 
 const chapterRow = (page: Locator, title: string) => page.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: title, exact: true });
-
-async function expectReaderHealthy(phone: Phone): Promise<void> {
-  expect(await phone.page.getByTestId('not-found-page').count()).toBe(0);
-  expect(await phone.page.getByTestId('error-ui').count()).toBe(0);
-  expect(phone.pageErrors).toEqual([]);
-}
 
 interface Box {
   readonly left: number;

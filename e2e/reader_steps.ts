@@ -1,13 +1,29 @@
 // Steps through the guideline reader that several browser tests take, by
 // touch from the home page as a clinician does.
 import type { Locator } from 'playwright-core';
+import { expect } from 'vitest';
 import { routePage, type Phone } from './harness.ts';
 
 export const HCC = 'Management of Hepatocellular Carcinoma';
+export const HBV = 'Chronic Hepatitis B Virus Infection';
+
+/** The description page's tour seen, so that its overlay does not cover the page. */
+export const DESCRIPTION_TOUR_SEEN: Readonly<Record<string, string>> = { _descriptionCoachmarks: 'true' };
 
 export const home = (phone: Phone) => routePage(phone.page, '/home');
 export const guidelinePage = (phone: Phone) => routePage(phone.page, '/cpgDetail');
 export const snackBar = (phone: Phone) => phone.page.getByTestId('snack-bar');
+export const descriptionPage = (phone: Phone) => routePage(phone.page, 'Description Details');
+
+/** A chapter's row in the guideline page's contents. */
+export const chapterRow = (page: Locator, title: string) => page.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: title, exact: true });
+
+/** No not-found page, no error view, no uncaught page error. */
+export async function expectReaderHealthy(phone: Phone): Promise<void> {
+  expect(await phone.page.getByTestId('not-found-page').count()).toBe(0);
+  expect(await phone.page.getByTestId('error-ui').count()).toBe(0);
+  expect(phone.pageErrors).toEqual([]);
+}
 
 /** Taps a guideline card of a home tab and waits for the guideline page. */
 export async function openGuideline(phone: Phone, title: string, tab = 'Latest'): Promise<Locator> {
@@ -15,6 +31,16 @@ export async function openGuideline(phone: Phone, title: string, tab = 'Latest')
   await home(phone).getByRole('tabpanel').getByRole('article', { name: title }).getByRole('heading', { name: title }).tap();
   const page = guidelinePage(phone);
   await page.getByRole('heading', { name: 'CPG Details' }).waitFor();
+  return page;
+}
+
+/** Home → Hepatitis B → "Pregnancy": a description page with a document and a picture. */
+export async function openPregnancy(phone: Phone): Promise<Locator> {
+  const guideline = await openGuideline(phone, HBV);
+  await chapterRow(guideline, 'Pregnancy').tap();
+  const page = descriptionPage(phone);
+  await page.getByRole('heading', { name: 'Pregnancy' }).waitFor();
+  await page.getByTestId('content-text').waitFor();
   return page;
 }
 

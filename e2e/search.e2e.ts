@@ -148,11 +148,11 @@ describe('search', () => {
 
   it('works offline from the stored catalogue', async () => {
     const phone = await openSearch();
-    await phone.context.setOffline(true);
+    await phone.setOffline(true);
     await field(phone).fill('hepatitis');
     await field(phone).press('Enter');
     await openTab(phone, 'CPGs');
     await shownPage(phone).getByText('4 Results').waitFor();
-    await phone.context.setOffline(false);
+    await phone.setOffline(false);
   });
 });

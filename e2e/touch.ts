@@ -46,7 +46,7 @@ export async function swipe(page: Page, locator: Locator, dx: number, steps = 10
 }
 
 /** Scrolls the element with a finger: drags from low in it upwards by `distance`, as often as `times`. */
-export async function touchScroll(page: Page, locator: Locator, distance: number, times = 1): Promise<void> {
+async function touchScroll(page: Page, locator: Locator, distance: number, times = 1): Promise<void> {
   const { x, y, height } = await centreOf(locator);
   const start = { x, y: y + height / 2 - 20 };
   const length = Math.min(distance, height - 40);

@@ -31,6 +31,14 @@ const named = process.argv.slice(2).filter((arg) => !arg.startsWith('-'));
 const sections = named.length > 0 ? named : ['store', 'startup', 'browser-store', 'search'];
 let status = 0;
 
+// The startup and search sections both run on the production build: it is made once.
+let built = false;
+function buildOnce() {
+  if (built) return;
+  if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: buildEnv() }) !== 0) process.exit(1);
+  built = true;
+}
+
 if (sections.includes('store')) {
   const peers = ['bench/node_modules/classic-level', 'bench/node_modules/better-sqlite3'];
   if (!peers.every((dir) => existsSync(dir))) {
@@ -44,7 +52,7 @@ if (sections.includes('store')) {
 
 if (sections.includes('startup')) {
   const chromium = chromiumOrExit();
-  if (run('npx', ['vite', 'build', '--logLevel', 'warn'], { env: buildEnv() }) !== 0) process.exit(1);
+  buildOnce();
   status ||= run(process.execPath, ['--import', 'tsx', 'bench/startup_bench.ts', chromium]);
 }
 
@@ -53,5 +61,5 @@ if (sections.includes('browser-store')) {
   status ||= run(process.execPath, ['--import', 'tsx', 'bench/browser_store_bench.ts', chromium]);
 }
 
-if (sections.includes('search')) status ||= runSearchSection();
+if (sections.includes('search')) status ||= runSearchSection(findChromium(), buildOnce);
 process.exit(status);

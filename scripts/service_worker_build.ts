@@ -14,7 +14,7 @@ const WORKER_ENTRY = fileURLToPath(new URL('../src/services/service_worker/servi
 export const WORKER_FILE = 'sw.js';
 
 /** What the worker precaches of the build folder `outDir`, its manifest written into `<outDir>/sw.js`. */
-export function precacheManifestOptions(outDir: string): InjectManifestOptions {
+function precacheManifestOptions(outDir: string): InjectManifestOptions {
   const worker = resolve(outDir, WORKER_FILE);
   return {
     swSrc: worker,

@@ -10,7 +10,7 @@ import type { Plugin } from 'vite';
 import { STARTED_WORKER_GLOBAL } from '../src/drev/src/io/started_worker.ts';
 
 // Under assets/, with the build's other files, so the service worker keeps it for starts without a connection.
-export const STORE_WORKER_BOOT_FILE = 'assets/start_store_worker.js';
+const STORE_WORKER_BOOT_FILE = 'assets/start_store_worker.js';
 
 /** The worker's chunk as the build names it. */
 const WORKER_CHUNK = /^assets\/opfs_worker-[\w-]+\.js$/;

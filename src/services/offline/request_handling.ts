@@ -7,7 +7,7 @@ import { isCachedPictureRequest } from '../picture_cache/picture_requests';
  * the sign-in pages, the push stream, the test-control surface, and the
  * catalogue's media (pictures, documents, articles). None is the app's page.
  */
-export const SERVER_PATHS: readonly string[] = ['/api/', '/realms/', '/push/', '/__test/', '/media/'];
+const SERVER_PATHS: readonly string[] = ['/api/', '/realms/', '/push/', '/__test/', '/media/'];
 
 export function isServerPath(pathname: string): boolean {
   return SERVER_PATHS.some((prefix) => pathname === prefix.slice(0, -1) || pathname.startsWith(prefix));

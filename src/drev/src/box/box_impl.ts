@@ -15,7 +15,7 @@ import { Frame } from '@/drev/src/binary/frame';
 import { checkKey } from '@/drev/src/binary/key';
 import type { BoxEvent } from '@/drev/src/box/box_event';
 import { ChangeNotifier, type BoxEventStream } from '@/drev/src/box/change_notifier';
-import { Keystore } from '@/drev/src/box/keystore';
+import { Keystore, NONE_KEPT } from '@/drev/src/box/keystore';
 import type { BoxRef } from '@/drev/src/object/box_ref';
 import type { StorageBackendVm } from '@/drev/src/backend/storage_backend_vm';
 import type { DrevKey, FrameLike } from '@/drev/src/backend/format_link';
@@ -24,8 +24,6 @@ import { defaultCompactionStrategy, type CompactionStrategy } from './default_co
 import type { BoxStoreEntry, ValueTypeTag } from './box_store_entry';
 
 export const BOX_CLOSED_MESSAGE = 'Box has already been closed.';
-
-const NOTHING_KEPT: ReadonlySet<Frame> = new Set();
 
 /** What `replaceAll` wrote. */
 export interface ReplaceOutcome {
@@ -286,7 +284,7 @@ export class BoxImpl<E = unknown> implements BoxRef {
    * Applies the frames to memory and appends those not in `keptInFile`;
    * `encoded`, when given, is their encoding already, in order.
    */
-  private async writeFrames(frames: Frame[], keptInFile: ReadonlySet<Frame> = NOTHING_KEPT, encoded?: Uint8Array): Promise<void> {
+  private async writeFrames(frames: Frame[], keptInFile: ReadonlySet<Frame> = NONE_KEPT, encoded?: Uint8Array): Promise<void> {
     this.checkOpen();
     if (this.failure) throw this.failure;
     if (!this.keystore.beginTransaction(frames, keptInFile)) return;

@@ -8,7 +8,8 @@ import type { BoxEventStream, ChangeNotifier } from './change_notifier';
 import { IndexableSkipList } from './indexable_skip_list';
 import { KeyTransaction } from './key_transaction';
 
-const NONE_KEPT: ReadonlySet<Frame> = new Set();
+/** No frame kept in the file: what a write that displaces nothing passes. */
+export const NONE_KEPT: ReadonlySet<Frame> = new Set();
 
 /** Lookup result of the batch check: what a key holds once the earlier frames of the batch apply. */
 type Slot = { value: unknown } | null;

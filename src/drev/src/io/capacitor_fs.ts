@@ -22,7 +22,7 @@
 import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
-import { browserFileLock } from './web_lock';
+import { browserFileLock, cleanPath as clean } from './web_lock';
 import {
   type DrevFileSystem,
   type FileHandle,
@@ -35,10 +35,6 @@ export type FilesystemApi = Pick<
   typeof Filesystem,
   'readFile' | 'writeFile' | 'appendFile' | 'deleteFile' | 'rename' | 'stat' | 'mkdir' | 'readdir'
 >;
-
-function clean(path: string): string {
-  return path.replace(/^\/+|\/+$/g, '');
-}
 
 function decode(data: string | Blob): Uint8Array {
   if (typeof data !== 'string') throw new Error('Unexpected Blob content in a store file.');
@@ -138,7 +134,7 @@ export class CapacitorFileSystem implements DrevFileSystem {
 
   lock(path: string): Promise<FileLock> {
     const key = clean(path);
-    return browserFileLock(path, key, `capacitor:${this.directory}/${key}`, {
+    return browserFileLock(path, `capacitor:${this.directory}/${key}`, {
       write: () => this.writeWhole(key, new Uint8Array(0)),
       remove: () => this.delete(key),
     });

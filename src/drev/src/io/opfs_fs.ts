@@ -31,13 +31,9 @@ import {
   type OpfsResults,
 } from './opfs_protocol';
 import { STARTED_WORKER_GLOBAL } from './started_worker';
-import { browserFileLock, OTHER_TAB_DETAIL } from './web_lock';
+import { browserFileLock, cleanPath as clean, OTHER_TAB_DETAIL } from './web_lock';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
-
-function clean(path: string): string {
-  return path.replace(/^\/+|\/+$/g, '');
-}
 
 /**
  * True where the page can start the OPFS worker. Synchronous access handles
@@ -192,7 +188,7 @@ export class OpfsFileSystem implements DrevFileSystem {
 
   private takeLock(path: string, write: () => Promise<unknown>): Promise<FileLock> {
     const key = clean(path);
-    return browserFileLock(path, key, `opfs:${key}`, { write, remove: () => this.delete(key) });
+    return browserFileLock(path, `opfs:${key}`, { write, remove: () => this.delete(key) });
   }
 
   private settle(reply: OpfsReply): void {

@@ -184,14 +184,10 @@ export class OpfsHost {
         this.close(request.handle);
         return undefined;
       case 'readFile':
-        return this.withFile(request.path, false, (access) => this.read(access, 0, access.getSize()));
+        return this.readWhole(request.path);
       case 'writeFile':
-        return this.withFile(request.path, true, (access) => {
-          access.truncate(0);
-          writeAll(access, 0, request.bytes);
-          access.flush();
-          return undefined;
-        });
+        await this.writeWhole(request.path, request.bytes);
+        return undefined;
       case 'touch':
         // Created when missing, content left alone: no access handle needed.
         await this.fileHandle(request.path, true);
@@ -375,13 +371,21 @@ export class OpfsHost {
       }
     }
     // Without `move`: copy, then remove the source; the target is whole before the source goes.
-    const bytes = await this.withFile(from, false, (access) => this.read(access, 0, access.getSize()));
-    await this.withFile(to, true, (access) => {
+    await this.writeWhole(to, await this.readWhole(from));
+    await source.dir.removeEntry(source.name);
+  }
+
+  private readWhole(path: string): Promise<Uint8Array> {
+    return this.withFile(path, false, (access) => this.read(access, 0, access.getSize()));
+  }
+
+  /** Replaces the file's content with `bytes`, creating the file when missing. */
+  private writeWhole(path: string, bytes: Uint8Array): Promise<void> {
+    return this.withFile(path, true, (access) => {
       access.truncate(0);
       writeAll(access, 0, bytes);
       access.flush();
     });
-    await source.dir.removeEntry(source.name);
   }
 
   private async delete(path: string): Promise<void> {

@@ -16,9 +16,14 @@ interface LockManagerLike {
 
 export const OTHER_TAB_DETAIL = 'the box is open in another tab or window of the app';
 
-/** The Web Lock name of a lock file (its path without leading or trailing slashes). */
-export function webLockName(cleanPath: string): string {
-  return `drev:${cleanPath}`;
+/** A path as both browser file systems key their files: without leading or trailing slashes. */
+export function cleanPath(path: string): string {
+  return path.replace(/^\/+|\/+$/g, '');
+}
+
+/** The Web Lock name of a lock file. */
+function webLockName(path: string): string {
+  return `drev:${cleanPath(path)}`;
 }
 
 /**
@@ -26,7 +31,7 @@ export function webLockName(cleanPath: string): string {
  * once when another tab holds it. Without `navigator.locks` there is nothing
  * to hold.
  */
-export async function takeWebLock(name: string): Promise<() => void> {
+async function takeWebLock(name: string): Promise<() => void> {
   const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
   if (!locks) return () => undefined;
   let release: () => void = () => undefined;
@@ -47,19 +52,18 @@ export async function takeWebLock(name: string): Promise<() => void> {
 
 /**
  * A browser file system's lock: the in-process claim `inProcessKey`, then the
- * Web Lock of the lock file `cleanPath`, then the lock file itself written
- * empty; given back in the opposite order, the lock file removed first.
+ * Web Lock of the lock file `path`, then the lock file itself written empty;
+ * given back in the opposite order, the lock file removed first.
  */
 export async function browserFileLock(
   path: string,
-  cleanPath: string,
   inProcessKey: string,
   files: { write(): Promise<unknown>; remove(): Promise<unknown> },
 ): Promise<FileLock> {
   const releaseInProcess = claimInProcessLock(inProcessKey);
   let releaseWebLock: () => void = () => undefined;
   try {
-    releaseWebLock = await takeWebLock(webLockName(cleanPath));
+    releaseWebLock = await takeWebLock(webLockName(path));
     await files.write();
   } catch (error) {
     releaseWebLock();

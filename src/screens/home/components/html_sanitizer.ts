@@ -6,44 +6,30 @@
  */
 import { useEffect, useSyncExternalStore } from 'react';
 import type { DOMPurify } from 'dompurify';
+import { PageModule } from '@/utils/navigator/lazy_page';
 
 /** The library's default export: an instance that also makes new ones for a window. */
 type PurifierFactory = DOMPurify;
 
-let factory: PurifierFactory | null = null;
-let loading: Promise<PurifierFactory> | null = null;
-const listeners = new Set<() => void>();
+// Loaded like a module of pages: once, a failed load forgotten so the next call tries again.
+const sanitizer = new PageModule<PurifierFactory>(() => import('dompurify').then((module) => module.default));
 
 /** Loads DOMPurify once; a failed load is forgotten, so the next call tries again. */
 export function loadSanitizer(): Promise<PurifierFactory> {
-  loading ??= import('dompurify').then<PurifierFactory>(
-    (module) => {
-      factory = module.default;
-      for (const listener of [...listeners]) listener();
-      return module.default;
-    },
-    (error: unknown) => {
-      loading = null;
-      throw error;
-    },
-  );
-  return loading;
+  return sanitizer.load();
 }
 
 /** DOMPurify's factory once loaded, else null. */
 export function loadedSanitizer(): PurifierFactory | null {
-  return factory;
+  const state = sanitizer.current;
+  return state.kind === 'loaded' ? state.module : null;
 }
 
-const subscribe = (listener: () => void): (() => void) => {
-  listeners.add(listener);
-  return () => listeners.delete(listener);
-};
-const isLoaded = (): boolean => factory !== null;
+const isLoaded = (): boolean => sanitizer.current.kind === 'loaded';
 
 /** Whether DOMPurify is there; starts loading it (again) when it is not. */
 export function useSanitizerLoaded(): boolean {
-  const loaded = useSyncExternalStore(subscribe, isLoaded, isLoaded);
+  const loaded = useSyncExternalStore(sanitizer.subscribe, isLoaded, isLoaded);
   useEffect(() => {
     if (!loaded) void loadSanitizer().catch(() => undefined);
   }, [loaded]);

@@ -21,9 +21,6 @@ function text(value: unknown): string | undefined {
   return typeof value === 'string' ? value : undefined;
 }
 
-// Only web links leave the app from a notification.
-export { isWebLink };
-
 /**
  * The destination of a notification payload. A payload that is not a JSON
  * object opens nothing. By "type": the privacy policy, the terms, the
@@ -41,11 +38,20 @@ export function notificationDestination(
     const route = TYPE_ROUTES[type];
     return route ? { kind: 'route', route } : { kind: 'nothing' };
   }
-  const cpgId = text(data['cpgId']);
-  if (cpgId === undefined) {
-    const link = text(data['externalUrl']);
-    return isWebLink(link) ? { kind: 'link', url: link.trim() } : { kind: 'badLink' };
-  }
+  return guidelineOrLink(text(data['cpgId']), text(data['externalUrl']), latestGuidelines);
+}
+
+/**
+ * The stored guideline of `cpgId` (the last one stored under that id;
+ * nothing when none is), or without a `cpgId` the web link (a bad link when
+ * it is absent or not http or https).
+ */
+export function guidelineOrLink(
+  cpgId: string | undefined,
+  link: string | undefined,
+  latestGuidelines: () => readonly TopicDetailsResult[],
+): NotificationDestination {
+  if (cpgId === undefined) return isWebLink(link) ? { kind: 'link', url: link.trim() } : { kind: 'badLink' };
   const match = latestGuidelines().findLast((guideline) => guideline.sId === cpgId);
   return match ? { kind: 'route', route: Routes.cpgDetail, args: { cpgId, cpgResult: match } } : { kind: 'nothing' };
 }

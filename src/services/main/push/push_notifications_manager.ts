@@ -22,7 +22,8 @@ import {
   TEMP_DEVICE_TOKEN,
 } from './device_registration';
 import { dataWithImage, localNotificationFor, NotificationIds, VESK_CHANNEL } from './notification_content';
-import { isWebLink, notificationDestination, parsePayload } from './notification_payload_router';
+import { isWebLink } from '@/utils/helpers';
+import { notificationDestination, parsePayload } from './notification_payload_router';
 
 /** What the manager works with; the app's own by default, fakes in tests. */
 export interface PushDependencies {

@@ -5,7 +5,7 @@ import { FakeHttp, jsonAnswer } from '@/platform/http/fake';
 import type { HttpAnswer, HttpRequest, TransportFailure } from '@/platform/http/port';
 import { ApiServices } from '@/services/main/api_services';
 
-export const TEST_BASE = 'http://server/api';
+const TEST_BASE = 'http://server/api';
 
 export type Outcome = HttpAnswer | TransportFailure;
 /** Answers one request in place of the list; undefined lets the list answer it. */

@@ -2,10 +2,12 @@
 // with the application's boxes, the home providers and a recording navigator.
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
+import { vi } from 'vitest';
 import { DrevImpl, FaultyFileSystem, MemoryFileSystem, failEvery } from '@/drev/src/index';
 import { HeaderData } from '@/models/home/header_data';
 import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { TopicsResult } from '@/models/home/topics_result';
+import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { ProviderScope } from '@/provider/base/provider_hooks';
 import { ProviderRegistry, registration } from '@/provider/base/provider_registry';
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
@@ -17,6 +19,7 @@ import { SearchProvider } from '@/provider/controllers/home/search_provider';
 import { RecordingNavigator } from '@/screens/home/ui/menu/calculators/components/recording_navigator';
 import { LocalDbService } from '@/services/db_manager/local_db_service';
 import { NavigatorContext } from '@/utils/navigator/navigator_context';
+import { UserPreferences } from '@/utils/preferences';
 import { snackBarMessenger } from '@/utils/snack_bar';
 
 /**
@@ -33,6 +36,25 @@ export async function openTestBoxes({ failNoteWrites }: { failNoteWrites?: () =>
   await db.initializeBox();
   setHomeBoxes(db);
   return db;
+}
+
+/**
+ * The reader's pages under test: a fake platform whose description tour has
+ * been seen, the preferences loaded, and the home boxes (note writes failing
+ * while `failNoteWrites` answers true). `tearDownReaderTest` undoes it.
+ */
+export async function setUpReaderTest(failNoteWrites: () => boolean): Promise<{ db: LocalDbService; platform: FakePlatform }> {
+  const platform = createFakePlatform();
+  platform.preferences.entries.set('_descriptionCoachmarks', 'true');
+  setPlatform(platform);
+  await UserPreferences.init();
+  return { db: await openTestBoxes({ failNoteWrites }), platform };
+}
+
+export function tearDownReaderTest(): void {
+  vi.restoreAllMocks();
+  setHomeBoxes(undefined);
+  setPlatform(undefined);
 }
 
 export function guideline(id: string | undefined, title = `Guideline ${id ?? '?'}`, extra: Partial<TopicDetailsResult> = {}): TopicDetailsResult {

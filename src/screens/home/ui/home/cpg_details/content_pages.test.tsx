@@ -9,16 +9,15 @@ import { HeaderData } from '@/models/home/header_data';
 import { NoteResult } from '@/models/home/note_result';
 import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { Value } from '@/models/home/value';
-import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
+import type { FakePlatform } from '@/platform';
 import { sectionFromChapter } from '@/provider/controllers/home/cpg_item_mappings';
-import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import { chapterOf, sectionOf } from '@/provider/controllers/home/test/reader_records';
 import { LocalDbService } from '@/services/db_manager/local_db_service';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
 import { legacyNoteKey, noteKey } from '@/utils/note_key';
 import { UserPreferences } from '@/utils/preferences';
-import { homeRegistry, lastSnackBar, openTestBoxes, topPage } from '../home_test_kit';
+import { homeRegistry, lastSnackBar, setUpReaderTest, tearDownReaderTest, topPage } from '../home_test_kit';
 import { pushDescriptionPage } from './description_details_page';
 import { pushFlowChartDetail } from './flow_chart_detail_page';
 
@@ -38,19 +37,11 @@ let platform: FakePlatform;
 let failWrites = false;
 
 beforeEach(async () => {
-  platform = createFakePlatform();
-  platform.preferences.entries.set('_descriptionCoachmarks', 'true');
-  setPlatform(platform);
-  await UserPreferences.init();
   failWrites = false;
-  db = await openTestBoxes({ failNoteWrites: () => failWrites });
+  ({ db, platform } = await setUpReaderTest(() => failWrites));
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  setHomeBoxes(undefined);
-  setPlatform(undefined);
-});
+afterEach(tearDownReaderTest);
 
 function mountStack(): PageStack {
   const stack = new PageStack({ routes: [{ path: '/', build: () => <div /> }], appProviders: homeRegistry(db) });

@@ -5,7 +5,7 @@ import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { useReadProvider } from '@/provider/base/provider_hooks';
 import { itemReadLaterKey } from '@/provider/controllers/home/read_later_keys';
 import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
-import { ZoomableImage } from '@/screens/home/ui/menu/saved_content/zoomable_image';
+import { pushZoomableImage } from '@/screens/home/ui/menu/saved_content/zoomable_image';
 import { useNavigator } from '@/utils/navigator/navigator_context';
 import { UserPreferences } from '@/utils/preferences';
 import { CoachMarks } from '../coach_marks/home_coach_marks';
@@ -28,7 +28,7 @@ function DescriptionPicture({ url }: { url: string }): ReactNode {
     <div style={{ marginBottom: 16 }}>
       <ButtonBase
         aria-label="Open the picture"
-        onClick={() => void navigator.pushPage({ name: 'zoomableImage', build: () => <ZoomableImage url={url} isAsset={false} /> })}
+        onClick={() => void pushZoomableImage(navigator, url, false)}
         sx={{ display: 'block', width: '100%', height: 200 }}
       >
         <img src={url} alt="" style={{ display: 'block', width: '100%', height: 200, objectFit: 'contain' }} />

@@ -7,7 +7,7 @@ import { useReadProvider } from '@/provider/base/provider_hooks';
 import { guidelineReadLaterKey } from '@/provider/controllers/home/read_later_keys';
 import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import { ImageBox } from '@/screens/home/components/image_box';
-import { ZoomableImage } from '@/screens/home/ui/menu/saved_content/zoomable_image';
+import { pushZoomableImage } from '@/screens/home/ui/menu/saved_content/zoomable_image';
 import { type Navigator, useNavigator } from '@/utils/navigator/navigator_context';
 import { ContentPage } from './content_page';
 import { toggleGuidelineReadLater } from './show_popup';
@@ -27,7 +27,7 @@ function NodePicture({ url }: { url: string }): ReactNode {
   return (
     <ButtonBase
       aria-label="Open the picture"
-      onClick={() => void navigator.pushPage({ name: 'zoomableImage', build: () => <ZoomableImage url={url} isAsset={false} /> })}
+      onClick={() => void pushZoomableImage(navigator, url, false)}
       sx={{ display: 'block', width: '100%', marginBottom: '16px' }}
     >
       <ImageBox height={200} width="100%" imageUrl={url} />

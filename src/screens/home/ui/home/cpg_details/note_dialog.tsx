@@ -1,5 +1,5 @@
 import { ButtonBase, TextField } from '@mui/material';
-import { useRef, useState, type ReactNode } from 'react';
+import { useRef, type ReactNode } from 'react';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { useListenable } from '@/provider/base/provider_hooks';
 import { type NoteBox, type NoteWrite, type StoredNote, addNote, deleteNote, updateNote } from '@/provider/controllers/home/note_store';
@@ -89,7 +89,6 @@ function DialogButton({ title, enabled, onTap }: { title: string; enabled: boole
 function NoteDialog({ provider, ownerKey, guideline, mode, stack, close }: NoteDialogOptions & { stack: PageStack; close: (saved?: boolean) => void }): ReactNode {
   useListenable(provider);
   const busy = useRef(false);
-  const [, setBusy] = useState(false);
   const text = provider.noteText;
   const current = mode.kind === 'update' ? (mode.stored.note.note ?? '') : '';
   const canSave = mode.kind === 'add' ? text !== '' : text !== '' && text !== current;
@@ -103,10 +102,8 @@ function NoteDialog({ provider, ownerKey, guideline, mode, stack, close }: NoteD
       return;
     }
     busy.current = true;
-    setBusy(true);
     const outcome = await action(box);
     busy.current = false;
-    setBusy(false);
     if (!outcome.ok) {
       showSnackBar(SOMETHING_WENT_WRONG);
       return;

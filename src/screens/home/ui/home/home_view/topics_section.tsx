@@ -6,6 +6,7 @@ import { useProvider } from '@/provider/base/provider_hooks';
 import { GetTopicsProvider } from '@/provider/controllers/home/get_topics_provider';
 import { NoDataView } from '@/screens/home/components/no_data_view';
 import { useNavigator } from '@/utils/navigator/navigator_context';
+import { prefersReducedMotion } from '@/utils/reduced_motion';
 import { Routes } from '@/utils/routes';
 import { AppColors } from '@/utils/theme';
 import { sizedBox } from '@/utils/widgets';
@@ -23,10 +24,6 @@ export function carouselPages(topics: readonly TopicsResult[]): TopicsResult[] {
   if (topics.length === 0) return [];
   const rounds = Math.ceil(MIN_PAGES / topics.length);
   return Array.from({ length: rounds * topics.length }, (_unused, i) => topics[i % topics.length] as TopicsResult);
-}
-
-function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
 }
 
 function TopicsCarousel({ topics }: { topics: readonly TopicsResult[] }): ReactNode {

@@ -1,8 +1,7 @@
 import type { NotificationResult } from '@/models/home/notification_result';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
-import type { NotificationDestination } from '@/services/main/push/notification_payload_router';
+import { guidelineOrLink, type NotificationDestination } from '@/services/main/push/notification_payload_router';
 import { getCustomFormattedDateTime } from '@/utils/date_format';
-import { isWebLink } from '@/utils/helpers';
 import { Routes } from '@/utils/routes';
 
 const TYPE_ROUTES: Readonly<Record<string, string>> = {
@@ -25,13 +24,8 @@ export function notificationTapDestination(
   const type = notification.type;
   const route = type !== undefined && Object.hasOwn(TYPE_ROUTES, type) ? TYPE_ROUTES[type] : undefined;
   if (route !== undefined) return { kind: 'route', route };
-  const cpgId = notification.cpgId;
-  if (cpgId === undefined || cpgId === '') {
-    const link = notification.externalUrl;
-    return isWebLink(link) ? { kind: 'link', url: link.trim() } : { kind: 'badLink' };
-  }
-  const match = latestGuidelines().findLast((guideline) => guideline.sId === cpgId);
-  return match ? { kind: 'route', route: Routes.cpgDetail, args: { cpgId, cpgResult: match } } : { kind: 'nothing' };
+  const cpgId = notification.cpgId === '' ? undefined : notification.cpgId;
+  return guidelineOrLink(cpgId, notification.externalUrl, latestGuidelines);
 }
 
 export const NOTIFICATION_DATE_PATTERN = 'MM/dd/yyyy | hh:mm a';

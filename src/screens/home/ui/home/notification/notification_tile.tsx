@@ -2,9 +2,9 @@ import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { NotificationResult } from '@/models/home/notification_result';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
+import { storedList } from '@/provider/controllers/home/get_topics_provider';
 import { homeBoxes } from '@/provider/controllers/home/home_boxes';
 import type { NotificationProvider } from '@/provider/controllers/home/notification_provider';
-import { devLog } from '@/utils/dev_log';
 import { linkOnTap } from '@/utils/helpers';
 import { useNavigator, type Navigator } from '@/utils/navigator/navigator_context';
 import { AppColors } from '@/utils/theme';
@@ -15,14 +15,7 @@ import { SlidableWidget } from './slidable_widget';
 
 const READ_BACKGROUND = 'rgba(1, 54, 111, 0.1)';
 
-function storedGuidelines(): readonly TopicDetailsResult[] {
-  try {
-    return homeBoxes().latestListBox.get();
-  } catch (error) {
-    devLog(`notifications: the stored guidelines cannot be read: ${String(error)}`);
-    return [];
-  }
-}
+const storedGuidelines = (): readonly TopicDetailsResult[] => storedList(homeBoxes().latestListBox);
 
 /**
  * A tap on a row: tells the server it was read (not awaited), shows it read

@@ -71,11 +71,12 @@ export function FilterScreen(): ReactNode {
   const navigator = useNavigator();
   useEffect(() => {
     void (async () => {
-      await topics.getTopicsList();
-      search.setReadLaterValue('No');
       if (globalSearchOnBack.value) {
         globalSearchOnBack.value = false;
         await selectEveryTopic(topics, search);
+      } else {
+        await topics.getTopicsList();
+        search.setReadLaterValue('No');
       }
     })();
   }, [topics, search]);

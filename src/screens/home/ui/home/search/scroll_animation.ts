@@ -1,7 +1,4 @@
-/** Whether the user asked for less motion: animations then jump to their end. */
-export function prefersReducedMotion(): boolean {
-  return typeof window !== 'undefined' && window.matchMedia('(prefers-reduced-motion: reduce)').matches;
-}
+import { prefersReducedMotion } from '@/utils/reduced_motion';
 
 const easeIn = (t: number): number => t * t * t;
 

@@ -1,6 +1,6 @@
 import useEmblaCarousel from 'embla-carousel-react';
 import { useEffect, useState } from 'react';
-import { prefersReducedMotion } from '../search/scroll_animation';
+import { prefersReducedMotion } from '@/utils/reduced_motion';
 
 /**
  * Tab pages side by side in a carousel: the selected tab, the ref of the

@@ -1,9 +1,7 @@
 import { ButtonBase } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
-import { useProvider } from '@/provider/base/provider_hooks';
 import { homeBoxes } from '@/provider/controllers/home/home_boxes';
 import { deleteNote, type StoredNote } from '@/provider/controllers/home/note_store';
-import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_back_button';
 import { deleteDialog, NOTE_DELETED } from '@/screens/home/ui/home/cpg_details/note_dialog';
 import { assetUrl } from '@/screens/home/ui/home/home_assets';
@@ -33,7 +31,6 @@ export function savedOnText(note: { createdAt?: string; updatedAt?: string }): s
  * under and closes the page; a failed deletion keeps both and says so.
  */
 export function NoteDetail({ stored }: { stored: StoredNote }): ReactNode {
-  useProvider(SavedContentDetailProvider);
   const navigator = useNavigator();
   const stack = usePageStack();
   const wrapper = homeBoxes().noteListBox;

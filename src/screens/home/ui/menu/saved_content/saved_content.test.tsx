@@ -5,11 +5,9 @@ import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { DescriptionData } from '@/models/home/description_data';
 import { NoteResult } from '@/models/home/note_result';
-import { createFakePlatform, setPlatform } from '@/platform';
 import { ProviderScope } from '@/provider/base/provider_hooks';
-import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import type { StoredNote } from '@/provider/controllers/home/note_store';
-import { guideline, homeRegistry, openTestBoxes, savedItem, topPage } from '@/screens/home/ui/home/home_test_kit';
+import { guideline, homeRegistry, savedItem, setUpReaderTest, tearDownReaderTest, topPage } from '@/screens/home/ui/home/home_test_kit';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { appRoutes } from '@/utils/app_router';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
@@ -17,7 +15,6 @@ import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
 import { legacyNoteKey, noteKey } from '@/utils/note_key';
 import { SnackBarHost } from '@/utils/snack_bar';
-import { UserPreferences } from '@/utils/preferences';
 import { savedOnText } from './note_detail';
 import { notesInListOrder } from './note_tab_bar_list';
 
@@ -28,19 +25,11 @@ let failNoteWrites = false;
 beforeAll(() => loadPageModules());
 
 beforeEach(async () => {
-  const platform = createFakePlatform();
-  platform.preferences.entries.set('_descriptionCoachmarks', 'true');
-  setPlatform(platform);
-  await UserPreferences.init();
   failNoteWrites = false;
-  db = await openTestBoxes({ failNoteWrites: () => failNoteWrites });
+  ({ db } = await setUpReaderTest(() => failNoteWrites));
 });
 
-afterEach(() => {
-  vi.restoreAllMocks();
-  setHomeBoxes(undefined);
-  setPlatform(undefined);
-});
+afterEach(tearDownReaderTest);
 
 function openBookmarked(): HTMLElement {
   stack = new PageStack({ routes: appRoutes, appProviders: homeRegistry(db) });

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_back_button';
+import type { Navigator } from '@/utils/navigator/navigator_context';
 
 export interface ZoomableImageProps {
   /** An application asset path ("assets/images/formula.svg") or a network address. */
@@ -63,4 +64,9 @@ export function ZoomableImage({ url, isAsset }: ZoomableImageProps): ReactNode {
       </Box>
     </Box>
   );
+}
+
+/** Opens the picture at `url` on the zoomable image page. */
+export function pushZoomableImage(navigator: Navigator, url: string, isAsset: boolean): Promise<unknown> {
+  return navigator.pushPage({ name: 'zoomableImage', build: () => <ZoomableImage url={url} isAsset={isAsset} /> });
 }

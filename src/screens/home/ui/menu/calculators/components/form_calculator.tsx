@@ -1,7 +1,7 @@
 import { useRef, useState, type ReactNode } from 'react';
 import { Box, IconButton, Typography } from '@mui/material';
 import { useNavigator } from '@/utils/navigator/navigator_context';
-import { ZoomableImage } from '@/screens/home/ui/menu/saved_content/zoomable_image';
+import { pushZoomableImage } from '@/screens/home/ui/menu/saved_content/zoomable_image';
 import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_back_button';
 import { OnboardingCustomButton } from '@/screens/onboarding/components/onboarding_custom_button';
 import { CalculatorGlobalFunction } from './calculator_global_function';
@@ -39,7 +39,7 @@ export function FormulaInfoButton({ image = FORMULA_IMAGE }: { image?: string })
     <IconButton
       aria-label="Formula"
       size="small"
-      onClick={() => void navigator.pushPage({ name: 'zoomableImage', build: () => <ZoomableImage url={image} isAsset /> })}
+      onClick={() => void pushZoomableImage(navigator, image, true)}
     >
       <InfoIcon />
     </IconButton>
