@@ -70,21 +70,22 @@ describe('the notification list', () => {
   it.each([
     ['the privacy policy', 'Privacy policy updated', 'notif-02', async (phone: Phone) => routePage(phone.page, '/privacyPolicy').getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor()],
     ['a guideline', 'Updated: HCC guideline', 'notif-01', async (phone: Phone) => routePage(phone.page, '/cpgDetail').getByRole('heading', { name: 'Management of Hepatocellular Carcinoma' }).waitFor()],
-  ])('a tap marks the row read at once and opens %s', async (_target, title, id, opened) => {
+  ])('a tap opens %s and shows the row read once the server kept it', async (_target, title, id, opened) => {
     const phone = await harness.newSignedInPhone();
     await openNotifications(phone);
     const deviceId = (await harness.control.waitForRequests({ path: LIST_PATH, method: 'GET' }))[0]?.query['deviceId'] ?? '';
-    // The server answers the mark-read slowly: the row shows read before it does.
-    await harness.control.injectFault({ path: `${LIST_PATH}/${id}`, method: 'GET', delayMs: 1_500, times: 1 });
+    // The server answers the mark-read slowly: until it has, the row shows unread.
+    await harness.control.injectFault({ path: `${LIST_PATH}/${id}`, method: 'GET', delayMs: 2_500, times: 1 });
     await harness.control.clearRequests();
     expect(await row(phone, title).getByRole('button').getAttribute('data-read')).toBe('false');
     await row(phone, title).getByRole('button', { name: title }).tap();
     await opened(phone);
     await harness.control.waitForRequests({ path: `${LIST_PATH}/${id}`, method: 'GET' });
     await phone.page.getByRole('button', { name: 'Back' }).last().tap();
-    expect(await row(phone, title).getByRole('button').getAttribute('data-read')).toBe('true');
+    expect(await row(phone, title).getByRole('button').getAttribute('data-read')).toBe('false');
     expect((await harness.control.device(deviceId)).readIds).not.toContain(id);
     await expect.poll(async () => (await harness.control.device(deviceId)).readIds, { timeout: 5_000 }).toContain(id);
+    await expect.poll(() => row(phone, title).getByRole('button').getAttribute('data-read')).toBe('true');
     // The server kept it: after a restart the row still shows read.
     await phone.page.reload();
     await openNotifications(phone);
@@ -98,7 +99,7 @@ describe('the notification list', () => {
     const opened = await followNewTab(phone, () => row(phone, 'Annual meeting').getByRole('button', { name: 'Annual meeting' }).tap());
     expect(opened).toEqual({ url: `${harness.baseUrl}/media/articles/annual-meeting.html`, title: 'Vesk Annual Meeting 2025', hasOpener: false, referrer: '' });
     await harness.control.waitForRequests({ path: `${LIST_PATH}/notif-04`, method: 'GET' });
-    expect(await row(phone, 'Annual meeting').getByRole('button').getAttribute('data-read')).toBe('true');
+    await expect.poll(() => row(phone, 'Annual meeting').getByRole('button').getAttribute('data-read')).toBe('true');
 
     // Neither a guideline nor a link: marked read, and "Something went wrong".
     await scrollToEnd(phone);
@@ -147,6 +148,49 @@ describe('the notification list', () => {
     await hcc.getByRole('button', { name: 'Updated: HCC guideline', exact: true }).tap();
     await expect.poll(() => hcc.getByRole('button', { name: 'Delete Updated: HCC guideline' }).count()).toBe(0);
     expect(await routePage(phone.page, '/cpgDetail').count()).toBe(0);
+  });
+
+  it('a second tap on delete while the first is under way sends nothing more: one DELETE, the row goes, no error', async () => {
+    const phone = await harness.newSignedInPhone();
+    await openNotifications(phone);
+    await expect.poll(() => rows(phone).count()).toBe(10);
+    await harness.control.injectFault({ path: `${LIST_PATH}/notif-03`, method: 'DELETE', delayMs: 1_500 });
+    await harness.control.clearRequests();
+    const masld = row(phone, 'New: MASLD guideline');
+    await swipe(phone.page, masld, -220);
+    const remove = masld.getByRole('button', { name: 'Delete New: MASLD guideline' });
+    await remove.tap();
+    await remove.tap();
+    await remove.tap();
+    await expect.poll(() => masld.count(), { timeout: 5_000 }).toBe(0);
+    await expect.poll(() => rows(phone).count()).toBe(10);
+    // Long enough for a second DELETE to have been answered.
+    await phone.page.waitForTimeout(2_000);
+    expect(await harness.control.requests({ path: `${LIST_PATH}/notif-03`, method: 'DELETE' })).toHaveLength(1);
+    expect(await snackBar(phone).getByText('Something went wrong').count()).toBe(0);
+  });
+
+  it('a tap without a connection leaves the row unread and says so in the snack bar over the list; online it marks it read', async () => {
+    const phone = await harness.newSignedInPhone();
+    await openNotifications(phone);
+    await expect.poll(() => rows(phone).count()).toBe(10);
+    const withdrawn = row(phone, 'Withdrawn guideline');
+    expect(await withdrawn.getByRole('button').getAttribute('data-read')).toBe('false');
+    await harness.control.clearRequests();
+
+    await phone.setOffline(true);
+    await withdrawn.getByRole('button', { name: 'Withdrawn guideline' }).tap();
+    await snackBar(phone).getByText(NO_CONNECTION).waitFor();
+    // The list stays in view: no no-internet page over it, and the row is not shown read.
+    expect(await phone.page.getByTestId('no-internet-page').count()).toBe(0);
+    expect(await rows(phone).count()).toBe(10);
+    expect(await withdrawn.getByRole('button').getAttribute('data-read')).toBe('false');
+    expect(await harness.control.requests({ path: `${LIST_PATH}/notif-07` })).toEqual([]);
+
+    await phone.setOffline(false);
+    await withdrawn.getByRole('button', { name: 'Withdrawn guideline' }).tap();
+    await harness.control.waitForRequests({ path: `${LIST_PATH}/notif-07`, method: 'GET' });
+    await expect.poll(() => withdrawn.getByRole('button').getAttribute('data-read')).toBe('true');
   });
 
   it('shows "No content found." for an empty list only', async () => {

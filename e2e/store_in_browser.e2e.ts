@@ -45,18 +45,26 @@ describe('the record store in the browser', () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
-  it('refuses a second tab with a clear error while the first holds the boxes', async () => {
+  it('a second tab says in the app\'s words that the app is open elsewhere, keeps the raw error in the console, and starts once the first is closed', async () => {
     const phone = await harness.newSignedInPhone();
-    // The second tab's start must end on the app's could-not-start page.
-    phone.expectErrorView(/Vesk could not start.*the box is open in another tab or window of the app/);
     const second = await phone.context.newPage();
+    const warnings: string[] = [];
+    second.on('console', (message) => {
+      if (message.type() === 'warning') warnings.push(message.text());
+    });
     await second.goto('/');
-    const error = second.getByTestId('startup-error');
-    await error.waitFor();
-    expect(await second.getByTestId('startup-error-cause').textContent()).toContain(
-      'the box is open in another tab or window of the app',
-    );
+    const notice = second.getByTestId('store-open-elsewhere');
+    await notice.getByRole('heading', { name: 'Vesk is already open' }).waitFor();
+    expect(await notice.textContent()).toContain('Vesk is already open in another tab or window. Close it there, then tap "Try again".');
+    expect(await second.getByText(/FileLockedError|File is locked|could not start/).count()).toBe(0);
+    expect(warnings.join('\n')).toMatch(/^startup: the store could not be opened: .*FileLockedError: File is locked: drev:\S+ \(the box is open in another tab or window of the app\)/m);
     // The first tab goes on working.
     await homePage(phone.page);
+
+    // Closed there, the app starts here at "Try again".
+    await phone.page.close();
+    await notice.getByRole('button', { name: 'Try again' }).tap();
+    await homePage(second);
+    expect(await second.getByTestId('store-open-elsewhere').count()).toBe(0);
   });
 });

@@ -38,6 +38,8 @@ async function main(): Promise<void> {
     initDownloader: () => platform.downloader.initialize(),
   });
   if (!outcome.ok) {
+    // The raw cause goes to the console; the page says what to do.
+    console.warn('startup: the store could not be opened:', outcome.error);
     root.render(<StartupErrorPage error={outcome.error} />);
     return;
   }

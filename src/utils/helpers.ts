@@ -50,24 +50,24 @@ export function isWebLink(link: string | undefined): link is string {
  */
 export async function linkOnTap(link: string, { webOnly = false }: { webOnly?: boolean } = {}): Promise<boolean> {
   const { connectivity, links } = getPlatform();
-  if (!(await connectivity.isConnected())) {
-    showSnackBar(NO_CONNECTION_TEXT);
-    return false;
-  }
-  const url = link.trim();
-  const allowed = webOnly ? isWebLink(url) : isSafeExternalLink(url);
-  if (!allowed || !(await links.canOpen(url))) {
-    showSnackBar(SOMETHING_WENT_WRONG);
-    devLog('links: could not launch a link');
-    return false;
-  }
+  // Any port call may throw on an older web view: that is a link that could not be opened, never a rejection.
   try {
-    await links.openExternal(url);
-    return true;
+    if (!(await connectivity.isConnected())) {
+      showSnackBar(NO_CONNECTION_TEXT);
+      return false;
+    }
+    const url = link.trim();
+    const allowed = webOnly ? isWebLink(url) : isSafeExternalLink(url);
+    if (allowed && (await links.canOpen(url))) {
+      await links.openExternal(url);
+      return true;
+    }
   } catch {
-    showSnackBar(SOMETHING_WENT_WRONG);
-    return false;
+    // reported below
   }
+  showSnackBar(SOMETHING_WENT_WRONG);
+  devLog('links: could not launch a link');
+  return false;
 }
 
 /** Opens a URL with the platform's default handler; rejects with "Could not launch …" when it cannot. */

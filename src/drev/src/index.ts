@@ -53,6 +53,7 @@ export type { StorageBackend } from './backend/storage_backend';
 // Part 2: file systems, file backend, boxes and the store entry.
 export type { DrevFileSystem, FileHandle, FileLock, OpenOptions } from './io/file_system';
 export { FileLockedError } from './io/file_system';
+export { OTHER_TAB_DETAIL } from './io/web_lock';
 export { MemoryFileSystem } from './io/memory_fs';
 export { CapacitorFileSystem } from './io/capacitor_fs';
 export {

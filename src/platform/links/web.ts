@@ -2,16 +2,17 @@
 // opener access; mailto: and tel: go through a link click, so the browser
 // hands them to the mail or phone application without leaving the app's tab;
 // the "in-app" view is a new tab, which script cannot close afterwards.
+import { parseUrl } from '@/utils/parse_url';
 import type { LinksPort } from './port';
 
 let inAppWindow: Window | null = null;
 
 export const webLinks: LinksPort = {
   async canOpen(url) {
-    return URL.canParse(url);
+    return parseUrl(url) !== undefined;
   },
   async openExternal(url) {
-    const scheme = new URL(url).protocol;
+    const scheme = parseUrl(url)?.protocol;
     if (scheme === 'http:' || scheme === 'https:') {
       window.open(url, '_blank', 'noopener,noreferrer');
       return;

@@ -1,3 +1,4 @@
+import { parseUrl } from '@/utils/parse_url';
 import { REDIRECT_URI, signInSettings, type OidcClientSettings } from '@/services/main/oidc/client_settings';
 
 /** Where the identity service's realm lives below its host. */
@@ -25,7 +26,7 @@ export interface SignInTarget {
 export function issuerOfBuild(env: SignInBuildEnv, target: SignInTarget): string | undefined {
   if (target.kind === 'native') {
     const host = env.VITE_OIDC_HOST?.trim() ?? '';
-    return host !== '' && URL.canParse(`https://${host}`) ? `https://${host}${REALM_PATH}` : undefined;
+    return host !== '' && parseUrl(`https://${host}`) !== undefined ? `https://${host}${REALM_PATH}` : undefined;
   }
   return target.origin ? `${new URL(target.origin).origin}${REALM_PATH}` : undefined;
 }

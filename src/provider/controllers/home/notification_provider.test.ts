@@ -58,8 +58,6 @@ describe('NotificationProvider', () => {
     const { server, provider, published } = await started();
     await provider.fetchNotificationDataNext();
     published.length = 0;
-    provider.showAsRead('n12');
-    expect(provider.rows.find((row) => row.sId === 'n12')?.isRead).toBe(true);
     await provider.readSingleNotification('n12');
     expect(server.requests.slice(-2)).toEqual(['GET /v1/app/notifications/n12', 'GET /v1/app/notifications?limit=10&page=1&deviceId=fake-device-id']);
     expect(published).toEqual(['loading/readSingleNotification', 'success/fetchNotification', 'success/readSingleNotification']);
@@ -67,13 +65,24 @@ describe('NotificationProvider', () => {
     expect(provider.page).toBe(1);
   });
 
-  it('a failed mark-read keeps the row shown read and reloads nothing', async () => {
-    const { server, provider } = await started();
-    server.override = (request) => (request.url.includes('/notifications/') ? jsonAnswer(500, { message: 'down' }) : undefined);
-    provider.showAsRead('n1');
-    await provider.readSingleNotification('n1');
-    expect(server.requests).toHaveLength(2);
-    expect(provider.rows[0]?.isRead).toBe(true);
+  it.each<[string, (server: FeedServer) => Outcome, boolean, string | undefined]>([
+    ['the server confirms', (server) => (server.read.add('n1'), jsonAnswer(200, { message: 'ok' })), true, undefined],
+    ['the server answers 500', () => jsonAnswer(500, { message: 'down' }), false, undefined],
+    ['there is no connection', () => 'socket' as const, false, NO_CONNECTION],
+  ])('a mark-read when %s shows the row read only once the server confirmed, and offline says so', async (_case, answer, read, snack) => {
+    const { server, provider } = await started(10);
+    const markRead = deferred();
+    server.override = (request) => (request.url.includes('/notifications/') ? markRead.outcome : undefined);
+    const before = snackBarMessenger.current?.id;
+    const reading = provider.readSingleNotification('n1');
+    await vi.waitFor(() => expect(server.requests.at(-1)).toBe('GET /v1/app/notifications/n1'));
+    expect(provider.rows[0]?.isRead).toBe(false);
+    markRead.answer(answer(server));
+    await reading;
+    expect(provider.rows[0]?.isRead).toBe(read);
+    expect(server.requests.length).toBe(read ? 3 : 2);
+    const shown = snackBarMessenger.current;
+    expect(shown?.id === before ? undefined : shown?.text).toBe(snack);
   });
 
   it.each<[string, boolean, string | undefined, number, () => Outcome | undefined]>([
@@ -97,6 +106,23 @@ describe('NotificationProvider', () => {
     } else {
       expect(server.requests.at(-1)).toBe('DELETE /v1/app/notifications/n3');
     }
+  });
+
+  it('sends one DELETE for a notification however often its delete is asked for while it runs, and a later delete of it sends again', async () => {
+    const { server, provider } = await started(10);
+    const answer = deferred();
+    server.override = (request) => (request.method === 'DELETE' ? answer.outcome : undefined);
+    const before = snackBarMessenger.current?.id;
+    const first = provider.deleteSingleNotification('n3');
+    const second = provider.deleteSingleNotification('n3');
+    const other = provider.deleteSingleNotification('n4');
+    answer.answer(jsonAnswer(200, { message: 'ok' }));
+    expect(await Promise.all([first, second, other])).toEqual([true, true, true]);
+    expect(server.requests.filter((request) => request.startsWith('DELETE'))).toEqual(['DELETE /v1/app/notifications/n3', 'DELETE /v1/app/notifications/n4']);
+    expect(snackBarMessenger.current?.id).toBe(before);
+    server.override = () => jsonAnswer(404, { message: 'n3' });
+    expect(await provider.deleteSingleNotification('n3')).toBe(false);
+    expect(server.requests.filter((request) => request.startsWith('DELETE'))).toHaveLength(3);
   });
 
   it('sends an id as one path segment, and no request for a row without one', async () => {

@@ -23,6 +23,9 @@ function notificationPath(id: string): string {
  * notification page makes its own; its creation starts the first load.
  */
 export class NotificationProvider extends PagedListProvider<NotificationResult> {
+  /** The deletes under way, by notification id. */
+  private readonly deleting = new Map<string, Promise<boolean>>();
+
   constructor(apiServices: ApiServices = new ApiServices()) {
     super(apiServices, {
       name: 'notifications',
@@ -53,17 +56,27 @@ export class NotificationProvider extends PagedListProvider<NotificationResult> 
     await this.loadNextPage({ retry });
   }
 
-  /** Shows the notification as read at once, before the server knows. */
-  showAsRead(id: string): void {
+  private showAsRead(id: string): void {
     this.changeList((list) => mapRows(list, (row) => (row.sId === id ? new NotificationResult({ ...row, isRead: true }) : row)));
   }
 
-  /** Tells the server the notification was read, then reloads page 1 silently. */
+  /**
+   * Tells the server the notification was read. Once it confirmed, the row
+   * shows read and page 1 reloads silently; until then, and when it did not,
+   * the row stays as the server last sent it. Without a connection the
+   * offline snack bar says so (a tap usually opens another page, which a
+   * full no-internet page would cover).
+   */
   async readSingleNotification(id: string): Promise<void> {
     const event = ProviderEvent.readSingleNotification;
     this.changeState(providerResponse(ProviderState.loading, event));
     const response = await this.apiServices.apiRequest(ApiRequestType.apiGet, event, notificationPath(id));
-    if (response.state === ProviderState.success) await this.fetchNotificationData({ isSilentRefresh: true });
+    if (response.state === ProviderState.success) {
+      this.showAsRead(id);
+      await this.fetchNotificationData({ isSilentRefresh: true });
+    } else if (response.state === ProviderState.noInternet) {
+      showSnackBar(NO_CONNECTION_TEXT);
+    }
     this.changeState(response);
   }
 
@@ -71,9 +84,18 @@ export class NotificationProvider extends PagedListProvider<NotificationResult> 
    * Deletes the notification on the server. Resolves true once the server
    * confirmed: the row leaves the list and page 1 reloads. Otherwise the row
    * stays and the snack bar says why ("Something went wrong", or the offline
-   * text without a connection).
+   * text without a connection). A second call for a notification whose delete
+   * is under way sends nothing and answers with that delete.
    */
-  async deleteSingleNotification(id: string): Promise<boolean> {
+  deleteSingleNotification(id: string): Promise<boolean> {
+    const running = this.deleting.get(id);
+    if (running !== undefined) return running;
+    const deleting = this.deleteOnce(id).finally(() => this.deleting.delete(id));
+    this.deleting.set(id, deleting);
+    return deleting;
+  }
+
+  private async deleteOnce(id: string): Promise<boolean> {
     const event = ProviderEvent.deleteSingleNotification;
     if (id === '') {
       showSnackBar(SOMETHING_WENT_WRONG);

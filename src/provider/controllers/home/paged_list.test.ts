@@ -87,10 +87,53 @@ describe('the paging rule', () => {
     expect(ids(list)).toEqual(['a', 'b', undefined, undefined, 'c']);
   });
 
-  it('ends the paging at a page that brings nothing new, so a server that repeats itself is not asked forever', () => {
-    const list = nextPage(loaded(page(['a', 'b'], 1, true)), page(['a', 'b'], 2, true));
-    expect([ids(list), list.nextHit]).toEqual([['a', 'b'], false]);
-    expect(askNextPage(list)).toBeNull();
+  // Each case: the next pages the server answers, in order, over a held page 1 of "a", "b" with "nextHit" true; the list
+  // asks while it will. `asks` are the page numbers it asked for, `more` whether it still would ask after the last answer.
+  it.each<[string, PageAnswer<Row>[], { asks: number[]; ids: string[]; more: boolean }]>([
+    [
+      'ten new rows at the top: page 2 brings only rows held, page 3 the older ones',
+      [page(['a', 'b'], 2, true), page(['c', 'd'], 3, false)],
+      { asks: [2, 3], ids: ['a', 'b', 'c', 'd'], more: false },
+    ],
+    [
+      'two pages of nothing new, then new rows: paging goes on',
+      [page(['a'], 2, true), page(['b'], 3, true), page(['c'], 4, true)],
+      { asks: [2, 3, 4], ids: ['a', 'b', 'c'], more: true },
+    ],
+    [
+      'three pages in a row that add nothing end the paging, though the server says there is more',
+      [page(['a', 'b'], 2, true), page(['b'], 3, true), page([], 4, true), page(['z'], 5, true)],
+      { asks: [2, 3, 4], ids: ['a', 'b'], more: false },
+    ],
+    [
+      'a page that adds rows starts the count again',
+      [page(['a'], 2, true), page(['b'], 3, true), page(['c'], 4, true), page(['a'], 5, true), page(['c'], 6, true), page(['d'], 7, false)],
+      { asks: [2, 3, 4, 5, 6, 7], ids: ['a', 'b', 'c', 'd'], more: false },
+    ],
+    [
+      '"nextHit" false ends the paging at once, also on a page of nothing new',
+      [page(['a'], 2, false), page(['c'], 3, true)],
+      { asks: [2], ids: ['a', 'b'], more: false },
+    ],
+  ])('pages on while the server has more: %s', (_case, answers, expected) => {
+    let list = loaded(page(['a', 'b'], 1, true));
+    const asks: number[] = [];
+    for (const answer of answers) {
+      const asked = askNextPage(list);
+      if (asked === null) break;
+      asks.push(asked.ask.page);
+      list = nextPageAnswered(asked.list, asked.ask, answer, idOf);
+    }
+    expect({ asks, ids: ids(list), more: askNextPage(list) !== null }).toEqual(expected);
+  });
+
+  it('a reload starts the count of pages that add nothing again', () => {
+    let list = loaded(page(['a', 'b'], 1, true));
+    list = nextPage(nextPage(list, page(['a'], 2, true)), page(['b'], 3, true));
+    const reload = askFullLoad(list);
+    list = fullLoadAnswered(reload.list, reload.ticket, page(['a', 'b'], 1, true), idOf);
+    list = nextPage(nextPage(list, page(['a'], 2, true)), page(['b'], 3, true));
+    expect(askNextPage(list)?.ask.page).toBe(4);
   });
 
   it('keeps the counter after a failed next page and asks for the same page again only on a retry', () => {

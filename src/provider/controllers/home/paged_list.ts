@@ -3,7 +3,13 @@
 // page 1 and replaces the list; the next page is asked for only while the
 // held page says there is one and no other load is under way, and it is
 // appended. Every answer is matched against the ask it answers, so a late
-// answer of an ask that a newer full load overtook is dropped.
+// answer of an ask that a newer full load overtook is dropped. Paging goes on
+// while the server says there is more: a page of rows already held (new rows
+// at the top shifted the older ones down a page) is no end, but a few such
+// pages in a row are, so a server that repeats itself is not asked forever.
+
+/** Pages in a row that add no row, after which the list asks for no more. */
+export const MAX_EMPTY_PAGES_IN_A_ROW = 3;
 
 /** One page of a list as the server answered it. */
 export interface PageAnswer<T> {
@@ -36,12 +42,14 @@ export interface PagedList<T> {
   readonly pendingNext: NextPageAsk | null;
   /** The last next page failed: the list asks again only when told to (a retry), never by itself. */
   readonly nextFailed: boolean;
+  /** Next pages in a row, up to the latest, that added no row. */
+  readonly emptyPagesInARow: number;
 }
 
 export type RowId<T> = (row: T) => string | undefined;
 
 export function emptyPagedList<T>(): PagedList<T> {
-  return { rows: [], page: 1, nextHit: false, loaded: false, generation: 0, answered: 0, pendingNext: null, nextFailed: false };
+  return { rows: [], page: 1, nextHit: false, loaded: false, generation: 0, answered: 0, pendingNext: null, nextFailed: false, emptyPagesInARow: 0 };
 }
 
 /** The rows with every "_id" kept at its first place only; rows without an id are all kept. */
@@ -84,6 +92,7 @@ export function fullLoadAnswered<T>(list: PagedList<T>, ticket: number, answer: 
     answered: ticket,
     pendingNext: null,
     nextFailed: false,
+    emptyPagesInARow: 0,
   };
 }
 
@@ -107,21 +116,23 @@ export function isAwaitedNextPage(list: PagedList<unknown>, ask: NextPageAsk): b
 /**
  * The answer of a next page (null when it failed). A success appends the
  * rows not held yet and takes over the answer's page number (the asked one
- * when it names none) and "nextHit"; a page that brings nothing new ends the
- * paging, so a server repeating itself cannot make the list ask forever. A
- * failure keeps the counter, so the retry asks for the same page. An answer
- * the list no longer waits for changes nothing.
+ * when it names none) and "nextHit"; only the last of
+ * `MAX_EMPTY_PAGES_IN_A_ROW` pages in a row that bring nothing new ends the
+ * paging early. A failure keeps the counter, so the retry asks for the same
+ * page. An answer the list no longer waits for changes nothing.
  */
 export function nextPageAnswered<T>(list: PagedList<T>, ask: NextPageAsk, answer: PageAnswer<T> | null, idOf: RowId<T>): PagedList<T> {
   if (!isAwaitedNextPage(list, ask)) return list;
   if (answer === null) return { ...list, pendingNext: null, nextFailed: true };
   const rows = uniqueRows([...list.rows, ...answer.rows], idOf);
+  const emptyPagesInARow = rows.length > list.rows.length ? 0 : list.emptyPagesInARow + 1;
   return {
     ...list,
     rows,
     page: answer.page ?? ask.page,
-    nextHit: answer.nextHit && rows.length > list.rows.length,
+    nextHit: answer.nextHit && emptyPagesInARow < MAX_EMPTY_PAGES_IN_A_ROW,
     pendingNext: null,
+    emptyPagesInARow,
   };
 }
 

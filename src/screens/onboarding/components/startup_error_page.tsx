@@ -1,40 +1,33 @@
 import type { ReactNode } from 'react';
-import { PhoneFrame } from '@/utils/phone_frame';
-import { APP_FONT, AppColors } from '@/utils/theme';
+import { AppColors } from '@/utils/theme';
+import { isStoreOpenElsewhere } from './store_open_elsewhere';
+import { StoreOpenElsewherePage } from './store_open_elsewhere_page';
+import { StartupNotice } from './startup_notice';
 
 function causeOf(error: unknown): string {
   if (error instanceof Error) return error.message;
   return String(error);
 }
 
-/** Shown instead of the app when its storage cannot be opened, with the cause. */
+/**
+ * Shown instead of the app when its storage cannot be opened: with the cause,
+ * or, when another tab or window of the app holds the storage, what to do
+ * about that in the app's words (the cause is in the console only).
+ */
 export function StartupErrorPage({ error }: { error: unknown }): ReactNode {
+  if (isStoreOpenElsewhere(error)) return <StoreOpenElsewherePage />;
   return (
-    <PhoneFrame>
-      <div
-        role="alert"
-        data-testid="startup-error"
-        style={{ padding: '60px 24px', fontFamily: APP_FONT, textAlign: 'center', display: 'flex', flexDirection: 'column', gap: 16 }}
+    <StartupNotice
+      testId="startup-error"
+      title="Vesk could not start"
+      text="The app's storage could not be opened. Close the app and open it again; if this keeps happening, free some space on the device or reinstall the app."
+    >
+      <pre
+        data-testid="startup-error-cause"
+        style={{ margin: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 12, color: AppColors.error.css }}
       >
-        <h1 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: AppColors.textDark.css }}>Vesk could not start</h1>
-        <p style={{ margin: 0, fontSize: 14, color: AppColors.textGrey.css }}>
-          The app's storage could not be opened. Close the app and open it again; if this keeps happening, free some
-          space on the device or reinstall the app.
-        </p>
-        <pre
-          data-testid="startup-error-cause"
-          style={{ margin: 0, whiteSpace: 'pre-wrap', wordBreak: 'break-word', fontSize: 12, color: AppColors.error.css }}
-        >
-          {causeOf(error)}
-        </pre>
-        <button
-          type="button"
-          onClick={() => window.location.reload()}
-          style={{ alignSelf: 'center', border: 'none', borderRadius: 10, padding: '8px 40px', background: AppColors.primaryBlue.css, color: '#fff', fontSize: 14 }}
-        >
-          Try again
-        </button>
-      </div>
-    </PhoneFrame>
+        {causeOf(error)}
+      </pre>
+    </StartupNotice>
   );
 }

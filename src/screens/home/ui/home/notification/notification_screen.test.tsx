@@ -10,7 +10,7 @@ import { ProviderScope } from '@/provider/base/provider_hooks';
 import { registration } from '@/provider/base/provider_registry';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import { NotificationProvider } from '@/provider/controllers/home/notification_provider';
-import { FeedServer, feedRows } from '@/provider/controllers/home/test/feed_server';
+import { deferred, FeedServer, feedRows } from '@/provider/controllers/home/test/feed_server';
 import { appRoutes } from '@/utils/app_router';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
@@ -146,14 +146,20 @@ describe('the notification page', () => {
     expect(stack.top).toBe(first);
   });
 
-  it('a tap shows the row read at once, tells the server, and opens what it points to', async () => {
+  it('a tap tells the server, opens what it points to, and shows the row read once the server confirmed', async () => {
     const user = userEvent.setup();
     const page = await openPage();
     await waitFor(() => expect(rows(page)).toHaveLength(10));
+    const markRead = deferred();
+    server.override = (request) => (request.url.endsWith('/notifications/n2') ? markRead.outcome : undefined);
     await user.click(within(rowTitled(page, 'Row 2')).getByRole('button', { name: 'Row 2' }));
-    expect(rowTitled(page, 'Row 2').querySelector('[data-read]')).toHaveAttribute('data-read', 'true');
     expect(stack.entries.map((entry) => entry.name)).toEqual(['/', '/notification', '/privacyPolicy']);
     await waitFor(() => expect(requests()).toContain('GET /v1/app/notifications/n2'));
+    expect(rowTitled(page, 'Row 2').querySelector('[data-read]')).toHaveAttribute('data-read', 'false');
+    server.read.add('n2');
+    await act(async () => markRead.answer(jsonAnswer(200, { message: 'ok' })));
+    await waitFor(() => expect(rowTitled(page, 'Row 2').querySelector('[data-read]')).toHaveAttribute('data-read', 'true'));
+    server.override = undefined;
     act(() => stack.pop());
     await user.click(within(rowTitled(page, 'Row 3')).getByRole('button', { name: 'Row 3' }));
     expect(stack.top?.name).toBe('/cpgDetail');

@@ -8,7 +8,11 @@ import { PagedListView } from '@/screens/home/components/paged_list_view';
 import { AppColors } from '@/utils/theme';
 import { NotificationTile } from './notification_tile';
 
-/** Loads of the list report a lost connection with the no-internet page; a tap's mark-read and a delete do not. */
+/**
+ * Loads of the list report a lost connection with the no-internet page; a
+ * tap's mark-read and a delete say it in the snack bar instead, over the page
+ * the user is on.
+ */
 const LIST_EVENTS: ReadonlySet<ProviderEvent> = new Set([ProviderEvent.fetchNotification, ProviderEvent.fetchNotificationNext]);
 
 /** "Notifications": this device's notifications, ten a page, read on tap and deleted by a swipe. */

@@ -18,15 +18,12 @@ const READ_BACKGROUND = 'rgba(1, 54, 111, 0.1)';
 const storedGuidelines = (): readonly TopicDetailsResult[] => storedList(homeBoxes().latestListBox);
 
 /**
- * A tap on a row: tells the server it was read (not awaited), shows it read
- * at once and opens what it points to.
+ * A tap on a row: tells the server it was read (not awaited; the row shows
+ * read once the server confirmed) and opens what it points to.
  */
 export function onNotificationTap(navigator: Navigator, provider: NotificationProvider, notification: NotificationResult): void {
   const id = notification.sId;
-  if (id !== undefined && id !== '') {
-    void provider.readSingleNotification(id);
-    provider.showAsRead(id);
-  }
+  if (id !== undefined && id !== '') void provider.readSingleNotification(id);
   const destination = notificationTapDestination(notification, storedGuidelines);
   switch (destination.kind) {
     case 'route':
