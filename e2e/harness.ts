@@ -18,7 +18,7 @@
 // A test fails when any page of its phones shows the app's error view or the
 // navigator's not-found page, throws an uncaught error or writes a console
 // error, unless the test declares it beforehand:
-//   phone.expectNotFound('/contentDetail');  // a route without its page
+//   phone.expectNotFound('/noSuchRoute');  // a route without its page
 //   phone.expectErrorView(/TypeError: boom/);
 //   phone.expectPageError(/boom/);
 //   phone.expectConsoleError(/boom/);

@@ -30,14 +30,35 @@ interface Arrow {
   readonly y2: number;
 }
 
-/** The chart as the page draws it: every box and every arrow, in page coordinates. */
-async function drawnChart(page: Page): Promise<{ boxes: Box[]; arrows: Arrow[]; width: number }> {
+interface Point {
+  readonly x: number;
+  readonly y: number;
+}
+interface Lane {
+  readonly x: number;
+  readonly top: number;
+  readonly bottom: number;
+}
+interface DrawnChart {
+  boxes: Box[];
+  arrows: Arrow[];
+  /** The pieces of side routes in the strips, each a polyline in page coordinates. */
+  routePieces: Point[][];
+  /** The side routes' lanes beside the rows. */
+  lanes: Lane[];
+  heads: number;
+  width: number;
+}
+
+/** The chart as the page draws it: every box, arrow and piece of a side route, in page coordinates. */
+async function drawnChart(page: Page): Promise<DrawnChart> {
   return page.locator('[data-page="/flowChart"]').last().evaluate((chart) => {
     const boxes = [...chart.querySelectorAll('[data-testid="flow-node"]')].map((node) => {
       const r = node.getBoundingClientRect();
       return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, label: node.textContent ?? '' };
     });
-    const arrows = [...chart.querySelectorAll('[data-testid="arrow-strip"]')].flatMap((strip) => {
+    const strips = [...chart.querySelectorAll('[data-testid="arrow-strip"]')];
+    const arrows = strips.flatMap((strip) => {
       const r = strip.getBoundingClientRect();
       return [...strip.querySelectorAll('line')].map((line) => ({
         x1: r.left + Number(line.getAttribute('x1')),
@@ -46,7 +67,24 @@ async function drawnChart(page: Page): Promise<{ boxes: Box[]; arrows: Arrow[]; 
         y2: r.top + Number(line.getAttribute('y2')),
       }));
     });
-    return { boxes, arrows, width: document.documentElement.clientWidth };
+    const routePieces = strips.flatMap((strip) => {
+      const r = strip.getBoundingClientRect();
+      return [...strip.querySelectorAll('polyline')].map((line) =>
+        (line.getAttribute('points') ?? '')
+          .trim()
+          .split(/\s+/)
+          .map((pair) => {
+            const [x, y] = pair.split(',').map(Number);
+            return { x: r.left + (x ?? NaN), y: r.top + (y ?? NaN) };
+          }),
+      );
+    });
+    const lanes = [...chart.querySelectorAll('[data-testid="flow-row"] [data-testid="lane"]')].map((line) => {
+      const r = (line as SVGLineElement).ownerSVGElement!.getBoundingClientRect();
+      return { x: r.left + Number(line.getAttribute('x1')), top: r.top, bottom: r.bottom };
+    });
+    const heads = chart.querySelectorAll('[data-testid="side-route-head"]').length;
+    return { boxes, arrows, routePieces, lanes, heads, width: document.documentElement.clientWidth };
   });
 }
 
@@ -59,6 +97,35 @@ function arrowsBetweenBoxes(chart: { boxes: Box[]; arrows: Arrow[] }): string[] 
     const from = chart.boxes.find((box) => near(box.bottom, arrow.y1) && near(centre(box), arrow.x1));
     const to = chart.boxes.find((box) => near(box.top, arrow.y2) && near(centre(box), arrow.x2));
     return `${from?.label ?? `? at ${arrow.x1},${arrow.y1}`} → ${to?.label ?? `? at ${arrow.x2},${arrow.y2}`}`;
+  });
+}
+
+/**
+ * Each side route as "source ⤴ target": it leaves from under a box, runs in
+ * an unbroken line up its lane and comes down onto a box, with a head.
+ */
+function sideRoutes(chart: DrawnChart): string[] {
+  const under = (point: Point) => chart.boxes.find((box) => near(box.bottom, point.y) && box.left < point.x && point.x < box.right);
+  const onto = (point: Point) => chart.boxes.find((box) => near(box.top, point.y) && box.left < point.x && point.x < box.right);
+  const leaving = chart.routePieces.filter((piece) => piece.length === 4 && piece[0]!.y < piece[1]!.y);
+  const arriving = chart.routePieces.filter((piece) => piece.length === 4 && piece[0]!.y > piece[1]!.y);
+  const vertical = [
+    ...chart.routePieces.flatMap((piece) => piece.slice(1).flatMap((end, i) => (near(end.x, piece[i]!.x) ? [{ x: end.x, from: Math.min(end.y, piece[i]!.y), to: Math.max(end.y, piece[i]!.y) }] : []))),
+    ...chart.lanes.map((lane) => ({ x: lane.x, from: lane.top, to: lane.bottom })),
+  ];
+  /** Whether the lane at x is drawn without a break from `top` down to `bottom`. */
+  const unbroken = (x: number, top: number, bottom: number) => {
+    let reached = top;
+    for (const piece of vertical.filter((v) => near(v.x, x)).sort((a, b) => a.from - b.from)) if (piece.from <= reached + 1) reached = Math.max(reached, piece.to);
+    return reached >= bottom - 1;
+  };
+  return leaving.map((out) => {
+    const laneX = out[2]!.x;
+    const back = arriving.filter((into) => near(into[0]!.x, laneX) && into[1]!.y < out[2]!.y).sort((a, b) => b[1]!.y - a[1]!.y)[0];
+    const from = under(out[0]!);
+    const to = back && onto(back[3]!);
+    const whole = back !== undefined && unbroken(laneX, back[1]!.y, out[2]!.y);
+    return `${from?.label ?? '?'} ⤴ ${to?.label ?? '?'}${whole ? '' : ' (broken)'}`;
   });
 }
 
@@ -170,7 +237,7 @@ describe('the guideline reader', () => {
     await expectReaderHealthy(phone);
   });
 
-  it('draws a flow chart as boxes joined by arrows from parent to child, and opens a node', async () => {
+  it('draws a flow chart as boxes joined by arrows from parent to child and every other link beside the rows, and opens a node', async () => {
     const phone = await harness.newSignedInPhone();
     const page = await openGuideline(phone, HCC, 'Featured');
     await chapterRow(page, 'Diagnostic Algorithm').tap();
@@ -196,6 +263,8 @@ describe('the guideline reader', () => {
       'Repeat ultrasound in 3 months → Grown: work up as 1 cm or more',
       'Indeterminate imaging → Biopsy',
     ]);
+    // The way back from a grown nodule to the work-up it returns to, beside the rows.
+    expect([sideRoutes(chart), chart.heads]).toEqual([['Grown: work up as 1 cm or more ⤴ 1 cm or more'], 1]);
     for (const box of chart.boxes) expect(box.left >= 0 && box.right <= chart.width, box.label).toBe(true);
 
     // The last box has no page of its own; the one above it has.
@@ -223,9 +292,10 @@ describe('the guideline reader', () => {
         'No cirrhosis → Start entecavir or tenofovir',
         'No cirrhosis → Criteria not met: monitor',
       ],
+      [],
     ],
     [
-      'a chart that loops back to its first step, each step once',
+      'a chart that loops back to its first step, each step once, with the way back beside the rows',
       'Acute Kidney Injury and Hepatorenal Syndrome',
       'Vasoconstrictor Treatment',
       [
@@ -234,15 +304,18 @@ describe('the guideline reader', () => {
         'Reassess creatinine on day 3 → No fall: raise the dose',
         'Creatinine down by 25% or more: continue → Stop when below 1.5 mg/dL',
       ],
+      ['No fall: raise the dose ⤴ Terlipressin and albumin'],
     ],
-  ])('draws %s', async (_case, guideline, chapter, arrows) => {
+  ])('draws %s', async (_case, guideline, chapter, arrows, routes) => {
     const phone = await harness.newSignedInPhone();
     const page = await openGuideline(phone, guideline);
     await chapterRow(page, chapter).tap();
     await routePage(phone.page, '/flowChart').getByTestId('flow-node').first().waitFor();
     const chart = await drawnChart(phone.page);
     expect(arrowsBetweenBoxes(chart)).toEqual(arrows);
+    expect([sideRoutes(chart), chart.heads]).toEqual([routes, routes.length]);
     expect(new Set(chart.boxes.map((box) => box.label)).size).toBe(chart.boxes.length);
+    for (const box of chart.boxes) expect(box.left >= 0 && box.right <= chart.width, box.label).toBe(true);
     await expectReaderHealthy(phone);
   });
 

@@ -62,6 +62,64 @@ describe('search', () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
+  it('starts every result list of a new query at the top, and comes back from a result to the same rows and place', async () => {
+    const phone = await openSearch();
+    const submit = async (query: string) => {
+      await field(phone).fill(query);
+      await field(phone).press('Enter');
+    };
+    const list = () => shownPage(phone).getByTestId('result-scroll');
+    const scrolled = () => list().evaluate((element) => element.scrollTop);
+    /** Scrolls the list in view as far down as it goes (at most 2,500 px) and says how far that is. */
+    const scrollDown = () => list().evaluate((element) => (element.scrollTo(0, Math.min(2_500, element.scrollHeight - element.clientHeight)), element.scrollTop));
+    await submit('e');
+    await shownPage(phone).getByRole('button', { name: 'Show More' }).click();
+    const checked: string[] = [];
+    for (const [tab, next] of [
+      ['All', 'a'],
+      ['CPGs', 'e'],
+      ['CPG chapters', 'a'],
+      ['Recommendations/statements', 'e'],
+      ['Other or CPG content', 'a'],
+    ] as const) {
+      await openTab(phone, tab);
+      await list().waitFor();
+      const down = await scrollDown();
+      if (down < 200) continue;
+      await submit(next);
+      await expect.poll(scrolled, { timeout: 5_000 }).toBe(0);
+      checked.push(tab);
+    }
+    expect(checked.length, `lists long enough to scroll: ${checked.join(', ')}`).toBeGreaterThanOrEqual(3);
+
+    // Back from a result: the same rows, where they were.
+    await openTab(phone, 'Recommendations/statements');
+    await list().waitFor();
+    const place = await list().evaluate((element) => (element.scrollTo(0, Math.min(600, element.scrollHeight - element.clientHeight)), element.scrollTop));
+    expect(place).toBeGreaterThan(100);
+    /** The first tile wholly in view (a tap scrolls none into view): its row of the list, its place in that row and its text. */
+    const firstShown = () =>
+      list().evaluate((element) => {
+        const { top, bottom } = element.getBoundingClientRect();
+        for (const row of element.querySelectorAll<HTMLElement>('[role="list"] > [role="listitem"]')) {
+          const tiles = [...row.querySelectorAll<HTMLElement>('[role="listitem"]')];
+          const at = tiles.findIndex((tile) => tile.getBoundingClientRect().top >= top && tile.getBoundingClientRect().bottom <= bottom);
+          if (at >= 0) return { row: row.dataset['index'] ?? '', at, text: tiles[at]!.innerText };
+        }
+        return { row: '', at: -1, text: '' };
+      });
+    const before = await firstShown();
+    expect(before.text).not.toBe('');
+    const tile = list().locator(`[data-index="${before.row}"] [role="listitem"]`).nth(before.at).getByRole('button').first();
+    await tile.tap();
+    const opened = phone.page.locator('[data-page]').last();
+    await expect.poll(() => opened.getAttribute('data-page')).not.toBe('/search');
+    await opened.getByRole('button', { name: 'Back' }).first().tap();
+    await list().waitFor();
+    expect([await scrolled(), await firstShown()]).toEqual([place, before]);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
   it('opens a chapter hit and a guideline hit by the reader\'s rules', async () => {
     const phone = await openSearch();
     await field(phone).fill('stage');

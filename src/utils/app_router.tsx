@@ -11,6 +11,7 @@ import { TopicDetailScreen } from '@/screens/home/ui/home/topic_detail/topic_det
 import { calculatorRoutes } from '@/screens/home/ui/menu/calculators/calculator_routes';
 import { SplashScreen } from '@/screens/onboarding/splash/splash_screen';
 import { lazyRoute, pageModule } from './navigator/lazy_page';
+import type { RouteArguments } from './navigator/navigator_context';
 import { optionalInstance, optionalText, requireInstance, requireInt, requireText, type RouteDefinition } from './navigator/route_definition';
 import { Routes } from './routes';
 
@@ -23,6 +24,15 @@ const savedContentPage = pageModule(() => import('@/screens/home/ui/menu/saved_c
 const searchPage = pageModule(() => import('@/screens/home/ui/home/search/search_screen'));
 const filterPage = pageModule(() => import('@/screens/home/ui/home/search/filter_screen'));
 export const homePage = pageModule(() => import('@/screens/home/ui/home/home_page'));
+
+/** The guideline, its reader provider and a chapter's index: what a page of one chapter's items is built from. */
+function chapterPageArguments(route: string, args: RouteArguments): { cpgResult: TopicDetailsResult; provider: CPGDetailProvider; indexs: number } {
+  return {
+    cpgResult: requireInstance(route, args, 'cpgResult', TopicDetailsResult),
+    provider: requireInstance(route, args, 'provider', CPGDetailProvider),
+    indexs: requireInt(route, args, 'indexs'),
+  };
+}
 
 /**
  * The route table, in matching order. A route without `build` has no page
@@ -65,7 +75,13 @@ export const appRoutes: readonly RouteDefinition[] = [
       return readerPages.page((m) => <m.RecommendationBox headerData={headerData} />);
     },
   },
-  { path: Routes.contentDetail },
+  {
+    path: Routes.contentDetail,
+    build: (args) => {
+      const props = chapterPageArguments(Routes.contentDetail, args);
+      return readerPages.page((m) => <m.ContentDetail {...props} />);
+    },
+  },
   {
     path: Routes.cpgDetail,
     build: (args) => {
@@ -78,10 +94,8 @@ export const appRoutes: readonly RouteDefinition[] = [
   {
     path: Routes.cpgDetailData,
     build: (args) => {
-      const cpgResult = requireInstance(Routes.cpgDetailData, args, 'cpgResult', TopicDetailsResult);
-      const provider = requireInstance(Routes.cpgDetailData, args, 'provider', CPGDetailProvider);
-      const indexs = requireInt(Routes.cpgDetailData, args, 'indexs');
-      return readerPages.page((m) => <m.CPGDetailData cpgResult={cpgResult} provider={provider} indexs={indexs} />);
+      const props = chapterPageArguments(Routes.cpgDetailData, args);
+      return readerPages.page((m) => <m.CPGDetailData {...props} />);
     },
   },
   {

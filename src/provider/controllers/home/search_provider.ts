@@ -25,6 +25,14 @@ interface LoadedEngine {
 export type ReadLaterChoice = 'Yes' | 'No';
 
 /**
+ * The id a topic is ticked by. A topic without one is shown but never ticked:
+ * an empty id would let through every guideline without a topic.
+ */
+export function tickableId(topic: TopicsResult): string | undefined {
+  return topic.sId === undefined || topic.sId === '' ? undefined : topic.sId;
+}
+
+/**
  * Whether the next visit of the filter page ticks every topic: true when the
  * app starts and after the search page was left by its back arrow.
  */
@@ -117,20 +125,26 @@ export class SearchProvider extends ProviderBase {
 
   /** Whether the topic is ticked: by its "_id" alone, so topics that share a name never tick together. */
   isTopicSelected(topic: TopicsResult): boolean {
-    return this._topicListId.includes(topic.sId ?? '');
+    const id = tickableId(topic);
+    return id !== undefined && this._topicListId.includes(id);
   }
 
-  /** Ticks (true) or unticks (false) the topic. */
+  /** Ticks (true) or unticks (false) the topic; a topic without "_id" cannot be ticked. */
   selectionOfMultipleItems(checked: boolean, topic: TopicsResult): void {
-    const id = topic.sId ?? '';
+    const id = tickableId(topic);
+    if (id === undefined) return;
     const without = this._topicListId.filter((selected) => selected !== id);
     this.setTopicListIdValue(checked ? [...without, id] : without);
   }
 
-  /** Ticks every stored topic after those already ticked, in box order. */
+  /** Ticks every stored topic after those already ticked, in box order, each "_id" once. */
   getCategroyNameList(): Promise<void> {
-    const ids = storedList(this.boxes.topicListBox).map((topic) => topic.sId ?? '');
-    this.setTopicListIdValue([...this._topicListId, ...ids.filter((id) => !this._topicListId.includes(id))]);
+    const ids = new Set(this._topicListId);
+    for (const topic of storedList(this.boxes.topicListBox)) {
+      const id = tickableId(topic);
+      if (id !== undefined) ids.add(id);
+    }
+    this.setTopicListIdValue([...ids]);
     return Promise.resolve();
   }
 

@@ -81,6 +81,13 @@ describe('what a search finds', () => {
     ['care', ['g-html']],
     ['alphaomega', []],
     ['& an ampersand', ['g-plain']],
+    ['portal', ['g-html']],
+    ['portalvein', []],
+    ['hepaticartery', []],
+    ['arteryspleen', []],
+    ['spleenkidney', []],
+    ['<P>', []],
+    ['Class="Note"', []],
   ])('matches a description on the text a reader sees: %j', (query, cpgs) => {
     expect(find(query).cpgs).toEqual(cpgs);
   });

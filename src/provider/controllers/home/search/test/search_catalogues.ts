@@ -54,7 +54,8 @@ export function edgeCatalogue(): TestCatalogue {
       sId: 'g-html',
       categoryId: 't-b',
       title: 'Markup guideline',
-      description: '<p class="lead"><span style="color:red">Caf&eacute; &amp; liver</span> <strong>care</strong></p><p>alpha</p><p>omega</p>',
+      description: '<p class="lead"><span style="color:red">Caf&eacute; &amp; liver</span> <strong>care</strong></p><p>alpha</p><p>omega</p>' +
+        '<P>Portal</P><P>vein</P>hepatic<BR>artery<Div Class="Note">Spleen</Div><Li>kidney</LI>',
       headers: [
         new TopicDetailsHeaders({
           sId: 'c-three',

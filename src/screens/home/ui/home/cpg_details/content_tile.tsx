@@ -12,16 +12,25 @@ export function ContentTile({ item, onTap }: { item: HeaderData; onTap: () => vo
   return <ReaderTile title={title} html={itemTileText(item)} maxLines={3} item={item} onTap={onTap} label={title} />;
 }
 
-/** A list of items in one bordered box, each opening by the item routing rule with its guideline. */
-export function ContentTiles({ items, guideline, label }: { items: readonly HeaderData[]; guideline: TopicDetailsResult; label: string }): ReactNode {
+export interface ContentTilesProps {
+  readonly items: readonly HeaderData[];
+  readonly guideline: TopicDetailsResult;
+  readonly label: string;
+  /** What a tap on an item does; the item routing rule unless given. */
+  readonly onTap?: (item: HeaderData) => void;
+}
+
+/** A list of items in one bordered box, each opening by the item routing rule with its guideline (or by `onTap`). */
+export function ContentTiles({ items, guideline, label, onTap }: ContentTilesProps): ReactNode {
   const navigator = useNavigator();
+  const tap = onTap ?? ((item: HeaderData) => void onItemTap(navigator, guideline, item));
   return (
     <TileBox label={label}>
       {items.map((item, index) => (
         <Fragment key={`${item.sId ?? item.cpgId ?? ''}#${index}`}>
           {index > 0 && <ThinDivider />}
           <div role="listitem">
-            <ContentTile item={item} onTap={() => void onItemTap(navigator, guideline, item)} />
+            <ContentTile item={item} onTap={() => tap(item)} />
           </div>
         </Fragment>
       ))}

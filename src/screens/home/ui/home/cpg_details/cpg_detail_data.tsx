@@ -1,4 +1,5 @@
 import { useState, type ReactNode } from 'react';
+import type { HeaderData } from '@/models/home/header_data';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import type { CPGDetailProvider } from '@/provider/controllers/home/cpg_detail_provider';
 import { BackButtonBox } from '@/screens/home/components/back_button_box';
@@ -22,12 +23,19 @@ export interface CPGDetailDataProps {
   readonly indexs: number;
 }
 
-/** A chapter's item list: the list its routing built, each item opening by the item routing rule. */
-export function CPGDetailData({ provider, cpgResult, indexs }: CPGDetailDataProps): ReactNode {
+/** The item list that the routing of chapter `indexs` built, as it stood when the page was built (empty when there is none). */
+export function useChapterItems({ provider, cpgResult, indexs }: CPGDetailDataProps): readonly HeaderData[] {
   const chapter = cpgResult.headers?.[indexs];
-  // The list as it stood when the chapter was routed; its taps route these very items.
+  // The taps route these very items.
   const [items] = useState(() => (chapter === undefined ? undefined : provider.itemsOf(chapter)) ?? []);
-  const title = chapter?.title ?? '';
+  return items;
+}
+
+/** A chapter's item list: the list its routing built, each item opening by the item routing rule. */
+export function CPGDetailData(props: CPGDetailDataProps): ReactNode {
+  const { cpgResult, indexs } = props;
+  const items = useChapterItems(props);
+  const title = cpgResult.headers?.[indexs]?.title ?? '';
   return (
     <div data-testid="cpg-detail-data" style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}>
       <header

@@ -9,7 +9,7 @@ import { useNavigator } from '@/utils/navigator/navigator_context';
 import { AppColors } from '@/utils/theme';
 import { pushFlowChartDetail } from './flow_chart_detail_page';
 import { PRESSED_BACKGROUND } from './reader_tile';
-import { arrowHead, listOfRow, STRIP_HEIGHT, type ArrowModel } from './rules/flow_chart_layout';
+import { arrowHead, gapDrawing, lanesPastRow, listOfRow, type GapDrawing } from './rules/flow_chart_layout';
 import { nodesPlus, type NodesPlus } from './rules/flow_chart_tree';
 
 const ARROW_COLOR = '#101820';
@@ -33,17 +33,40 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
   return width > 0 ? width : FALLBACK_WIDTH;
 }
 
-/** One strip of arrows between two rows: straight lines with filled heads. */
-export function ArrowStraight({ arrows, width, height = STRIP_HEIGHT }: { arrows: readonly ArrowModel[]; width: number; height?: number }): ReactNode {
+/** One gap between two rows (or above the first, below the last): straight arrows and pieces of side routes, with filled heads. */
+export function ArrowStraight({ drawing, width }: { drawing: GapDrawing; width: number }): ReactNode {
+  const { height, arrows, paths, heads } = drawing;
   return (
     <svg data-testid="arrow-strip" width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden style={{ display: 'block', flexShrink: 0 }}>
       {arrows.map((arrow, index) => (
         <g key={index} data-testid="arrow">
           <line x1={arrow.startX} y1={0} x2={arrow.endX} y2={height} stroke={ARROW_COLOR} strokeWidth={1} />
-          <polygon points={arrowHead(arrow, height).map(([x, y]) => `${x},${y}`).join(' ')} fill={ARROW_COLOR} />
+          <polygon points={points(arrowHead(arrow, height))} fill={ARROW_COLOR} />
         </g>
       ))}
+      {paths.map((path, index) => (
+        <polyline key={`route${index}`} data-testid="side-route" points={points(path)} fill="none" stroke={ARROW_COLOR} strokeWidth={1} />
+      ))}
+      {heads.map((head, index) => (
+        <polygon key={`head${index}`} data-testid="side-route-head" points={points(head)} fill={ARROW_COLOR} />
+      ))}
     </svg>
+  );
+}
+
+const points = (corners: readonly (readonly [number, number])[]): string => corners.map(([x, y]) => `${x},${y}`).join(' ');
+
+/** The side routes' lanes beside a row, as tall as the row. */
+function LanesBeside({ lanes, from, width }: { lanes: readonly number[]; from: number; width: number }): ReactNode {
+  if (width <= 0) return null;
+  return (
+    <div style={{ position: 'relative', width, flexShrink: 0 }}>
+      <svg aria-hidden width={width} height="100%" style={{ position: 'absolute', inset: 0, display: 'block' }}>
+        {lanes.map((x, index) => (
+          <line key={index} data-testid="lane" x1={x - from} y1="0" x2={x - from} y2="100%" stroke={ARROW_COLOR} strokeWidth={1} />
+        ))}
+      </svg>
+    </div>
   );
 }
 
@@ -111,18 +134,24 @@ export function FlowChart({ flowChartData, headerData, topicDetailsResult }: Flo
           <NoDataView />
         ) : (
           <div style={{ padding: '20px 0', display: 'flex', flexDirection: 'column' }}>
-            {layout.rows.map((row, level) => (
-              <div key={level} style={{ display: 'flex', flexDirection: 'column' }}>
-                {level > 0 && <ArrowStraight arrows={layout.strips[level - 1] ?? []} width={width} />}
-                <div data-testid="flow-row" style={{ display: 'flex', alignItems: 'stretch', width }}>
-                  {row.map((node, index) => (
-                    <div key={`${node.id ?? ''}#${index}`} style={{ width: width / row.length, display: 'flex' }}>
-                      <FlowChartBox headerData={headerData} node={node} guideline={topicDetailsResult} />
+            {layout.gaps.map((height, gap) => {
+              const row = layout.rows[gap];
+              return (
+                <div key={gap} style={{ display: 'flex', flexDirection: 'column' }}>
+                  {height > 0 && <ArrowStraight drawing={gapDrawing(layout, gap)} width={width} />}
+                  {row !== undefined && (
+                    <div data-testid="flow-row" style={{ display: 'flex', alignItems: 'stretch', width }}>
+                      {row.map((node, index) => (
+                        <div key={`${node.id ?? ''}#${index}`} style={{ width: layout.columnsWidth / row.length, display: 'flex' }}>
+                          <FlowChartBox headerData={headerData} node={node} guideline={topicDetailsResult} />
+                        </div>
+                      ))}
+                      <LanesBeside lanes={lanesPastRow(layout, gap)} from={layout.columnsWidth} width={width - layout.columnsWidth} />
                     </div>
-                  ))}
+                  )}
                 </div>
-              </div>
-            ))}
+              );
+            })}
           </div>
         )}
       </div>

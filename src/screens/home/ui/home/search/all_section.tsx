@@ -25,6 +25,7 @@ export function AllSection({ results }: { results: SearchResults }): ReactNode {
     <VirtualRows
       rows={rows}
       label="All results"
+      source={results}
       rowKey={allRowKey}
       estimateSize={estimate}
       gapAfter={gapAfter(rows)}

@@ -3,7 +3,7 @@ import { useEffect, type ReactNode } from 'react';
 import type { TopicsResult } from '@/models/home/topics_result';
 import { useProvider } from '@/provider/base/provider_hooks';
 import { GetTopicsProvider } from '@/provider/controllers/home/get_topics_provider';
-import { globalSearchOnBack, type ReadLaterChoice, SearchProvider } from '@/provider/controllers/home/search_provider';
+import { globalSearchOnBack, type ReadLaterChoice, SearchProvider, tickableId } from '@/provider/controllers/home/search_provider';
 import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_back_button';
 import { OnboardingCustomButton } from '@/screens/onboarding/components/onboarding_custom_button';
 import { contentData } from '@/utils/app_list/home_tabs';
@@ -43,6 +43,7 @@ function MultiSelect({ topics, searchProvider }: { topics: readonly TopicsResult
         <FormControlLabel
           key={`${topic.sId ?? ''}#${index}`}
           label={topic.name ?? ''}
+          disabled={tickableId(topic) === undefined}
           control={<Checkbox checked={searchProvider.isTopicSelected(topic)} onChange={(event) => searchProvider.selectionOfMultipleItems(event.target.checked, topic)} />}
         />
       ))}

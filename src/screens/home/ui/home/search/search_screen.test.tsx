@@ -196,6 +196,37 @@ describe('the filter page', () => {
     expect(navigator.calls).toEqual([{ kind: 'pop', result: true }]);
   });
 
+  it.each<[string, TopicsResult[], string[], [boolean, boolean][], string[]]>([
+    ['a topic stored twice counts once', [topic('t1', 'Liver'), topic('t1', 'Liver'), topic('t3', 'Kidney')], ['t1', 't3'], [[true, false], [true, false], [true, false]], ['g1', 'g2']],
+    [
+      'topics without "_id" are shown, cannot be ticked and let no guideline of no topic through',
+      [new TopicsResult({ name: 'Loose' }), topic('', 'Blank'), topic('t1', 'Liver')],
+      ['t1'],
+      [[false, true], [false, true], [true, false]],
+      ['g1'],
+    ],
+  ])('"Select all" and "Reset": %s', async (_case, topics, ids, boxes, hits) => {
+    const user = userEvent.setup();
+    await db.topicListBox.put(topics);
+    await db.latestListBox.put([
+      guideline('g1', 'Hepatitis B', { categoryId: 't1' }),
+      guideline('g2', 'Hepatic failure', { categoryId: 't3' }),
+      guideline('g3', 'Hepatic notes', { categoryId: '' }),
+      guideline('g4', 'Hepatitis without a topic'),
+    ]);
+    const { search } = renderIn(<FilterScreen />);
+    const looks = () => screen.getAllByRole('checkbox').map((checkbox) => [(checkbox as HTMLInputElement).checked, (checkbox as HTMLInputElement).disabled]);
+    await waitFor(() => expect(search.topicListId).toEqual(ids));
+    expect(looks()).toEqual(boxes);
+    for (const loose of topics.filter((shown) => (shown.sId ?? '') === '')) act(() => search.selectionOfMultipleItems(true, loose));
+    expect(search.topicListId).toEqual(ids);
+    await user.click(screen.getByRole('button', { name: 'Reset' }));
+    await waitFor(() => expect(search.readLater).toBe('No'));
+    expect(search.topicListId).toEqual(ids);
+    await act(() => search.search('hep'));
+    expect(guidelineHits(search)).toEqual(hits);
+  });
+
   it('"Reset" ticks every topic and chooses "No" without closing; each visit starts with "No"', async () => {
     const user = userEvent.setup();
     globalSearchOnBack.value = false;

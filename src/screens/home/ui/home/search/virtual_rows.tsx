@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useRef, type ReactNode } from 'react';
+import { useLayoutEffect, useRef, type ReactNode } from 'react';
 
 export interface VirtualRowsProps<T> {
   readonly rows: readonly T[];
@@ -11,15 +11,28 @@ export interface VirtualRowsProps<T> {
   /** The space under a row. */
   readonly gapAfter: (row: T, index: number) => number;
   readonly label: string;
+  /**
+   * What the rows come from: when it changes (a new search's results), the
+   * list starts again at the top. The rows themselves unless given.
+   */
+  readonly source?: unknown;
 }
 
 /**
  * A list that scrolls by itself in the height it is given and draws only the
  * rows in and near view, so that a query that hits the whole catalogue draws
- * as fast as one that hits one guideline.
+ * as fast as one that hits one guideline. Rows replaced by another search
+ * start at the top; rows kept (coming back from a result) keep their place.
  */
-export function VirtualRows<T>({ rows, rowKey, renderRow, estimateSize, gapAfter, label }: VirtualRowsProps<T>): ReactNode {
+export function VirtualRows<T>({ rows, rowKey, renderRow, estimateSize, gapAfter, label, source = rows }: VirtualRowsProps<T>): ReactNode {
   const scrollRef = useRef<HTMLDivElement>(null);
+  const shownSource = useRef(source);
+  // Before the new rows are painted, so that a new query never shows its results from the middle.
+  useLayoutEffect(() => {
+    if (shownSource.current === source) return;
+    shownSource.current = source;
+    if (scrollRef.current) scrollRef.current.scrollTop = 0;
+  }, [source]);
   const virtualizer = useVirtualizer({
     count: rows.length,
     getScrollElement: () => scrollRef.current,

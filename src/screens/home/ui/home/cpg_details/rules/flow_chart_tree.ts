@@ -39,7 +39,8 @@ export function findRootNode(node: NodesPlus): NodesPlus {
 
 /**
  * The root of the chart's display tree, or undefined for a chart without
- * nodes. Missing edges count as none; the first node of an id stands for it.
+ * nodes: the topmost node above the first node that has an "id". Missing
+ * edges count as none; the first node of an id stands for it.
  */
 export function nodesPlus(chart: FlowChartDataNew | undefined): NodesPlus | undefined {
   const nodes = chart?.nodes ?? [];
@@ -65,6 +66,7 @@ export function nodesPlus(chart: FlowChartDataNew | undefined): NodesPlus | unde
     const targets = targetsOf.get(node.id);
     node.childNotes = targets === undefined ? [] : distinct.filter((child) => child.id !== undefined && targets.has(child.id));
   }
-  const [first] = display;
-  return first === undefined ? undefined : findRootNode(first);
+  // A node without "id" is on no edge: the walk to the root starts at the first node that has one.
+  const start = display.find((node) => node.id !== undefined) ?? display[0];
+  return start === undefined ? undefined : findRootNode(start);
 }

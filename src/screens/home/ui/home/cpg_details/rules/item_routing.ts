@@ -23,3 +23,14 @@ export function itemDestination(guideline: TopicDetailsResult, item: HeaderData)
   if (hasText(item.selectLevels) || isGradedItem(item)) return { kind: 'recommendationPage', headerData: item, guideline };
   return { kind: 'descriptionPage', headerData: item, guideline };
 }
+
+/**
+ * The older contents page's tap rule: an item's description page when it has
+ * one; else, without flow-chart nodes, the recommendation page for an item
+ * with a level and nothing (undefined) for one without; else its flow chart.
+ */
+export function contentDetailDestination(guideline: TopicDetailsResult, item: HeaderData): ReaderDestination | undefined {
+  if (hasText(item.descriptionData?.title)) return { kind: 'descriptionPage', headerData: item, guideline };
+  if (!hasNodes(item.flowChartData)) return hasText(item.selectLevels) ? { kind: 'recommendationPage', headerData: item, guideline } : undefined;
+  return { kind: 'flowChart', headerData: item, guideline, flowChartData: item.flowChartData };
+}

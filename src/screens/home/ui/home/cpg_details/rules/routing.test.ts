@@ -4,7 +4,7 @@ import { CPGDetailProvider } from '@/provider/controllers/home/cpg_detail_provid
 import { itemFromRecommendation, itemFromStatement } from '@/provider/controllers/home/cpg_item_mappings';
 import { chapterOf, chartOf, guidelineOf, pageOf, rec, sectionOf, stmt } from '@/provider/controllers/home/test/reader_records';
 import { chapterDestination, chapterIndexOf } from './chapter_routing';
-import { itemDestination } from './item_routing';
+import { contentDetailDestination, itemDestination } from './item_routing';
 import type { ReaderDestination } from './reader_destination';
 
 /** A destination in one line: its kind and what it shows. */
@@ -122,5 +122,23 @@ describe('the item routing rule', () => {
     expect(itemDestination(guideline, section)).toEqual({ kind: 'recommendationList', guideline, recommendations: section.recommendations, statements: section.statements });
     const charted = sectionOf('f', 'c', { flowChartData: chart });
     expect(itemDestination(guideline, charted)).toEqual({ kind: 'flowChart', guideline, headerData: charted, flowChartData: chart });
+  });
+});
+
+describe('the older contents page\'s tap rule', () => {
+  const rows: [string, HeaderData, string | undefined][] = [
+    ['a description title opens the description page', sectionOf('d', 'c', { descriptionData: pageOf('Page'), flowChartData: chart, selectLevels: 'A1' }), 'descriptionPage Section d d'],
+    ['an empty description title does not count', sectionOf('d0', 'c', { descriptionData: pageOf(''), selectLevels: 'A1' }), 'recommendationPage Section d0 d0'],
+    ['a level without a chart opens the recommendation page', sectionOf('lvl', 'c', { selectLevels: 'EO' }), 'recommendationPage Section lvl lvl'],
+    ['a chart without nodes counts as none', sectionOf('f0', 'c', { flowChartData: chartOf([], undefined), selectLevels: 'A1' }), 'recommendationPage Section f0 f0'],
+    ['a flow chart opens the chart, level or not', sectionOf('f', 'c', { flowChartData: chart, selectLevels: 'A1' }), 'flowChart f 2 nodes'],
+    ['recommendations alone open nothing', sectionOf('two', 'c', { recommendations: [rec('r1'), rec('r2')] }), undefined],
+    ['a graded recommendation without a level opens nothing', itemFromRecommendation(rec('r1', { level: undefined })), undefined],
+    ['an item with neither page, nodes nor level does nothing', sectionOf('bare', 'c'), undefined],
+  ];
+
+  it.each(rows)('%s', (_case, item, expected) => {
+    const destination = contentDetailDestination(guidelineOf([]), item);
+    expect(destination && summary(destination)).toBe(expected);
   });
 });
