@@ -14,7 +14,7 @@ import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
 import { UserPreferences } from '@/utils/preferences';
 import { HomePage } from './home_page';
-import { homeRegistry, openTestBoxes, topic } from './home_test_kit';
+import { homeRegistry, openTestBoxes, topic } from '@/screens/home/ui/home/test/home_test_kit';
 import { setPushSetUp } from './push_set_up';
 
 let platform: FakePlatform;

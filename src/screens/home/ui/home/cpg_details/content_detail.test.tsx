@@ -11,7 +11,7 @@ import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
 import { UserPreferences } from '@/utils/preferences';
-import { homeRegistry, openTestBoxes, topPage } from '../home_test_kit';
+import { homeRegistry, openTestBoxes, topPage } from '@/screens/home/ui/home/test/home_test_kit';
 import { chapterDestination } from './rules/chapter_routing';
 
 beforeAll(() => loadPageModules());

@@ -17,7 +17,7 @@ import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
 import { legacyNoteKey, noteKey } from '@/utils/note_key';
 import { UserPreferences } from '@/utils/preferences';
-import { homeRegistry, lastSnackBar, setUpReaderTest, tearDownReaderTest, topPage } from '../home_test_kit';
+import { homeRegistry, lastSnackBar, setUpReaderTest, tearDownReaderTest, topPage } from '@/screens/home/ui/home/test/home_test_kit';
 import { pushDescriptionPage } from './description_details_page';
 import { pushFlowChartDetail } from './flow_chart_detail_page';
 

@@ -16,7 +16,7 @@ import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
 import { UserPreferences } from '@/utils/preferences';
 import type { RouteArguments } from '@/utils/navigator/navigator_context';
-import { homeRegistry, lastSnackBar, topPage, openTestBoxes } from '../home_test_kit';
+import { homeRegistry, lastSnackBar, topPage, openTestBoxes } from '@/screens/home/ui/home/test/home_test_kit';
 import { RecommandationAndStatementList } from './recommendation_list';
 
 let db: LocalDbService;

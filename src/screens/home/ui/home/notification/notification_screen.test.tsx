@@ -17,7 +17,7 @@ import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
 import { SnackBarHost } from '@/utils/snack_bar';
 import { WidgetKeys } from '@/utils/widget_keys';
-import { guideline, homeRegistry, openTestBoxes, topPage } from '../home_test_kit';
+import { guideline, homeRegistry, openTestBoxes, topPage } from '@/screens/home/ui/home/test/home_test_kit';
 
 /** An IntersectionObserver whose targets come into view when the test says so. */
 class TestIntersectionObserver {

@@ -5,7 +5,7 @@ import { calculatorCatalogue } from '@/utils/app_list/calculator_names';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
 import { RouteArgumentError } from '@/utils/navigator/route_definition';
-import { renderPage } from './components/recording_navigator';
+import { renderPage } from '@/utils/navigator/test/recording_navigator';
 import { calculatorRoutes } from './calculator_routes';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 

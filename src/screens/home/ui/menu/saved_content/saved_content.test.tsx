@@ -7,7 +7,7 @@ import { DescriptionData } from '@/models/home/description_data';
 import { NoteResult } from '@/models/home/note_result';
 import { ProviderScope } from '@/provider/base/provider_hooks';
 import type { StoredNote } from '@/provider/controllers/home/note_store';
-import { guideline, homeRegistry, savedItem, setUpReaderTest, tearDownReaderTest, topPage } from '@/screens/home/ui/home/home_test_kit';
+import { guideline, homeRegistry, savedItem, setUpReaderTest, tearDownReaderTest, topPage } from '@/screens/home/ui/home/test/home_test_kit';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { appRoutes } from '@/utils/app_router';
 import { loadPageModules } from '@/utils/navigator/lazy_page';

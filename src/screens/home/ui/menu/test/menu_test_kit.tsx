@@ -13,9 +13,9 @@ import type { RouteDefinition } from '@/utils/navigator/route_definition';
 import { UserPreferences } from '@/utils/preferences';
 import { SnackBarHost } from '@/utils/snack_bar';
 import { WidgetKeys } from '@/utils/widget_keys';
-import { fakeSupportBoxes, type StoredSupport } from './menu_test_records';
+import { fakeSupportBoxes, type StoredSupport } from '@/screens/home/ui/menu/test/menu_test_records';
 
-export * from './menu_test_records';
+export * from '@/screens/home/ui/menu/test/menu_test_records';
 
 export interface MenuApp {
   readonly platform: FakePlatform;
