@@ -35,9 +35,9 @@ function chapterPageArguments(route: string, args: RouteArguments): { cpgResult:
 }
 
 /**
- * The route table, in matching order. A route without `build` has no page
- * yet and opens the navigator's not-found page; each page's work adds its
- * `build` (and route-scoped `providers`) here as it lands.
+ * The route table, in matching order: each route's page `build` and the
+ * providers that live as long as its page. A path not in the table opens the
+ * navigator's not-found page.
  */
 export const appRoutes: readonly RouteDefinition[] = [
   { path: Routes.initial, build: () => null },

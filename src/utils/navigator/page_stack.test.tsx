@@ -150,7 +150,7 @@ describe('PageStack', () => {
   it('shows the not-found page for a route without a page and for an unknown one, with a way back', async () => {
     const { stack } = setup();
     act(() => void stack.push('/later'));
-    expect(screen.getByTestId('not-found-page')).toHaveTextContent('Nothing is at /later yet.');
+    expect(screen.getByTestId('not-found-page')).toHaveTextContent('There is no page at /later.');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     act(() => void stack.push('/nowhere'));
     expect(screen.getByTestId('not-found-page')).toHaveTextContent('/nowhere');

@@ -9,7 +9,7 @@ export interface RouteDefinition {
   /**
    * Builds the page from the argument map, during render: a missing or
    * mistyped argument throws, and the page's error view shows the cause.
-   * Absent while the page is not built yet: the navigator's not-found page
+   * Absent for a route that has no page: the navigator's not-found page
    * shows instead.
    */
   readonly build?: (args: RouteArguments) => ReactNode;
