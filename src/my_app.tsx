@@ -16,8 +16,6 @@ import { SnackBarHost } from '@/utils/snack_bar';
 import { AppTheme } from '@/utils/theme';
 import { WidgetKeys } from '@/utils/widget_keys';
 
-export const APP_TITLE = 'Vesk';
-
 export interface AppShell {
   readonly providers: ProviderRegistry;
   readonly stack: PageStack;

@@ -42,5 +42,3 @@ export const Routes = {
   cpgDetailData: '/cpgDetailData',
   topicDetail: '/topicDetail',
 } as const;
-
-export type RoutePath = (typeof Routes)[keyof typeof Routes];
