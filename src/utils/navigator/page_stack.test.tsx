@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
 import { FakeBackButton } from '@/platform/back_button/fake';
-import { ChangeNotifier } from '@/provider/base/change_notifier';
+import { ChangeNotifier } from '@/foundation/change_notifier';
 import { useReadProvider } from '@/provider/base/provider_hooks';
 import { ProviderRegistry, registration } from '@/provider/base/provider_registry';
 import { NavigatorHost } from './navigator_host';

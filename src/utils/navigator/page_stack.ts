@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import type { BackButtonPort } from '@/platform/back_button/port';
-import { ChangeNotifier } from '@/provider/base/change_notifier';
+import { ChangeNotifier } from '@/foundation/change_notifier';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
 import type { DirectPage, Navigator, RouteArguments } from './navigator_context';
 import type { RouteDefinition } from './route_definition';
