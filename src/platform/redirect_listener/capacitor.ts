@@ -6,8 +6,7 @@
 // - It must bind to 127.0.0.1 and ::1 only, never to every address, answer
 //   every request with the closing page and report only requests to "/".
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { REDIRECT_PAGE_TEXT } from '@/services/main/oidc/redirect';
-import type { RedirectListenerPort } from './port';
+import { REDIRECT_PAGE_TEXT, type RedirectListenerPort } from './port';
 
 interface LoopbackRedirectPlugin {
   start(options: { port: number; hosts: string[]; pageText: string }): Promise<void>;
