@@ -8,7 +8,7 @@ import { ProviderRegistry, registration } from '@/provider/base/provider_registr
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
 import type { SignInDependencies, SignInResult } from '@/services/main/oidc';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
+import { AppPageStack } from '@/app_page_stack';
 import { UserPreferences } from '@/utils/preferences';
 import { snackBarMessenger } from '@/utils/snack_bar';
 import { storeSignIn, type SignInStore } from './authenticate';
@@ -31,7 +31,7 @@ const SIGNED_IN: SignInResult = {
 interface Rig {
   platform: FakePlatform;
   browser: FakeSignInBrowser;
-  stack: PageStack;
+  stack: AppPageStack;
   tabs: BottomNavigationBarProvider;
   calls: SignInDependencies[];
   finish(result: SignInResult): Promise<void>;
@@ -56,7 +56,7 @@ async function renderLogin(): Promise<Rig> {
   const tabs = new BottomNavigationBarProvider();
   tabs.setIndex = 2;
   const providers = new ProviderRegistry([registration(BottomNavigationBarProvider, () => tabs)]);
-  const stack = new PageStack({
+  const stack = new AppPageStack({
     routes: [{ path: '/login', build: () => <LoginScreen services={services} /> }, { path: '/home', build: () => <span>home page</span> }],
     appProviders: providers,
   });

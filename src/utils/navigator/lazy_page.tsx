@@ -66,12 +66,12 @@ export function pageModule<M>(importer: () => Promise<M>): PageModule<M> {
 }
 
 /** A route whose page comes from a page module. */
-export function lazyRoute<M>(
+export function lazyRoute<M, P = never>(
   path: string,
   module: PageModule<M>,
   page: (module: M, args: RouteArguments) => ReactNode,
-  options: Pick<RouteDefinition, 'providers'> = {},
-): RouteDefinition {
+  options: Pick<RouteDefinition<P>, 'providers'> = {},
+): RouteDefinition<P> {
   return { path, build: (args) => module.page((loaded) => page(loaded, args)), ...options };
 }
 

@@ -7,9 +7,9 @@ import { useReadProvider } from '@/provider/base/provider_hooks';
 import { ProviderRegistry, registration } from '@/provider/base/provider_registry';
 import { NavigatorHost } from './navigator_host';
 import { useNavigator, useRouteArguments } from './navigator_context';
-import { PageStack } from './page_stack';
+import { AppPageStack, type AppRoute } from '@/app_page_stack';
 import { useBackHandler } from './page_stack_context';
-import { requireText, type RouteDefinition } from './route_definition';
+import { requireText } from './route_definition';
 
 class Scoped extends ChangeNotifier {
   constructor(readonly id: string) {
@@ -38,7 +38,7 @@ function GuardedPage(): ReactNode {
 }
 
 const made: Scoped[] = [];
-const routes: RouteDefinition[] = [
+const routes: AppRoute[] = [
   { path: '/a', build: () => <Counter label="a" /> },
   { path: '/b', build: () => <Counter label="b" /> },
   { path: '/args', build: () => <ArgsPage /> },
@@ -61,7 +61,7 @@ const routes: RouteDefinition[] = [
 function setup() {
   made.length = 0;
   const onExit = vi.fn();
-  const stack = new PageStack({ routes, appProviders: new ProviderRegistry(), redirects: { '/': '/a' }, onExit });
+  const stack = new AppPageStack({ routes, appProviders: new ProviderRegistry(), redirects: { '/': '/a' }, onExit });
   render(<NavigatorHost stack={stack} />);
   act(() => stack.go('/'));
   return { stack, onExit };

@@ -10,7 +10,7 @@ import { ApiServices } from '@/services/main/api_services';
 import { SplashServices } from '@/services/onboarding/splash_services';
 import { noInternetState } from '@/utils/globals';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
+import { AppPageStack } from '@/app_page_stack';
 import { UserPreferences } from '@/utils/preferences';
 import { WidgetKeys } from '@/utils/widget_keys';
 import { SplashScreen } from './splash_screen';
@@ -45,7 +45,7 @@ function setup(options: { storedTerms?: boolean; prefs?: Record<string, string>;
     ),
   ]);
   const instant = new SplashServices(async () => undefined);
-  const stack = new PageStack({
+  const stack = new AppPageStack({
     routes: [
       { path: '/splash', build: () => <SplashScreen services={instant} /> },
       { path: '/tutorial' },
@@ -69,7 +69,7 @@ async function start(ctx: ReturnType<typeof setup>) {
   act(() => ctx.stack.go('/splash'));
 }
 
-const paths = (stack: PageStack) => stack.entries.map((e) => e.name);
+const paths = (stack: AppPageStack) => stack.entries.map((e) => e.name);
 
 beforeEach(() => {
   noInternetState.isNoInternetShown = false;

@@ -14,7 +14,7 @@ import { sectionFromChapter } from '@/provider/controllers/home/cpg_item_mapping
 import { chapterOf, sectionOf } from '@/provider/controllers/home/test/reader_records';
 import { LocalDbService } from '@/services/db_manager/local_db_service';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
+import { AppPageStack } from '@/app_page_stack';
 import { legacyNoteKey, noteKey } from '@/utils/note_key';
 import { UserPreferences } from '@/utils/preferences';
 import { homeRegistry, lastSnackBar, setUpReaderTest, tearDownReaderTest, topPage } from '@/screens/home/ui/home/test/home_test_kit';
@@ -43,14 +43,14 @@ beforeEach(async () => {
 
 afterEach(tearDownReaderTest);
 
-function mountStack(): PageStack {
-  const stack = new PageStack({ routes: [{ path: '/', build: () => <div /> }], appProviders: homeRegistry(db) });
+function mountStack(): AppPageStack {
+  const stack = new AppPageStack({ routes: [{ path: '/', build: () => <div /> }], appProviders: homeRegistry(db) });
   render(<NavigatorHost stack={stack} />);
   act(() => stack.go('/'));
   return stack;
 }
 
-function openDescription(item: HeaderData, stack = mountStack()): PageStack {
+function openDescription(item: HeaderData, stack = mountStack()): AppPageStack {
   act(() => void pushDescriptionPage(stack, item, guideline));
   return stack;
 }

@@ -10,10 +10,10 @@ import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import { itemFromRecommendation } from '@/provider/controllers/home/cpg_item_mappings';
 import { chapterOf, chartOf, guidelineOf, pageOf, rec, sectionOf, stmt } from '@/provider/controllers/home/test/reader_records';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
-import { appRoutes } from '@/utils/app_router';
+import { appRoutes } from '@/app_router';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
+import { AppPageStack } from '@/app_page_stack';
 import { UserPreferences } from '@/utils/preferences';
 import type { RouteArguments } from '@/utils/navigator/navigator_context';
 import { homeRegistry, lastSnackBar, topPage, openTestBoxes } from '@/screens/home/ui/home/test/home_test_kit';
@@ -37,8 +37,8 @@ afterEach(() => {
   setPlatform(undefined);
 });
 
-function mount(route: string, args: RouteArguments): PageStack {
-  const stack = new PageStack({ routes: appRoutes, appProviders: homeRegistry(db) });
+function mount(route: string, args: RouteArguments): AppPageStack {
+  const stack = new AppPageStack({ routes: appRoutes, appProviders: homeRegistry(db) });
   render(<NavigatorHost stack={stack} />);
   act(() => stack.go(route, args));
   return stack;

@@ -11,10 +11,10 @@ import { registration } from '@/provider/base/provider_registry';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import { NotificationProvider } from '@/provider/controllers/home/notification_provider';
 import { deferred, FeedServer, feedRows } from '@/provider/controllers/home/test/feed_server';
-import { appRoutes } from '@/utils/app_router';
+import { appRoutes } from '@/app_router';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
+import { AppPageStack } from '@/app_page_stack';
 import { SnackBarHost } from '@/utils/snack_bar';
 import { WidgetKeys } from '@/utils/widget_keys';
 import { guideline, homeRegistry, openTestBoxes, topPage } from '@/screens/home/ui/home/test/home_test_kit';
@@ -49,7 +49,7 @@ class TestIntersectionObserver {
 
 let platform: FakePlatform;
 let server: FeedServer;
-let stack: PageStack;
+let stack: AppPageStack;
 const original = globalThis.IntersectionObserver;
 
 beforeAll(() => loadPageModules());
@@ -67,7 +67,7 @@ beforeEach(async () => {
   const providers = homeRegistry(db);
   // The application-wide list, which the page never reads.
   providers.register(registration(NotificationProvider, () => new NotificationProvider(server.apiServices())));
-  stack = new PageStack({ routes: appRoutes, appProviders: providers });
+  stack = new AppPageStack({ routes: appRoutes, appProviders: providers });
   WidgetKeys.setNavigator(stack);
   render(
     <ProviderScope registry={stack.appProviders}>
