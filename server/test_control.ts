@@ -133,8 +133,12 @@ async function sendBulkCatalogue(res: ServerResponse, guidelines: number, paddin
   res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
   const write = (text: string): Promise<void> =>
     new Promise((resolve) => {
-      if (res.destroyed || res.write(text)) resolve();
-      else res.once('drain', resolve).once('close', resolve);
+      if (res.destroyed || res.write(text)) return resolve();
+      const done = (): void => {
+        res.off('drain', done).off('close', done);
+        resolve();
+      };
+      res.on('drain', done).on('close', done);
     });
   await write('{"httpCode":200,"statusCode":200,"message":"App data fetched successfully","type":"success","data":{"cpgs":[');
   const batch = 1_000;
