@@ -114,4 +114,16 @@ describe('picture cache', () => {
     expect(kept[foreign]).toBeUndefined();
     expect(Object.values(kept).every((type) => type === 'image/svg+xml'), JSON.stringify(kept)).toBe(true);
   });
+
+  it('keeps a picture of another host that allows CORS', async () => {
+    const phone = await harness.newSignedInPhone();
+    await waitForCachedPictures(phone, TOPIC_PICTURES);
+    const path = '/media/images/ultrasound_nodule.svg';
+    await harness.control.injectFault({ path, headers: { 'Access-Control-Allow-Origin': '*' } });
+    const foreign = `${harness.baseUrl.replace('localhost', '127.0.0.1')}${path}`;
+    await phone.page.evaluate(({ type, urls }) => navigator.serviceWorker.controller?.postMessage({ type, urls }), { type: KEEP_PICTURES, urls: [foreign] });
+    await waitForCachedPictures(phone, ['ultrasound_nodule.svg']);
+    expect((await cachedPictureTypes(phone))[foreign]).toBe('image/svg+xml');
+    expect(await harness.control.requests({ path })).toHaveLength(1);
+  });
 });

@@ -66,6 +66,14 @@ describe('fault injection', () => {
     expect(answer.data.filler).toHaveLength(100_000);
   });
 
+  it('adds headers to the normal answer', async () => {
+    await inject({ path: '/media/images/cpg_hcc.svg', headers: { 'Access-Control-Allow-Origin': '*' } });
+    const response = await fetch(server.url + '/media/images/cpg_hcc.svg');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('content-type')).toContain('image/svg+xml');
+  });
+
   it('lapses after "times" requests', async () => {
     await inject({ path: '/api/v1/app/sync-data', status: 500, times: 1 });
     expect((await api('GET', SYNC)).status).toBe(500);
@@ -99,6 +107,8 @@ describe('fault injection', () => {
     { rule: { path: '/x', cutAfter: 1.5 }, message: 'cutAfter' },
     { rule: { path: '/x', bulkGuidelines: -1 }, message: 'bulkGuidelines' },
     { rule: { path: '/x', bulkGuidelines: 1, paddingBytes: 'lots' }, message: 'paddingBytes' },
+    { rule: { path: '/x', headers: { 'X-A': 'one\r\nSet-Cookie: b' } }, message: 'headers' },
+    { rule: { path: '/x', headers: ['X-A'] }, message: 'headers' },
   ])('refuses the rule $rule', async ({ rule, message }) => {
     const answer = await inject(rule);
     expect(answer.status).toBe(400);

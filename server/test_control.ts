@@ -22,8 +22,9 @@ export interface LoggedRequest {
  * Effects apply in this order: the delay, then a dropped connection, a
  * non-JSON body or an error status (with `body`, default a JSON "message").
  * A delay alone lets the normal answer follow; so do `slowMs` (its body sent
- * in pieces spread over that time) and `cutAfter` (its head announcing the
- * whole body, the connection cut after that many bytes of it).
+ * in pieces spread over that time), `cutAfter` (its head announcing the
+ * whole body, the connection cut after that many bytes of it) and `headers`
+ * (added to its head).
  */
 export interface FaultRule {
   path: string;
@@ -42,6 +43,8 @@ export interface FaultRule {
   bulkGuidelines?: number;
   /** With `bulkGuidelines`: a filler text of this many bytes beside them. */
   paddingBytes?: number;
+  /** Headers added to the normal answer that follows (a CORS permission, say). */
+  headers?: Record<string, string>;
   /** How many requests the rule hits before it lapses; every request when absent. */
   times?: number;
 }
@@ -119,6 +122,7 @@ export async function applyFault(rule: FaultRule, req: IncomingMessage, res: Ser
     sendJson(res, rule.status, rule.body ?? envelope(rule.status, 'Injected fault', null));
     return 'handled';
   }
+  for (const [name, value] of Object.entries(rule.headers ?? {})) res.setHeader(name, value);
   if (rule.slowMs !== undefined || rule.cutAfter !== undefined) shapeBody(res, rule.slowMs ?? 0, rule.cutAfter ?? null);
   return 'continue';
 }
@@ -192,7 +196,7 @@ function shapeBody(res: ServerResponse, slowMs: number, cutAfter: number | null)
 }
 
 export function parseFaultRule(value: Record<string, unknown>): FaultRule {
-  const { path, method, status, body, delayMs, drop, nonJson, slowMs, cutAfter, bulkGuidelines, paddingBytes, times } = value;
+  const { path, method, status, body, delayMs, drop, nonJson, slowMs, cutAfter, bulkGuidelines, paddingBytes, headers, times } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) throw new HttpError(400, '"path" must be a path starting with "/"');
   if (method !== undefined && (typeof method !== 'string' || method === '')) throw new HttpError(400, '"method" must be a text');
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
@@ -214,11 +218,15 @@ export function parseFaultRule(value: Record<string, unknown>): FaultRule {
       throw new HttpError(400, `"${name}" must be a whole number from 0 to ${MAX_BULK}`);
     }
   }
+  const headerList = headers === undefined ? [] : typeof headers === 'object' && headers !== null && !Array.isArray(headers) ? Object.entries(headers) : null;
+  if (headerList === null || headerList.some(([name, text]) => !/^[A-Za-z0-9-]+$/.test(name) || typeof text !== 'string' || /[\r\n]/.test(text))) {
+    throw new HttpError(400, '"headers" must map header names to one-line texts');
+  }
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
     throw new HttpError(400, '"times" must be a whole number from 1');
   }
-  if (status === undefined && !delayMs && !drop && !nonJson && slowMs === undefined && cutAfter === undefined && bulkGuidelines === undefined) {
-    throw new HttpError(400, 'A fault needs "status", "delayMs", "drop", "nonJson", "slowMs", "cutAfter" or "bulkGuidelines"');
+  if (status === undefined && !delayMs && !drop && !nonJson && slowMs === undefined && cutAfter === undefined && bulkGuidelines === undefined && headerList.length === 0) {
+    throw new HttpError(400, 'A fault needs "status", "delayMs", "drop", "nonJson", "slowMs", "cutAfter", "bulkGuidelines" or "headers"');
   }
   const rule: FaultRule = { path };
   if (method !== undefined) rule.method = (method as string).toUpperCase();
@@ -231,6 +239,7 @@ export function parseFaultRule(value: Record<string, unknown>): FaultRule {
   if (cutAfter !== undefined) rule.cutAfter = cutAfter as number;
   if (bulkGuidelines !== undefined) rule.bulkGuidelines = bulkGuidelines as number;
   if (paddingBytes !== undefined) rule.paddingBytes = paddingBytes as number;
+  if (headerList.length > 0) rule.headers = Object.fromEntries(headerList as [string, string][]);
   if (times !== undefined) rule.times = times as number;
   return rule;
 }

@@ -10,8 +10,9 @@
 // the file's size is checked against the announced size before the file is
 // moved from its temporary name into place. The plugin tells nothing of the
 // answer's type, so a web page answered 2xx is told by the file's first
-// bytes, which are also checked against the document's kind. The viewer needs the Android
-// shell's FileProvider to share "files/documents/" (README, Build settings).
+// bytes, which are also checked against the document's kind. The viewer
+// needs the Android shell's FileProvider to share "files/documents/"
+// (README, Build settings).
 import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
