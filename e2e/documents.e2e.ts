@@ -132,6 +132,8 @@ describe('the guideline document', () => {
     ['the server fails', { status: 500 }],
     ['the connection is cut halfway', { cutAfter: 400 }],
     ['the server refuses it as unauthorised', { status: 401 }],
+    ['a web page answers in its place', { nonJson: true }],
+    ['an answer that is no PDF comes back 200', { status: 200, body: { message: 'Moved to the new portal' } }],
   ])('keeps nothing and shows the error and the download look again when %s', async (_case, fault) => {
     const phone = await harness.newSignedInPhone();
     const page = await openGuideline(phone, HCC, 'Featured');

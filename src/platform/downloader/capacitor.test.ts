@@ -35,7 +35,7 @@ const { capacitorDownloader } = await import('./capacitor');
 
 const URL_A = 'https://docs.vesk.org/hbv/guideline.pdf';
 const KEY = `k${Math.random().toString(16).slice(2, 10)}/guideline.pdf`;
-const BODY = 'x'.repeat(1000);
+const BODY = '%PDF-1.4\n' + 'x'.repeat(991);
 
 function request(extra: Partial<DocumentDownload> = {}): DocumentDownload {
   return { url: URL_A, storageKey: KEY, headers: { auth: 'vesk_guideline_papers' }, followRedirects: false, idleTimeoutMs: 15_000, ...extra };
@@ -120,6 +120,8 @@ describe('device downloader', () => {
     ],
     ['a body that ended short of the announced size', writing('x'.repeat(600), 1000), { ok: false, failure: 'incomplete' }],
     ['an empty body', writing('', null), { ok: false, failure: 'incomplete' }],
+    ['a web page in place of the document', writing('<!DOCTYPE html><html><head><title>Vesk</title></head></html>', null), { ok: false, failure: 'notDocument' }],
+    ['a body that is no PDF', writing('{"message":"moved"}'.padEnd(1000), 1000), { ok: false, failure: 'notDocument' }],
   ])('keeps nothing after %s', async (_case, transfer, expected) => {
     const { outcome } = await run(transfer);
     expect(outcome).toEqual(expected);

@@ -8,11 +8,15 @@
 // so a download that carries the "auth" header refuses them; it rejects
 // non-2xx answers itself, but a body cut short can still end as a file, so
 // the file's size is checked against the announced size before the file is
-// moved from its temporary name into place. The viewer needs the Android
-// shell's FileProvider to share "files/documents/" (README, Build settings).
-import { Directory, Filesystem } from '@capacitor/filesystem';
+// moved from its temporary name into place. The plugin tells nothing of the
+// answer's type, so a web page answered 2xx is told by the file's first
+// bytes, which are also checked against the document's kind. The viewer
+// needs the Android shell's FileProvider to share "files/documents/"
+// (README, Build settings).
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
+import { DOCUMENT_HEAD_BYTES, isExpectedDocument, storedFileName } from './document_kind';
 import type { DocumentDownload, DownloaderPort, DownloadFailure, DownloadOutcome, DownloadProgress, StorageAccess } from './port';
 
 const FOLDER = 'documents';
@@ -30,6 +34,12 @@ async function sizeOf(path: string): Promise<number | null> {
   } catch {
     return null;
   }
+}
+
+/** The file's first bytes as text, one character per byte as far as they are ASCII (the signatures are). */
+async function headOf(path: string): Promise<string> {
+  const { data } = await Filesystem.readFile({ path, directory: DIRECTORY, encoding: Encoding.UTF8, offset: 0, length: DOCUMENT_HEAD_BYTES });
+  return (typeof data === 'string' ? data : await data.text()).slice(0, DOCUMENT_HEAD_BYTES);
 }
 
 async function removeQuietly(path: string): Promise<void> {
@@ -87,6 +97,10 @@ export const capacitorDownloader: DownloaderPort = {
       if (size === null || size === 0 || (announced !== null && size !== announced)) {
         await removeQuietly(partial);
         return { ok: false, failure: 'incomplete' };
+      }
+      if (!isExpectedDocument({ fileName: storedFileName(request.storageKey), contentType: null, head: await headOf(partial) })) {
+        await removeQuietly(partial);
+        return { ok: false, failure: 'notDocument' };
       }
       await removeQuietly(target);
       await Filesystem.rename({ from: partial, to: target, directory: DIRECTORY, toDirectory: DIRECTORY });

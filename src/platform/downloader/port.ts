@@ -23,9 +23,10 @@ export interface DownloadProgress {
  * http: the server answered outside 2xx; network: no connection or the
  * exchange broke before the answer; timeout: no byte arrived in time;
  * incomplete: the body stopped short of the announced size; storage: the
- * file could not be written.
+ * file could not be written; notDocument: the body is a web page, or does not
+ * start as a document of its kind does.
  */
-export type DownloadFailure = 'http' | 'network' | 'timeout' | 'incomplete' | 'storage';
+export type DownloadFailure = 'http' | 'network' | 'timeout' | 'incomplete' | 'storage' | 'notDocument';
 
 export type DownloadOutcome =
   | { readonly ok: true }
@@ -40,8 +41,9 @@ export interface DownloaderPort {
   isKept(storageKey: string): Promise<boolean>;
   /**
    * Fetches into a temporary entry and moves it into place only when the
-   * server answered 2xx and every announced byte arrived; on any failure the
-   * partial entry is removed and nothing is kept. Never rejects.
+   * server answered 2xx with the document's kind and every announced byte
+   * arrived; on any failure the partial entry is removed and nothing is
+   * kept. Never rejects.
    */
   download(request: DocumentDownload, onProgress: (progress: DownloadProgress) => void): Promise<DownloadOutcome>;
   /** Opens the kept document in the system's viewer; false when it could not. Never rejects. */
