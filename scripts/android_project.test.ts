@@ -55,6 +55,12 @@ describe('the Android project', () => {
     expect([strings.get('app_name'), strings.get('title_activity_main'), strings.get('package_name')]).toEqual([config.appName, config.appName, config.appId]);
   });
 
+  it('has the drawable the notifications name as their small icon', async () => {
+    const { SMALL_ICON } = await import('../src/services/main/push/notification_content.ts');
+    const icon = xml(`android/app/src/main/res/drawable/${SMALL_ICON}.xml`);
+    expect(icon.documentElement.tagName).toBe('vector');
+  });
+
   it.each([
     ['LoopbackRedirect', 'LoopbackRedirectPlugin', 'src/platform/redirect_listener/capacitor.ts'],
     ['AppSettings', 'AppSettingsPlugin', 'src/platform/downloader/app_settings_plugin.ts'],
