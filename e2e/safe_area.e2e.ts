@@ -2,7 +2,7 @@
 // insets forced here (through the root's inset variables, which default to
 // env(safe-area-inset-*)), no button of the edge surfaces may lie inside an
 // inset band. Reached by touch from the start, as a clinician does.
-import type { Locator, Page } from 'playwright-core';
+import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { arriveAt, PHONE_CONTEXT, routePage, useHarness, type Phone } from './harness.ts';
 import { DESCRIPTION_TOUR_SEEN, descriptionPage, findWords, home, noteDialog, openGuideline, openPregnancy, snackBar, HBV } from './reader_steps.ts';
@@ -72,8 +72,7 @@ async function signedInWithInsets(): Promise<Phone> {
   return phone;
 }
 
-const scrollToEnd = (page: Page, scroller: Locator) =>
-  scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight)).then(() => page.waitForTimeout(50));
+const scrollToEnd = (scroller: Locator) => scroller.evaluate((element) => element.scrollTo(0, element.scrollHeight));
 
 describe('the safe area', () => {
   it('keeps the splash picture out of the system bars', async () => {
@@ -126,7 +125,7 @@ describe('the safe area', () => {
     const meld = await arriveAt(phone.page, '/meld', (page) => page.getByRole('heading', { level: 1, name: 'MELD' }));
     await expectClear('calculator app bar', meld.locator('header').first());
     const calculate = meld.getByRole('button', { name: 'Calculate MELD score' });
-    await scrollToEnd(phone.page, meld.locator('form').locator('xpath=..'));
+    await scrollToEnd(meld.locator('form').locator('xpath=..'));
     await expectClear('calculate button', calculate, true);
   });
 
