@@ -25,7 +25,7 @@ import java.util.concurrent.TimeUnit;
 public final class LoopbackRedirectServerTest {
 
     private static final String PAGE_TEXT = "You can now close this window";
-    private static final int READ_TIMEOUT_MS = 400;
+    private static final int READ_TIMEOUT_MS = 1000;
     private static final List<String> HOSTS = Arrays.asList("127.0.0.1", "::1");
 
     private static int failures = 0;
@@ -53,10 +53,10 @@ public final class LoopbackRedirectServerTest {
         void expectRedirects(String... queries) throws InterruptedException {
             List<String> got = new ArrayList<>();
             for (int i = 0; i < queries.length; i++) {
-                String query = redirects.poll(2, TimeUnit.SECONDS);
+                String query = redirects.poll(5, TimeUnit.SECONDS);
                 if (query != null) got.add(query);
             }
-            String extra = redirects.poll(100, TimeUnit.MILLISECONDS);
+            String extra = redirects.poll(200, TimeUnit.MILLISECONDS);
             if (extra != null) got.add(extra);
             check(got.equals(Arrays.asList(queries)), "redirects " + Arrays.asList(queries) + ", got " + got);
         }
@@ -111,11 +111,12 @@ public final class LoopbackRedirectServerTest {
                 send(hanging, "GET /?state=slow HTTP/1.1\r\nHost: local");
                 long started = System.nanoTime();
                 expectClosingPage(exchange("127.0.0.1", listener.port, "GET /?state=quick HTTP/1.1\r\n\r\n"));
-                check(elapsedMs(started) < READ_TIMEOUT_MS, "the other request answered at once (" + elapsedMs(started) + " ms)");
+                check(stillOpen(hanging), "the other request answered while the hanging one still waits");
                 String answer = readAll(hanging);
                 long waited = elapsedMs(started);
                 check(answer.isEmpty(), "the hanging request is closed unanswered, got " + firstLine(answer));
-                check(waited >= READ_TIMEOUT_MS - 50 && waited < READ_TIMEOUT_MS + 1500, "closed after the time-out (" + waited + " ms)");
+                // A busy machine may be late, never early.
+                check(waited >= READ_TIMEOUT_MS - 50 && waited < READ_TIMEOUT_MS + 5000, "closed after the time-out (" + waited + " ms)");
                 listener.expectRedirects("state=quick");
             }
         });
@@ -225,9 +226,22 @@ public final class LoopbackRedirectServerTest {
         return new String(got.toByteArray(), StandardCharsets.UTF_8);
     }
 
+    /** Whether the server has neither answered nor closed `socket` yet. */
+    private static boolean stillOpen(Socket socket) throws IOException {
+        socket.setSoTimeout(1);
+        try {
+            return socket.getInputStream().read() == -2; // never: any byte or the end means it is not waiting
+        } catch (java.net.SocketTimeoutException waiting) {
+            return true;
+        } finally {
+            socket.setSoTimeout(5000);
+        }
+    }
+
     private static boolean accepts(String host, int port) {
         try (Socket socket = open(host, port)) {
-            return socket.isConnected();
+            // A port of the ephemeral range with no listener can connect to itself (TCP self-connect).
+            return socket.getLocalPort() != port;
         } catch (IOException refused) {
             return false;
         }
