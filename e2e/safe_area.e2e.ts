@@ -98,7 +98,7 @@ describe('the safe area', () => {
     await expectClear('sign-in', login);
   });
 
-  it('keeps the home header, the floating tabs, the app bars and the calculators clear of the insets', async () => {
+  it('keeps the home and Discover headers, the floating tabs, the app bars, the Bookmarked header and the calculators clear of the insets', async () => {
     const phone = await signedInWithInsets();
     await expectClear('home header', home(phone).locator('header').first());
     await expectClear('home tabs', home(phone).getByRole('navigation', { name: 'Home tabs' }));
@@ -112,6 +112,10 @@ describe('the safe area', () => {
     await guideline.getByRole('button', { name: 'Back' }).first().tap();
 
     await home(phone).getByRole('tab', { name: 'Menu' }).tap();
+    await phone.page.getByTestId('menu-screen').getByRole('button', { name: 'Bookmarked' }).tap();
+    const bookmarked = await arriveAt(phone.page, '/savedContent', (page) => page.getByRole('heading', { name: 'Bookmarked' }));
+    await expectClear('bookmarked header', bookmarked.locator('header').first());
+    await bookmarked.getByRole('button', { name: 'Back' }).first().tap();
     await phone.page.getByTestId('menu-screen').getByRole('button', { name: 'Calculators' }).tap();
     const catalogue = await arriveAt(phone.page, '/calculators', (page) => page.getByRole('heading', { name: 'Calculators' }));
     const catalogueHeader = catalogue
