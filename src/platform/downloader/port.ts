@@ -24,9 +24,10 @@ export interface DownloadProgress {
  * exchange broke before the answer; timeout: no byte arrived in time;
  * incomplete: the body stopped short of the announced size; storage: the
  * file could not be written; notDocument: the body is a web page, or does not
- * start as a document of its kind does.
+ * start as a document of its kind does; permission: the system refused the
+ * storage permission the download needs.
  */
-export type DownloadFailure = 'http' | 'network' | 'timeout' | 'incomplete' | 'storage' | 'notDocument';
+export type DownloadFailure = 'http' | 'network' | 'timeout' | 'incomplete' | 'storage' | 'notDocument' | 'permission';
 
 export type DownloadOutcome =
   | { readonly ok: true }
@@ -48,7 +49,7 @@ export interface DownloaderPort {
   download(request: DocumentDownload, onProgress: (progress: DownloadProgress) => void): Promise<DownloadOutcome>;
   /** Opens the kept document in the system's viewer; false when it could not. Never rejects. */
   open(storageKey: string): Promise<boolean>;
-  /** Asks for what writing the documents folder needs. */
+  /** Asks for what writing the documents folder needs; the system may show its permission prompt. */
   requestStorageAccess(): Promise<StorageAccess>;
   /** The app's page in the system settings, where a refused permission can be granted. */
   openAppSettings(): Promise<void>;
