@@ -38,6 +38,13 @@ async function openInactiveCarrier(phone: Phone): Promise<Locator> {
   return page;
 }
 
+/** Home → HCC → "Diagnostic Algorithm": the flow chart. */
+async function openDiagnosticChart(phone: Phone): Promise<Locator> {
+  const guideline = await openGuideline(phone, HCC, 'Featured');
+  await chapter(guideline, 'Diagnostic Algorithm').tap();
+  return routePage(phone.page, '/flowChart');
+}
+
 const wordsBox = (page: Locator, words: string) => findWords(page, words);
 const selectByRange = async (page: Locator, words: string): Promise<void> => void (await findWords(page, words, true));
 
@@ -242,9 +249,7 @@ describe('Read Later on the content pages', () => {
 
   it('marks the whole guideline from a flow-chart node page', async () => {
     const phone = await harness.newSignedInPhone({ preferences: TOUR_SEEN });
-    const guideline = await openGuideline(phone, HCC, 'Featured');
-    await chapter(guideline, 'Diagnostic Algorithm').tap();
-    const chart = routePage(phone.page, '/flowChart');
+    const chart = await openDiagnosticChart(phone);
     await chart.getByRole('button', { name: '1 cm or more' }).tap();
     let page = nodePage(phone);
     await page.getByRole('heading', { name: 'Nodule of 1 cm or More' }).waitFor();
@@ -304,3 +309,156 @@ describe('the content pages\' document row, picture and tour', () => {
   });
 });
 
+
+describe('a selection belongs to its page', () => {
+  const SYNC_PATH = '/api/v1/app/sync-data';
+  const NOTE_ON_PREGNANCY = 'Screen every pregnant woman';
+  const noteCount = (phone: Phone) => phone.page.evaluate(() => document.querySelectorAll('[data-testid="note-dialog"]').length);
+
+  /** "Add Note" with no selection on this page: the snack bar asks for one and no dialog opens. */
+  async function expectSelectFirst(phone: Phone, page: Locator): Promise<void> {
+    await page.getByRole('button', { name: 'Add Note' }).tap();
+    await snackBar(phone).getByText('Please select some text!').waitFor();
+    expect(await noteCount(phone)).toBe(0);
+    await snackBar(phone).waitFor({ state: 'detached' });
+  }
+
+  /** The app sent to the background and back, as the phone's home button does. */
+  async function toBackgroundAndBack(phone: Phone): Promise<void> {
+    await phone.page.evaluate(() => {
+      Object.defineProperty(document, 'visibilityState', { configurable: true, get: () => 'hidden' });
+      document.dispatchEvent(new Event('visibilitychange'));
+      delete (document as { visibilityState?: unknown }).visibilityState;
+      document.dispatchEvent(new Event('visibilitychange'));
+    });
+  }
+
+  it('leaves a passage selected on one description page behind: Back, the picture page and the background each drop it', async () => {
+    const phone = await harness.newSignedInPhone({ preferences: TOUR_SEEN });
+    let page = await openPregnancy(phone);
+    await selectByRange(page, NOTE_ON_PREGNANCY);
+    await back(page);
+    const guideline = routePage(phone.page, '/cpgDetail');
+    await chapter(guideline, 'Monitoring Untreated Patients').tap();
+    await routePage(phone.page, '/cpgDetailData').getByRole('button', { name: 'HBeAg-negative Infection' }).tap();
+    page = description(phone);
+    await page.getByRole('heading', { name: 'HBeAg-negative Infection' }).waitFor();
+    await expectSelectFirst(phone, page);
+    // Nothing was stored on this page: its text is still selectable and notes a passage of its own.
+    expect(await marks(page)).toEqual([]);
+    await selectByRange(page, 'HBV DNA');
+    await saveNote(phone, page, 'Yearly');
+    await expect.poll(() => marks(page)).toEqual(['HBV DNA', 'HBV DNA']);
+    await back(page);
+    await back(routePage(phone.page, '/cpgDetailData'));
+
+    // The picture page on top drops the selection; back on the page, nothing is selected.
+    await chapter(guideline, 'Pregnancy').tap();
+    page = description(phone);
+    await page.getByRole('heading', { name: 'Pregnancy' }).waitFor();
+    await selectByRange(page, NOTE_ON_PREGNANCY);
+    await page.getByRole('button', { name: 'Open the picture' }).tap();
+    const zoom = routePage(phone.page, 'zoomableImage');
+    await zoom.locator('img').waitFor();
+    await back(zoom);
+    await page.getByRole('heading', { name: 'Pregnancy' }).waitFor();
+    expect(await selection(phone)).toBe('');
+    await expectSelectFirst(phone, page);
+
+    // The app sent to the background and brought back: the same.
+    await selectByRange(page, NOTE_ON_PREGNANCY);
+    await toBackgroundAndBack(phone);
+    expect(await selection(phone)).toBe('');
+    await expectSelectFirst(phone, page);
+
+    // A selection made on the page itself still notes it.
+    await selectByRange(page, NOTE_ON_PREGNANCY);
+    await saveNote(phone, page, 'At the booking visit');
+    await expect.poll(() => marks(page)).toEqual([NOTE_ON_PREGNANCY]);
+    await expectHealthy(phone);
+  });
+
+  it('leaves a passage selected on one flow-chart node page behind', async () => {
+    const phone = await harness.newSignedInPhone({ preferences: TOUR_SEEN });
+    const chart = await openDiagnosticChart(phone);
+    await chart.getByRole('button', { name: '1 cm or more' }).tap();
+    let page = nodePage(phone);
+    await page.getByRole('heading', { name: 'Nodule of 1 cm or More' }).waitFor();
+    await selectByRange(page, 'multiphase contrast CT');
+    await back(page);
+    await chart.getByRole('button', { name: 'Indeterminate imaging' }).tap();
+    page = nodePage(phone);
+    await page.getByRole('heading', { name: 'Indeterminate Imaging' }).waitFor();
+    await expectSelectFirst(phone, page);
+    await selectByRange(page, 'take a biopsy');
+    await saveNote(phone, page, 'Core needle');
+    await expect.poll(() => marks(page)).toEqual(['take a biopsy']);
+    await back(page);
+    await chart.getByRole('button', { name: '1 cm or more' }).tap();
+    page = nodePage(phone);
+    await page.getByRole('heading', { name: 'Nodule of 1 cm or More' }).waitFor();
+    expect(await marks(page)).toEqual([]);
+    await expectHealthy(phone);
+  });
+
+  it('keeps a page selectable when its notes match nothing of its text after a sync, the note still listed under "Bookmarked"', async () => {
+    const phone = await harness.newSignedInPhone({ preferences: TOUR_SEEN });
+    let page = await openPregnancy(phone);
+    await selectByRange(page, 'first trimester');
+    await saveNote(phone, page, 'Booking bloods');
+    await expect.poll(() => marks(page)).toEqual(['first trimester']);
+    await back(page);
+    await back(routePage(phone.page, '/cpgDetail'));
+
+    // A later catalogue says it in other words.
+    const answer = (await (await fetch(`${harness.baseUrl}${SYNC_PATH}?deviceId=e2e`)).json()) as unknown;
+    const reworded = JSON.stringify(answer).replaceAll('in the first trimester', 'at the booking visit');
+    expect(reworded).not.toBe(JSON.stringify(answer));
+    await harness.control.injectFault({ path: SYNC_PATH, status: 200, body: JSON.parse(reworded) as unknown, times: 1 });
+    await home(phone).getByText('Refresh Data').click();
+    await snackBar(phone).getByText('Your feed has been updated successfully!!').waitFor();
+
+    page = await openPregnancy(phone);
+    await page.getByText('at the booking visit', { exact: false }).waitFor();
+    await page.locator('[data-mode="selectable"]').waitFor();
+    expect(await marks(page)).toEqual([]);
+    await selectByRange(page, 'HBsAg at the booking visit');
+    await saveNote(phone, page, 'Also hepatitis C');
+    await expect.poll(() => marks(page)).toEqual(['HBsAg at the booking visit']);
+    await back(page);
+    await back(routePage(phone.page, '/cpgDetail'));
+
+    await home(phone).getByRole('tab', { name: 'Menu' }).tap();
+    await home(phone).getByTestId('menu-screen').getByRole('button', { name: 'Bookmarked' }).tap();
+    const bookmarked = routePage(phone.page, '/savedContent');
+    await bookmarked.getByRole('tab', { name: 'Notes' }).tap();
+    const notes = bookmarked.getByRole('tabpanel', { name: 'Notes' });
+    await notes.getByText('2 Results').waitFor();
+    expect((await notes.getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')))).sort()).toEqual(['Also hepatitis C', 'Booking bloods']);
+    await expectHealthy(phone);
+  });
+});
+
+describe('the description page\'s picture when it cannot be loaded', () => {
+  it.each([
+    ['no connection to the picture and never seen', { drop: true }],
+    ['a broken address', { status: 404 }],
+    ['a failed answer', { status: 500 }],
+  ])('shows the fallback picture with %s, also on the zoomable page', async (_case, fault) => {
+    await harness.control.injectFault({ path: '/media/images/pregnancy.svg', ...fault });
+    const phone = await harness.newSignedInPhone({ preferences: TOUR_SEEN });
+    const page = await openPregnancy(phone);
+    const fallback = page.getByRole('button', { name: 'Open the picture' }).getByTestId('image-fallback');
+    await fallback.waitFor();
+    await expect.poll(() => fallback.evaluate((image) => (image as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await page.getByRole('button', { name: 'Open the picture' }).tap();
+    const zoom = routePage(phone.page, 'zoomableImage');
+    const shown = zoom.getByTestId('image-fallback');
+    await shown.waitFor();
+    await expect.poll(() => shown.evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)).toBe(true);
+    expect(await zoom.getByRole('progressbar').count()).toBe(0);
+    await back(zoom);
+    await page.getByRole('heading', { name: 'Pregnancy' }).waitFor();
+    await expectHealthy(phone);
+  });
+});

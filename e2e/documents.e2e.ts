@@ -58,12 +58,13 @@ async function recordRow(phone: Phone): Promise<void> {
 const recordedRow = (phone: Phone) => phone.page.evaluate(() => (window as unknown as { __rowLooks: string[] }).__rowLooks);
 
 /**
- * Taps "Open CPG" and returns the tab that shows the document, once loaded,
- * with what it shows: its address, its document's type and the bytes of the
- * document as text. The bytes are read from the object the app made the
- * address for, as the tab itself may not fetch (the app's content policy).
+ * Taps "Open CPG" (or what `tap` taps) and returns the tab that shows the
+ * document, once loaded, with what it shows: its address, its document's type
+ * and the bytes of the document as text. The bytes are read from the object
+ * the app made the address for, as the tab itself may not fetch (the app's
+ * content policy).
  */
-async function openDocument(phone: Phone, page: Locator): Promise<{ tab: Page; url: string; type: string; text: string }> {
+async function openDocument(phone: Phone, page: Locator, tap = () => rowButton(page, 'Open CPG').tap()): Promise<{ tab: Page; url: string; type: string; text: string }> {
   await phone.page.evaluate(() => {
     if ('__objectUrls' in window) return;
     const made = new Map<string, Blob>();
@@ -76,7 +77,7 @@ async function openDocument(phone: Phone, page: Locator): Promise<{ tab: Page; u
     (window as unknown as { __objectUrls: Map<string, Blob> }).__objectUrls = made;
   });
   const popup = phone.page.waitForEvent('popup');
-  await rowButton(page, 'Open CPG').tap();
+  await tap();
   const tab = await popup;
   await tab.waitForLoadState();
   const url = tab.url();
@@ -131,6 +132,8 @@ describe('the guideline document', () => {
     ['the server fails', { status: 500 }],
     ['the connection is cut halfway', { cutAfter: 400 }],
     ['the server refuses it as unauthorised', { status: 401 }],
+    ['a web page answers in its place', { nonJson: true }],
+    ['an answer that is no PDF comes back 200', { status: 200, body: { message: 'Moved to the new portal' } }],
   ])('keeps nothing and shows the error and the download look again when %s', async (_case, fault) => {
     const phone = await harness.newSignedInPhone();
     const page = await openGuideline(phone, HCC, 'Featured');
@@ -216,6 +219,71 @@ describe('the guideline document', () => {
     await rowButton(page, 'Download CPG').waitFor();
     expect(await harness.control.requests({ path: HBV_DOCUMENT })).toEqual([]);
     expect(await keptDocuments(phone)).toHaveLength(1);
+    expect(phone.pageErrors).toEqual([]);
+  });
+});
+
+describe('a link to a guideline document in the guideline\'s text', () => {
+  const documentLink = (page: Locator) => page.getByTestId('guideline-description').getByRole('link', { name: 'PDF document' });
+  const linkDialog = (phone: Phone) => phone.page.getByTestId('document-link-dialog');
+
+  it('downloads the document with its "auth" header and its progress, then opens it; a stored one opens at once', async () => {
+    const phone = await harness.newSignedInPhone();
+    const page = await openGuideline(phone, HCC, 'Featured');
+    await rowButton(page, 'Download CPG').waitFor();
+    await harness.control.injectFault({ path: HCC_DOCUMENT, slowMs: 2000, times: 1 });
+    const popup = phone.page.waitForEvent('popup');
+    await documentLink(page).tap();
+    // The progress, in the linked document's own row over the page.
+    await linkDialog(phone).getByRole('progressbar').waitFor();
+    const tab = await popup;
+    await tab.waitForLoadState();
+    expect(tab.url().startsWith(`blob:${harness.baseUrl}/`), tab.url()).toBe(true);
+    expect(await tab.evaluate(() => document.contentType)).toBe('application/pdf');
+    await linkDialog(phone).waitFor({ state: 'detached' });
+    await rowButton(page, 'Open CPG').waitFor();
+    expect(await keptDocuments(phone)).toEqual([expect.stringMatching(/^[0-9a-f]{14}\/hcc_guideline\.pdf$/)]);
+    await tab.close();
+
+    // Stored: opened from the device at once, with no dialog and no request.
+    const again = await openDocument(phone, page, () => documentLink(page).tap());
+    expect(again.text).toContain('(Management of Hepatocellular Carcinoma) Tj');
+    expect(await linkDialog(phone).count()).toBe(0);
+    expect(await harness.control.requests({ path: HCC_DOCUMENT })).toHaveLength(1);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it('opens the file "Download CPG" stored, at once and with no connection', async () => {
+    const phone = await harness.newSignedInPhone();
+    const page = await openGuideline(phone, HCC, 'Featured');
+    await rowButton(page, 'Download CPG').tap();
+    await rowButton(page, 'Open CPG').waitFor();
+    await phone.setOffline(true);
+    await phone.page.waitForFunction(() => !navigator.onLine);
+    const shown = await openDocument(phone, page, () => documentLink(page).tap());
+    expect(shown.type).toBe('application/pdf');
+    expect(shown.text).toContain('(Management of Hepatocellular Carcinoma) Tj');
+    expect(await harness.control.requests({ path: HCC_DOCUMENT })).toHaveLength(1);
+    await phone.setOffline(false);
+    expect(phone.pageErrors).toEqual([]);
+  });
+
+  it.each<[string, Omit<FaultRule, 'path'>]>([
+    ['the server fails', { status: 500 }],
+    ['the server refuses it as unauthorised', { status: 401 }],
+  ])('shows the document row\'s error, opens no tab and keeps nothing when %s', async (_case, fault) => {
+    const phone = await harness.newSignedInPhone();
+    const page = await openGuideline(phone, HCC, 'Featured');
+    await rowButton(page, 'Download CPG').waitFor();
+    await harness.control.injectFault({ path: HCC_DOCUMENT, ...fault });
+    let tabs = 0;
+    phone.page.on('popup', () => tabs++);
+    await documentLink(page).tap();
+    await snackBar(phone).getByText(SOMETHING_WENT_WRONG, { exact: true }).waitFor();
+    await linkDialog(phone).waitFor({ state: 'detached' });
+    expect(tabs).toBe(0);
+    expect(await keptDocuments(phone)).toEqual([]);
+    await rowButton(page, 'Download CPG').waitFor();
     expect(phone.pageErrors).toEqual([]);
   });
 });

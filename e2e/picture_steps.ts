@@ -19,6 +19,21 @@ function cachedPictures(phone: Phone): Promise<string[]> {
   }, PICTURE_CACHE);
 }
 
+/** The type of each answer the picture cache holds, by its address; "opaque" for an answer that shows none. */
+export function cachedPictureTypes(phone: Phone): Promise<Record<string, string>> {
+  return phone.page.evaluate(async (cache) => {
+    if (!(await caches.has(cache))) return {};
+    const open = await caches.open(cache);
+    const entries = await Promise.all(
+      (await open.keys()).map(async (request) => {
+        const answer = await open.match(request);
+        return [request.url, answer?.type === 'opaque' ? 'opaque' : (answer?.headers.get('content-type') ?? '')] as const;
+      }),
+    );
+    return Object.fromEntries(entries);
+  }, PICTURE_CACHE);
+}
+
 /** Waits until the picture cache holds every named picture of "/media/images/". */
 export async function waitForCachedPictures(phone: Phone, names: readonly string[]): Promise<void> {
   const deadline = Date.now() + 15_000;

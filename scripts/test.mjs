@@ -1,5 +1,6 @@
-// npm test: type-check, unit and component tests, then the browser tests
-// against the production build. Fails when any step fails.
+// npm test: type-check, unit and component tests, the Android shell's plain
+// Java classes, then the browser tests against the production build. Fails
+// when any step fails.
 import { ensureDependencies, run } from './ensure_deps.mjs';
 
 ensureDependencies();
@@ -10,6 +11,7 @@ const steps = [
   // The service worker has the worker's globals, not the page's: its own project.
   ['type-check of the service worker', 'npx', ['tsc', '--noEmit', '-p', 'src/services/service_worker/tsconfig.json'], {}],
   ['unit tests', 'npx', ['vitest', 'run'], {}],
+  ['Android shell: Java classes', 'node', ['scripts/java_tests.mjs'], {}],
   ['browser tests', 'node', ['scripts/e2e.mjs'], shown],
 ];
 for (const [name, command, args, options] of steps) {

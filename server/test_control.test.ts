@@ -56,6 +56,24 @@ describe('fault injection', () => {
     await expect(response.arrayBuffer()).rejects.toThrow();
   });
 
+  it('streams a bulk catalogue of bare guidelines and filler, announcing no size', async () => {
+    await inject({ path: '/api/v1/app/sync-data', bulkGuidelines: 2_500, paddingBytes: 100_000 });
+    const response = await fetch(server.url + SYNC);
+    expect(response.headers.get('content-length')).toBeNull();
+    const answer = (await response.json()) as { data: { cpgs: { _id: string; title: string }[]; filler: string } };
+    expect(answer.data.cpgs).toHaveLength(2_500);
+    expect(answer.data.cpgs[2_499]).toEqual({ _id: 'bulk-2499', title: 'Bulk guideline 2500' });
+    expect(answer.data.filler).toHaveLength(100_000);
+  });
+
+  it('adds headers to the normal answer', async () => {
+    await inject({ path: '/media/images/cpg_hcc.svg', headers: { 'Access-Control-Allow-Origin': '*' } });
+    const response = await fetch(server.url + '/media/images/cpg_hcc.svg');
+    expect(response.status).toBe(200);
+    expect(response.headers.get('access-control-allow-origin')).toBe('*');
+    expect(response.headers.get('content-type')).toContain('image/svg+xml');
+  });
+
   it('lapses after "times" requests', async () => {
     await inject({ path: '/api/v1/app/sync-data', status: 500, times: 1 });
     expect((await api('GET', SYNC)).status).toBe(500);
@@ -87,6 +105,10 @@ describe('fault injection', () => {
     { rule: { path: '/x', status: 500, times: 0 }, message: 'times' },
     { rule: { path: '/x', slowMs: -1 }, message: 'slowMs' },
     { rule: { path: '/x', cutAfter: 1.5 }, message: 'cutAfter' },
+    { rule: { path: '/x', bulkGuidelines: -1 }, message: 'bulkGuidelines' },
+    { rule: { path: '/x', bulkGuidelines: 1, paddingBytes: 'lots' }, message: 'paddingBytes' },
+    { rule: { path: '/x', headers: { 'X-A': 'one\r\nSet-Cookie: b' } }, message: 'headers' },
+    { rule: { path: '/x', headers: ['X-A'] }, message: 'headers' },
   ])('refuses the rule $rule', async ({ rule, message }) => {
     const answer = await inject(rule);
     expect(answer.status).toBe(400);

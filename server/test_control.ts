@@ -22,8 +22,9 @@ export interface LoggedRequest {
  * Effects apply in this order: the delay, then a dropped connection, a
  * non-JSON body or an error status (with `body`, default a JSON "message").
  * A delay alone lets the normal answer follow; so do `slowMs` (its body sent
- * in pieces spread over that time) and `cutAfter` (its head announcing the
- * whole body, the connection cut after that many bytes of it).
+ * in pieces spread over that time), `cutAfter` (its head announcing the
+ * whole body, the connection cut after that many bytes of it) and `headers`
+ * (added to its head).
  */
 export interface FaultRule {
   path: string;
@@ -35,12 +36,23 @@ export interface FaultRule {
   nonJson?: boolean;
   slowMs?: number;
   cutAfter?: number;
+  /**
+   * Answers 200 with a catalogue of this many bare guidelines (under "cpgs"),
+   * streamed without an announced size: a catalogue too large for a phone.
+   */
+  bulkGuidelines?: number;
+  /** With `bulkGuidelines`: a filler text of this many bytes beside them. */
+  paddingBytes?: number;
+  /** Headers added to the normal answer that follows (a CORS permission, say). */
+  headers?: Record<string, string>;
   /** How many requests the rule hits before it lapses; every request when absent. */
   times?: number;
 }
 
 export const NON_JSON_BODY = '<!doctype html><html><body><h1>502 Bad Gateway</h1></body></html>';
 const MAX_DELAY_MS = 300_000;
+/** The most guidelines, or filler bytes, a bulk catalogue holds. */
+const MAX_BULK = 500_000_000;
 /** The pieces a slowed body is sent in. */
 export const SLOW_PIECES = 20;
 
@@ -102,12 +114,47 @@ export async function applyFault(rule: FaultRule, req: IncomingMessage, res: Ser
     sendRaw(res, rule.status ?? 200, 'text/html; charset=utf-8', NON_JSON_BODY);
     return 'handled';
   }
+  if (rule.bulkGuidelines !== undefined) {
+    await sendBulkCatalogue(res, rule.bulkGuidelines, rule.paddingBytes ?? 0);
+    return 'handled';
+  }
   if (rule.status !== undefined) {
     sendJson(res, rule.status, rule.body ?? envelope(rule.status, 'Injected fault', null));
     return 'handled';
   }
+  for (const [name, value] of Object.entries(rule.headers ?? {})) res.setHeader(name, value);
   if (rule.slowMs !== undefined || rule.cutAfter !== undefined) shapeBody(res, rule.slowMs ?? 0, rule.cutAfter ?? null);
   return 'continue';
+}
+
+/** The bare guideline `index` of a bulk catalogue. */
+export function bulkGuideline(index: number): string {
+  return JSON.stringify({ _id: `bulk-${index}`, title: `Bulk guideline ${index + 1}` });
+}
+
+/** Writes a bulk catalogue piece by piece, waiting for the socket, so the stand-in never holds it whole. */
+async function sendBulkCatalogue(res: ServerResponse, guidelines: number, paddingBytes: number): Promise<void> {
+  res.writeHead(200, { 'Content-Type': 'application/json; charset=utf-8' });
+  const write = (text: string): Promise<void> =>
+    new Promise((resolve) => {
+      if (res.destroyed || res.write(text)) return resolve();
+      const done = (): void => {
+        res.off('drain', done).off('close', done);
+        resolve();
+      };
+      res.on('drain', done).on('close', done);
+    });
+  await write('{"httpCode":200,"statusCode":200,"message":"App data fetched successfully","type":"success","data":{"cpgs":[');
+  const batch = 1_000;
+  for (let at = 0; at < guidelines && !res.destroyed; at += batch) {
+    const pieces: string[] = [];
+    for (let i = at; i < Math.min(guidelines, at + batch); i++) pieces.push(bulkGuideline(i));
+    await write((at === 0 ? '' : ',') + pieces.join(','));
+  }
+  await write('],"filler":"');
+  const filler = 'x'.repeat(64 * 1024);
+  for (let left = paddingBytes; left > 0 && !res.destroyed; left -= filler.length) await write(filler.slice(0, Math.min(left, filler.length)));
+  if (!res.destroyed) res.end('"}}');
 }
 
 /**
@@ -149,7 +196,7 @@ function shapeBody(res: ServerResponse, slowMs: number, cutAfter: number | null)
 }
 
 export function parseFaultRule(value: Record<string, unknown>): FaultRule {
-  const { path, method, status, body, delayMs, drop, nonJson, slowMs, cutAfter, times } = value;
+  const { path, method, status, body, delayMs, drop, nonJson, slowMs, cutAfter, bulkGuidelines, paddingBytes, headers, times } = value;
   if (typeof path !== 'string' || !path.startsWith('/')) throw new HttpError(400, '"path" must be a path starting with "/"');
   if (method !== undefined && (typeof method !== 'string' || method === '')) throw new HttpError(400, '"method" must be a text');
   if (status !== undefined && !(Number.isInteger(status) && (status as number) >= 100 && (status as number) <= 599)) {
@@ -166,11 +213,20 @@ export function parseFaultRule(value: Record<string, unknown>): FaultRule {
   if (cutAfter !== undefined && !(Number.isInteger(cutAfter) && (cutAfter as number) >= 0)) {
     throw new HttpError(400, '"cutAfter" must be a whole number of bytes');
   }
+  for (const [name, count] of [['bulkGuidelines', bulkGuidelines], ['paddingBytes', paddingBytes]] as const) {
+    if (count !== undefined && !(Number.isInteger(count) && (count as number) >= 0 && (count as number) <= MAX_BULK)) {
+      throw new HttpError(400, `"${name}" must be a whole number from 0 to ${MAX_BULK}`);
+    }
+  }
+  const headerList = headers === undefined ? [] : typeof headers === 'object' && headers !== null && !Array.isArray(headers) ? Object.entries(headers) : null;
+  if (headerList === null || headerList.some(([name, text]) => !/^[A-Za-z0-9-]+$/.test(name) || typeof text !== 'string' || /[\r\n]/.test(text))) {
+    throw new HttpError(400, '"headers" must map header names to one-line texts');
+  }
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
     throw new HttpError(400, '"times" must be a whole number from 1');
   }
-  if (status === undefined && !delayMs && !drop && !nonJson && slowMs === undefined && cutAfter === undefined) {
-    throw new HttpError(400, 'A fault needs "status", "delayMs", "drop", "nonJson", "slowMs" or "cutAfter"');
+  if (status === undefined && !delayMs && !drop && !nonJson && slowMs === undefined && cutAfter === undefined && bulkGuidelines === undefined && headerList.length === 0) {
+    throw new HttpError(400, 'A fault needs "status", "delayMs", "drop", "nonJson", "slowMs", "cutAfter", "bulkGuidelines" or "headers"');
   }
   const rule: FaultRule = { path };
   if (method !== undefined) rule.method = (method as string).toUpperCase();
@@ -181,6 +237,9 @@ export function parseFaultRule(value: Record<string, unknown>): FaultRule {
   if (nonJson !== undefined) rule.nonJson = nonJson;
   if (slowMs !== undefined) rule.slowMs = slowMs as number;
   if (cutAfter !== undefined) rule.cutAfter = cutAfter as number;
+  if (bulkGuidelines !== undefined) rule.bulkGuidelines = bulkGuidelines as number;
+  if (paddingBytes !== undefined) rule.paddingBytes = paddingBytes as number;
+  if (headerList.length > 0) rule.headers = Object.fromEntries(headerList as [string, string][]);
   if (times !== undefined) rule.times = times as number;
   return rule;
 }

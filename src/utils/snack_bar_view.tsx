@@ -2,6 +2,7 @@
 import { Snackbar, SnackbarContent } from '@mui/material';
 import type { ReactNode } from 'react';
 import { SNACK_BAR_MS, type SnackMessage } from './snack_bar';
+import { beyondInset } from './safe_area';
 import { AppColors } from './theme';
 
 /** The floating bar of the current message, if any. */
@@ -13,7 +14,7 @@ export function SnackBarView({ message, onHide }: { message: SnackMessage | unde
       autoHideDuration={SNACK_BAR_MS}
       onClose={() => message && onHide(message.id)}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ position: 'absolute', bottom: '30px !important', left: 16, right: 16 }}
+      sx={{ position: 'absolute', bottom: `${beyondInset('bottom', 30)} !important`, left: beyondInset('left', 16), right: beyondInset('right', 16) }}
     >
       <SnackbarContent
         role="status"

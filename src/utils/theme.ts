@@ -1,5 +1,6 @@
 import { createTheme, type Theme } from '@mui/material/styles';
 import { Color } from './color';
+import { safeAreaRootStyles } from './safe_area';
 
 export const APP_FONT = '"HelveticaNeue", "Helvetica Neue", Helvetica, Arial, sans-serif';
 export const BUTTON_FONT = '"SFProDisplay", -apple-system, "Helvetica Neue", Helvetica, Arial, sans-serif';
@@ -45,6 +46,7 @@ export class AppTheme {
         MuiTextField: { defaultProps: { color: 'secondary' } },
         MuiCssBaseline: {
           styleOverrides: {
+            ':root': safeAreaRootStyles,
             body: { backgroundColor: '#ffffff', fontFamily: APP_FONT },
             '::selection': { backgroundColor: AppColors.selectionHandle.withOpacity(0.4).css },
             '*::-webkit-scrollbar': { width: '7.5px', height: '7.5px' },

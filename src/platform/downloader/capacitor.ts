@@ -1,23 +1,45 @@
 // Documents on the device: @capacitor/file-transfer downloads into the app's
 // own documents folder ("documents/" under the app's files directory, through
 // @capacitor/filesystem), and the file opener shows them in the system's viewer.
-// Quirks: the app's own folder needs no storage or photos permission on any
-// Android version, so none is ever asked for (and the settings page is never
-// needed); the plugin reports progress for every transfer to one listener, so
-// reports are told apart by address; it follows redirects unless told not to,
+// Quirks: below Android 11 the transfer plugin refuses every download, even
+// into the app's own folder, until READ/WRITE_EXTERNAL_STORAGE (its alias
+// "publicStorage", declared in the shell's manifest up to Android 10) are
+// granted, and then rejects with "user denied permission request": so the
+// permission is asked for first, and that rejection counts as a refusal, not a
+// network failure; on Android 11 and later nothing is asked. The plugin
+// reports progress for every transfer to one listener, so reports are told
+// apart by address; it follows redirects unless told not to,
 // so a download that carries the "auth" header refuses them; it rejects
 // non-2xx answers itself, but a body cut short can still end as a file, so
 // the file's size is checked against the announced size before the file is
-// moved from its temporary name into place. The viewer needs the Android
-// shell's FileProvider to share "files/documents/" (README, Build settings).
-import { Directory, Filesystem } from '@capacitor/filesystem';
+// moved from its temporary name into place. The plugin tells nothing of the
+// answer's type, so a web page answered 2xx is told by the file's first
+// bytes, which are also checked against the document's kind. The viewer
+// needs the Android shell's FileProvider to share "files/documents/"
+// (README, Build settings).
+import type { PermissionState } from '@capacitor/core';
+import { Device } from '@capacitor/device';
+import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import { FileTransfer } from '@capacitor/file-transfer';
 import { FileOpener } from '@capawesome-team/capacitor-file-opener';
+import { AppSettings } from './app_settings_plugin';
+import { DOCUMENT_HEAD_BYTES, isExpectedDocument, storedFileName } from './document_kind';
 import type { DocumentDownload, DownloaderPort, DownloadFailure, DownloadOutcome, DownloadProgress, StorageAccess } from './port';
 
 const FOLDER = 'documents';
 const DIRECTORY = Directory.Data;
 const PARTIAL_SUFFIX = '.part';
+/** Android 11: from here on the transfer plugin needs no storage permission. */
+const FIRST_SDK_WITHOUT_STORAGE_PERMISSION = 30;
+/** The transfer plugin's code for "Unable to perform operation, user denied permission request." */
+const PERMISSION_DENIED_CODE = 'OS-PLUG-FLTR-0006';
+
+// Every Capacitor plugin answers this for the permission aliases it declares; the
+// transfer plugin's types leave it out.
+type StoragePermissions = { readonly publicStorage?: PermissionState };
+const transferPermissions = FileTransfer as unknown as {
+  requestPermissions(options: { permissions: ['publicStorage'] }): Promise<StoragePermissions>;
+};
 
 function pathOf(storageKey: string): string {
   return `${FOLDER}/${storageKey}`;
@@ -32,6 +54,12 @@ async function sizeOf(path: string): Promise<number | null> {
   }
 }
 
+/** The file's first bytes as text, one character per byte as far as they are ASCII (the signatures are). */
+async function headOf(path: string): Promise<string> {
+  const { data } = await Filesystem.readFile({ path, directory: DIRECTORY, encoding: Encoding.UTF8, offset: 0, length: DOCUMENT_HEAD_BYTES });
+  return (typeof data === 'string' ? data : await data.text()).slice(0, DOCUMENT_HEAD_BYTES);
+}
+
 async function removeQuietly(path: string): Promise<void> {
   try {
     await Filesystem.deleteFile({ path, directory: DIRECTORY });
@@ -41,7 +69,8 @@ async function removeQuietly(path: string): Promise<void> {
 }
 
 function failureOf(error: unknown): { failure: DownloadFailure; status?: number } {
-  const data = (error as { data?: { httpStatus?: unknown; code?: unknown; message?: unknown } }).data;
+  const { code, data } = error as { code?: unknown; data?: { httpStatus?: unknown; code?: unknown; message?: unknown } };
+  if (code === PERMISSION_DENIED_CODE || data?.code === PERMISSION_DENIED_CODE) return { failure: 'permission' };
   const status = typeof data?.httpStatus === 'number' ? data.httpStatus : undefined;
   if (status !== undefined && (status < 200 || status > 299)) return { failure: 'http', status };
   const message = `${String(data?.message ?? '')} ${error instanceof Error ? error.message : String(error)}`;
@@ -88,6 +117,10 @@ export const capacitorDownloader: DownloaderPort = {
         await removeQuietly(partial);
         return { ok: false, failure: 'incomplete' };
       }
+      if (!isExpectedDocument({ fileName: storedFileName(request.storageKey), contentType: null, head: await headOf(partial) })) {
+        await removeQuietly(partial);
+        return { ok: false, failure: 'notDocument' };
+      }
       await removeQuietly(target);
       await Filesystem.rename({ from: partial, to: target, directory: DIRECTORY, toDirectory: DIRECTORY });
       return { ok: true };
@@ -110,8 +143,19 @@ export const capacitorDownloader: DownloaderPort = {
   },
 
   async requestStorageAccess(): Promise<StorageAccess> {
-    return 'granted';
+    const { androidSDKVersion } = await Device.getInfo();
+    if (androidSDKVersion !== undefined && androidSDKVersion >= FIRST_SDK_WITHOUT_STORAGE_PERMISSION) return 'granted';
+    const { publicStorage } = await transferPermissions.requestPermissions({ permissions: ['publicStorage'] });
+    if (publicStorage === 'granted') return 'granted';
+    // "denied" is what Android leaves once it will not ask again ("Don't ask again", or refused by policy).
+    return publicStorage === 'denied' ? 'permanentlyDenied' : 'denied';
   },
 
-  async openAppSettings() {},
+  async openAppSettings() {
+    try {
+      await AppSettings.open();
+    } catch {
+      // An older shell without the plugin: the dialog has closed, nothing else happens.
+    }
+  },
 };

@@ -1,6 +1,7 @@
 // A document fetch with streamed progress: the shared core of the browser's
-// downloader, so a document counts as complete only when the answer was 2xx
-// and every announced byte arrived.
+// downloader, so a document counts as complete only when the answer was 2xx,
+// every announced byte arrived and the body is a document of its kind.
+import { DOCUMENT_HEAD_BYTES, headText, isExpectedDocument, isWebPageType, storedFileName } from './document_kind';
 import type { DocumentDownload, DownloadFailure, DownloadProgress } from './port';
 
 export type FetchedDocument =
@@ -45,10 +46,18 @@ export async function fetchDocument(
     clearTimeout(timer);
     return { ok: false, failure: timedOut ? 'timeout' : 'network' };
   }
-  if (response.status < 200 || response.status > 299) {
+  const contentType = response.headers.get('content-type');
+  // An error answer, or a web page, is refused before a byte of its body is read.
+  const refusal: FetchedDocument | null =
+    response.status < 200 || response.status > 299
+      ? { ok: false, failure: 'http', status: response.status }
+      : isWebPageType(contentType)
+        ? { ok: false, failure: 'notDocument' }
+        : null;
+  if (refusal) {
     clearTimeout(timer);
     await response.body?.cancel().catch(() => undefined);
-    return { ok: false, failure: 'http', status: response.status };
+    return refusal;
   }
   const total = announcedSize(response.headers);
   const chunks: Uint8Array[] = [];
@@ -73,6 +82,8 @@ export async function fetchDocument(
   }
   // An empty body is no document, whatever the status said.
   if (bytes === 0 || (total !== null && bytes !== total)) return { ok: false, failure: 'incomplete' };
-  const type = response.headers.get('content-type') ?? 'application/octet-stream';
-  return { ok: true, body: new Blob(chunks as BlobPart[], { type }) };
+  const body = new Blob(chunks as BlobPart[], { type: contentType ?? 'application/octet-stream' });
+  const head = headText(new Uint8Array(await body.slice(0, DOCUMENT_HEAD_BYTES).arrayBuffer()));
+  const expected = isExpectedDocument({ fileName: storedFileName(request.storageKey), contentType, head });
+  return expected ? { ok: true, body } : { ok: false, failure: 'notDocument' };
 }

@@ -23,9 +23,11 @@ export interface DownloadProgress {
  * http: the server answered outside 2xx; network: no connection or the
  * exchange broke before the answer; timeout: no byte arrived in time;
  * incomplete: the body stopped short of the announced size; storage: the
- * file could not be written.
+ * file could not be written; notDocument: the body is a web page, or does not
+ * start as a document of its kind does; permission: the system refused the
+ * storage permission the download needs.
  */
-export type DownloadFailure = 'http' | 'network' | 'timeout' | 'incomplete' | 'storage';
+export type DownloadFailure = 'http' | 'network' | 'timeout' | 'incomplete' | 'storage' | 'notDocument' | 'permission';
 
 export type DownloadOutcome =
   | { readonly ok: true }
@@ -40,13 +42,14 @@ export interface DownloaderPort {
   isKept(storageKey: string): Promise<boolean>;
   /**
    * Fetches into a temporary entry and moves it into place only when the
-   * server answered 2xx and every announced byte arrived; on any failure the
-   * partial entry is removed and nothing is kept. Never rejects.
+   * server answered 2xx with the document's kind and every announced byte
+   * arrived; on any failure the partial entry is removed and nothing is
+   * kept. Never rejects.
    */
   download(request: DocumentDownload, onProgress: (progress: DownloadProgress) => void): Promise<DownloadOutcome>;
   /** Opens the kept document in the system's viewer; false when it could not. Never rejects. */
   open(storageKey: string): Promise<boolean>;
-  /** Asks for what writing the documents folder needs. */
+  /** Asks for what writing the documents folder needs; the system may show its permission prompt. */
   requestStorageAccess(): Promise<StorageAccess>;
   /** The app's page in the system settings, where a refused permission can be granted. */
   openAppSettings(): Promise<void>;

@@ -51,6 +51,8 @@ describe('web downloader', () => {
     ['a body cut short while slowed', { cutAfter: 300, slowMs: 200 }, {}, { ok: false, failure: 'incomplete' }],
     ['a dropped connection', { drop: true }, {}, { ok: false, failure: 'network' }],
     ['a server that stays silent', { delayMs: 1_000 }, { idleTimeoutMs: 150 }, { ok: false, failure: 'timeout' }],
+    ['a web page answered 200', { nonJson: true }, {}, { ok: false, failure: 'notDocument' }],
+    ['a JSON answer 200', { status: 200, body: { message: 'moved' } }, {}, { ok: false, failure: 'notDocument' }],
   ])('keeps nothing after %s', async (_case, fault, extra, expected) => {
     const { shelf, downloader } = setUp();
     if (Object.keys(fault).length > 0) await server.api('POST', '/__test/faults', { path: DOC, ...fault });
@@ -58,6 +60,18 @@ describe('web downloader', () => {
     expect(outcome).toEqual(expected);
     expect(shelf.entries.size).toBe(0);
     expect(await downloader.isKept(KEY)).toBe(false);
+  });
+
+  it.each([
+    ['the app page sent as bytes', 'application/octet-stream', '<!doctype html><html><body>Vesk</body></html>'],
+    ['a body that is no PDF', null, 'GIF89a....'],
+  ])('keeps nothing of %s under a PDF name', async (_case, type, text) => {
+    const shelf = new MemoryShelf();
+    const headers: Record<string, string> = type === null ? {} : { 'Content-Type': type };
+    const fetcher = async () => new Response(new TextEncoder().encode(text), { status: 200, headers });
+    const downloader = new WebDownloader({ shelf: () => shelf, openTab: () => true, fetcher });
+    expect(await downloader.download(request(), () => undefined)).toEqual({ ok: false, failure: 'notDocument' });
+    expect(shelf.entries.size).toBe(0);
   });
 
   it('keeps nothing of a 2xx answer without a body', async () => {

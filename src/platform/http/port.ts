@@ -11,6 +11,8 @@ export interface HttpRequest {
    * covers the reading of the body alone.
    */
   readonly timeoutCoversHead: boolean;
+  /** The largest body read; a longer answer fails as `tooLarge`. No limit when absent. */
+  readonly maxBodyBytes?: number;
 }
 
 export interface HttpAnswer {
@@ -22,9 +24,10 @@ export interface HttpAnswer {
 
 /**
  * socket: no connection, host not found or unreachable, connection refused;
- * timeout: the limit ran out; protocol: anything else that broke the exchange.
+ * timeout: the limit ran out; tooLarge: the body is longer than the request
+ * allows; protocol: anything else that broke the exchange.
  */
-export type TransportFailure = 'socket' | 'timeout' | 'protocol';
+export type TransportFailure = 'socket' | 'timeout' | 'tooLarge' | 'protocol';
 
 export class TransportError extends Error {
   constructor(

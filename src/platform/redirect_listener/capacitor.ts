@@ -1,10 +1,11 @@
-// The redirect on the device: a loopback HTTP listener on port 3000, a small
-// native plugin ("LoopbackRedirect") of the Android shell. Quirks:
-// - The native side is not part of this repository's build: it needs the
-//   Android SDK, which this machine lacks, so this file only states the calls.
-//   Without the plugin `start` rejects and the sign-in ends with its failure.
-// - It must bind to 127.0.0.1 and ::1 only, never to every address, answer
-//   every request with the closing page and report only requests to "/".
+// The redirect on the device: a loopback HTTP listener on port 3000, the
+// Android shell's own plugin "LoopbackRedirect" (android/app/src/main/java/
+// org/vesk/guidelines/: LoopbackRedirectPlugin around LoopbackRedirectServer).
+// Quirks:
+// - It binds to 127.0.0.1 and ::1 only, never to every address; it answers
+//   every request with the closing page and reports only requests to "/" that
+//   carry "state". `start` while it runs changes nothing.
+// - `start` rejects when port 3000 is taken; the sign-in then ends with its failure.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
 import { REDIRECT_PAGE_TEXT, type RedirectListenerPort } from './port';
 

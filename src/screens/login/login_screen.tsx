@@ -9,6 +9,7 @@ import { APP_FONT, AppColors } from '@/utils/theme';
 import { sizedBox } from '@/utils/widgets';
 import { authenticate } from './authenticate';
 import { appLoginServices, type LoginServices } from './login_services';
+import { beyondInset } from '@/utils/safe_area';
 
 export const LOGIN_BUTTON_TEXT = 'Login with your MyVesk Profile';
 export const ACCESS_HEADING = 'With your MyVesk Profile you get access to:';
@@ -83,7 +84,7 @@ export function LoginScreen({ services }: { services?: LoginServices }): ReactNo
           backgroundColor: 'rgba(0, 0, 0, 0.42)',
           borderTopLeftRadius: 24,
           borderTopRightRadius: 24,
-          padding: '24px 20px 32px',
+          padding: `24px 20px ${beyondInset('bottom', 32)}`,
         }}
       >
         <OnboardingCustomButton

@@ -166,6 +166,17 @@ describe('document downloads', () => {
     expect(downloader.requests).toHaveLength(1);
   });
 
+  it('ends as a refusal, keeping nothing, when the system refuses the download its storage permission after all', async () => {
+    const { downloader, downloads } = setUp();
+    const row = record(downloads, HBV);
+    const end = downloads.download(HBV);
+    await flush();
+    downloader.pendingFor(HBV).fail({ ok: false, failure: 'permission' });
+    expect(await end).toEqual({ ok: false, refused: 'denied' });
+    expect(row.updates.at(-1)).toEqual({ kind: 'ended', ok: false });
+    expect(await downloads.isDownloaded(HBV)).toBe(false);
+  });
+
   it('ends with "Something went wrong" when a port rejects after all', async () => {
     const { downloader, downloads } = setUp();
     downloader.requestStorageAccess = () => Promise.reject(new Error('boom'));

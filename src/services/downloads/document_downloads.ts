@@ -125,6 +125,8 @@ export class DocumentDownloads {
       },
     );
     if (outcome.ok) return this.end(key, { ok: true });
+    // The permission was taken back between the question and the download.
+    if (outcome.failure === 'permission') return this.end(key, { ok: false, refused: 'denied' });
     const offline = outcome.failure === 'network' || outcome.failure === 'timeout' ? !(await connectivity.isConnected()) : false;
     return this.end(key, { ok: false, message: offline ? NO_CONNECTION_TEXT : SOMETHING_WENT_WRONG });
   }

@@ -39,6 +39,16 @@ describe('documentFileName', () => {
     expect(documentFileName(url)).toBe(FALLBACK_FILE_NAME);
   });
 
+  it.each([
+    ['only reserved characters', 'https://h.org/docs/%3A%2A%3F%22%3C%3E%7C.pdf', 'document.pdf'],
+    ['only separators and dots', 'https://h.org/docs/%2F%5C%2E.pdf', 'document.pdf'],
+    ['only spaces', 'https://h.org/docs/%20%20.PDF', 'document.PDF'],
+    ['only control characters', 'https://h.org/docs/%00%1B.docx', 'document.docx'],
+    ['reserved characters and an extension of them', 'https://h.org/docs/%3A.%3F', 'document.pdf'],
+  ])('keeps the kind of a name whose stem is %s', (_case, url, name) => {
+    expect(documentFileName(url)).toBe(name);
+  });
+
   it('caps a long name and keeps its extension and whole characters', () => {
     const name = documentFileName(`https://h.org/${'é'.repeat(300)}.pdf`);
     expect(Array.from(name)).toHaveLength(MAX_FILE_NAME_LENGTH);

@@ -7,6 +7,7 @@ export const MAX_FILE_NAME_LENGTH = 100;
 
 /** The name used when the address names no file. */
 export const FALLBACK_FILE_NAME = 'document.pdf';
+const FALLBACK_STEM = 'document';
 
 // Separators, control characters and what Android's shared folders and
 // viewers refuse in a name.
@@ -49,12 +50,22 @@ function capped(name: string): string {
  * `FALLBACK_FILE_NAME` when nothing usable is left.
  */
 export function documentFileName(url: string | undefined | null): string {
-  const name = decoded(lastPathSegment((url ?? '').trim()))
-    .replace(UNSAFE_CHARACTERS, '')
-    .replace(/^[\s.]+/, '')
-    .trim();
+  const segment = decoded(lastPathSegment((url ?? '').trim()));
+  const name = cleaned(segment);
   if (name === '' || name === '.' || name === '..') return FALLBACK_FILE_NAME;
+  // A stem made only of what cleaning removes ("::.pdf") leaves its extension
+  // alone ("pdf"): the document keeps its kind under the fallback's stem.
+  const dot = segment.lastIndexOf('.');
+  if (dot > 0 && cleaned(segment.slice(0, dot)) === '') {
+    const extension = cleaned(segment.slice(dot + 1));
+    return extension === '' ? FALLBACK_FILE_NAME : capped(`${FALLBACK_STEM}.${extension}`);
+  }
   return capped(name);
+}
+
+/** Without separators, control characters, refused characters or leading dots and spaces. */
+function cleaned(text: string): string {
+  return text.replace(UNSAFE_CHARACTERS, '').replace(/^[\s.]+/, '').trim();
 }
 
 /** A 53-bit hash of the text as 14 hexadecimal digits (cyrb53), stable across runs. */

@@ -115,6 +115,47 @@ describe('apiRequest outcomes', () => {
   });
 });
 
+describe('the body limit of a GET', () => {
+  const LIMIT = 64 * 1024;
+  /** A JSON body of `size` bytes, sent in pieces, announced or not; records how many bytes went out before the client let go. */
+  function sized(size: number, announce: boolean, sent: { bytes: number; closed: boolean }): Route {
+    return (_req, res) => {
+      res.statusCode = 200;
+      res.setHeader('Content-Type', 'application/json');
+      if (announce) res.setHeader('Content-Length', String(size));
+      res.on('close', () => (sent.closed = true));
+      const body = Buffer.from(`"${'x'.repeat(size - 2)}"`);
+      let at = 0;
+      const next = (): void => {
+        if (res.destroyed || at >= body.length) {
+          if (!res.destroyed) res.end();
+          return;
+        }
+        const piece = body.subarray(at, at + 16 * 1024);
+        at += piece.length;
+        sent.bytes = at;
+        res.write(piece, () => setTimeout(next, 2));
+      };
+      next();
+    };
+  }
+
+  it.each([
+    ['an answer at the limit', LIMIT, true, ProviderState.success],
+    ['an unannounced answer at the limit', LIMIT, false, ProviderState.success],
+    ['an answer announced over the limit', LIMIT + 1, true, ProviderState.failed],
+    ['an unannounced answer over the limit', 50 * LIMIT, false, ProviderState.failed],
+  ])('%s', async (_case, size, announce, state) => {
+    const sent = { bytes: 0, closed: false };
+    route = sized(size, announce, sent);
+    const response = await client().apiRequest(ApiRequestType.apiGet, E, '/big', { maxBodyBytes: LIMIT });
+    expect(response.state).toBe(state);
+    if (state === ProviderState.success) expect((response.data as string).length).toBe(size - 2);
+    // Over the limit, the client stops the transfer long before its end.
+    else expect(sent.bytes).toBeLessThan(Math.max(size, 4 * LIMIT));
+  });
+});
+
 describe('charsets', () => {
   const text = '{"name":"Zürich"}';
   it.each([

@@ -12,6 +12,8 @@ import { RestClient, type QueryParams, type RequestBody } from './rest_client';
 export interface ApiRequestOptions {
   readonly body?: RequestBody;
   readonly queryParams?: QueryParams;
+  /** GET only: a longer answer is not read and ends `failed`. */
+  readonly maxBodyBytes?: number;
 }
 
 function failureData(json: JsonValue): JsonValue | undefined {
@@ -47,7 +49,7 @@ export class ApiServices extends RestClient {
       let answer: HttpAnswer;
       switch (type) {
         case ApiRequestType.apiGet:
-          answer = await this.getRequest(url, headers);
+          answer = await this.getRequest(url, headers, options.maxBodyBytes);
           break;
         case ApiRequestType.apiPost:
           answer = await this.postRequest(url, headers, body);

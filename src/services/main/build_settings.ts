@@ -63,3 +63,27 @@ export function documentAccess(): DocumentAccess {
   }
   return { origin, value: env.VITE_DOCUMENT_AUTH?.trim() ?? '' };
 }
+
+/** What one catalogue sync may bring before it is refused, so that a catalogue too large for the device is never read. */
+export interface SyncLimits {
+  /** The bytes of the answer read at most. */
+  readonly maxBytes: number;
+  /** The guidelines ("cpgs" and "featured" together) one answer may hold. */
+  readonly maxGuidelines: number;
+}
+
+/** The association's catalogue is a small fraction of both. */
+export const DEFAULT_SYNC_LIMITS: SyncLimits = { maxBytes: 64 * 1024 * 1024, maxGuidelines: 10_000 };
+
+function positiveWholeNumber(value: string | undefined, fallback: number): number {
+  const text = value?.trim() ?? '';
+  return /^\d+$/.test(text) && Number(text) > 0 && Number.isSafeInteger(Number(text)) ? Number(text) : fallback;
+}
+
+/** The sync's limits: settings of the build (VITE_SYNC_MAX_BYTES, VITE_SYNC_MAX_GUIDELINES), else the defaults. */
+export function syncLimits(env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>): SyncLimits {
+  return {
+    maxBytes: positiveWholeNumber(env.VITE_SYNC_MAX_BYTES, DEFAULT_SYNC_LIMITS.maxBytes),
+    maxGuidelines: positiveWholeNumber(env.VITE_SYNC_MAX_GUIDELINES, DEFAULT_SYNC_LIMITS.maxGuidelines),
+  };
+}

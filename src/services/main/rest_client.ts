@@ -63,6 +63,7 @@ export abstract class RestClient {
     headers: Record<string, string>,
     body: RequestBody | undefined,
     timeoutCoversHead = true,
+    maxBodyBytes?: number,
   ): Promise<HttpAnswer> {
     const request: HttpRequest = {
       method,
@@ -72,12 +73,14 @@ export abstract class RestClient {
       timeoutMs: this.timeoutMs,
       timeoutCoversHead,
       ...(body === undefined ? {} : { body: JSON.stringify(body) }),
+      ...(maxBodyBytes === undefined ? {} : { maxBodyBytes }),
     };
     return this.http.send(request);
   }
 
-  getRequest(url: URL, headers: Record<string, string>): Promise<HttpAnswer> {
-    return this.send('GET', url, headers, undefined);
+  /** An answer longer than `maxBodyBytes` fails as `tooLarge`. */
+  getRequest(url: URL, headers: Record<string, string>, maxBodyBytes?: number): Promise<HttpAnswer> {
+    return this.send('GET', url, headers, undefined, true, maxBodyBytes);
   }
 
   postRequest(url: URL, headers: Record<string, string>, body: RequestBody): Promise<HttpAnswer> {

@@ -1,4 +1,4 @@
-import { isCachedPictureRequest, isCachedPictureUrl, isKeepPicturesMessage, KEEP_PICTURES } from './picture_requests';
+import { isCachedPictureRequest, isCachedPictureUrl, isKeepablePicture, isKeepPicturesMessage, KEEP_PICTURES, wantsCorsAttempt } from './picture_requests';
 
 const APP = 'https://localhost';
 
@@ -35,5 +35,32 @@ describe('which pictures are kept', () => {
     ['KEEP_PICTURES', false],
   ])('reads the hand-over message %j', (data, valid) => {
     expect(isKeepPicturesMessage(data)).toBe(valid);
+  });
+
+  it.each<[string, number, ResponseType, string | null, boolean]>([
+    ['a picture', 200, 'basic', 'image/svg+xml', true],
+    ['a picture of another host that allows CORS', 200, 'cors', 'image/png', true],
+    ['a picture with type parameters', 200, 'basic', 'Image/JPEG; q=0.9', true],
+    ['a captive portal page', 200, 'basic', 'text/html; charset=utf-8', false],
+    ['a JSON error', 200, 'basic', 'application/json', false],
+    ['an answer without a type', 200, 'basic', null, false],
+    ['a picture answered partially', 206, 'basic', 'image/png', false],
+    ['a missing picture', 404, 'basic', 'image/png', false],
+    ['a server error', 500, 'basic', 'text/html', false],
+    ['an opaque answer of another host', 0, 'opaque', null, false],
+  ])('keeps only pictures: %s', (_case, status, type, contentType, kept) => {
+    const headers = new Headers(contentType === null ? {} : { 'content-type': contentType });
+    expect(isKeepablePicture({ status, type, headers })).toBe(kept);
+  });
+
+  it.each<[string, RequestMode, string, boolean]>([
+    ['another host without CORS', 'no-cors', 'https://cdn.vesk.org/a.png', true],
+    ['another port of the same host', 'no-cors', 'https://localhost:8443/a.png', true],
+    ['the app origin', 'no-cors', 'https://localhost/media/a.png', false],
+    ['a request already in CORS mode', 'cors', 'https://cdn.vesk.org/a.png', false],
+    ['a same-origin request', 'same-origin', 'https://localhost/a.png', false],
+    ['not an address', 'no-cors', 'a.png', false],
+  ])('asks again in CORS mode for %s', (_case, mode, url, asked) => {
+    expect(wantsCorsAttempt({ mode, url }, APP)).toBe(asked);
   });
 });

@@ -5,9 +5,9 @@
 export const PICTURE_CACHE = 'vesk-pictures';
 
 /**
- * How many pictures are kept; the least recently shown go first. Pictures of
- * another host come back opaque, with no size to count, so the bound is a
- * number of pictures rather than of bytes.
+ * How many pictures are kept; the least recently shown go first. The bound
+ * is a number of pictures rather than of bytes, as an opaque picture kept by
+ * an earlier version has no size to count.
  */
 export const MAX_PICTURES = 400;
 
@@ -37,6 +37,38 @@ export function isCachedPictureUrl(url: string, appOrigin: string): boolean {
 
 export function isCachedPictureRequest(request: { readonly method: string; readonly destination: string; readonly url: string }, appOrigin: string): boolean {
   return request.method === 'GET' && request.destination === 'image' && isCachedPictureUrl(request.url, appOrigin);
+}
+
+/** What the cache can see of an answer. */
+export interface PictureAnswer {
+  readonly status: number;
+  readonly type: ResponseType;
+  readonly headers: { get(name: string): string | null };
+}
+
+/**
+ * Whether an answer is a picture worth keeping: a 200 whose type is an image.
+ * An error page, a captive portal's sign-in page or an empty answer is not;
+ * nor is an opaque answer of another host, which shows neither its status
+ * nor its type.
+ */
+export function isKeepablePicture(answer: PictureAnswer): boolean {
+  if (answer.type === 'opaque' || answer.status !== 200) return false;
+  const type = (answer.headers.get('content-type') ?? '').split(';', 1)[0]?.trim().toLowerCase() ?? '';
+  return type.startsWith('image/');
+}
+
+/**
+ * Whether a picture is asked for again in CORS mode: one of another host that
+ * the page loads without CORS, whose answer would be opaque and so not kept.
+ */
+export function wantsCorsAttempt(request: { readonly mode: RequestMode; readonly url: string }, appOrigin: string): boolean {
+  if (request.mode !== 'no-cors') return false;
+  try {
+    return new URL(request.url).origin !== appOrigin;
+  } catch {
+    return false;
+  }
 }
 
 export function isKeepPicturesMessage(data: unknown): data is KeepPicturesMessage {

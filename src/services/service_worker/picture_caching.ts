@@ -4,20 +4,24 @@
 // kept; each use refreshes a picture's place, so the least recently shown
 // go first. Pictures the page showed before the worker took over arrive as
 // a KEEP_PICTURES message.
-// Quirks: pictures of another host come back opaque (status 0) and are kept
-// as they are; a full storage quota empties this cache rather than failing.
-import { CacheableResponsePlugin, CacheFirst, ExpirationPlugin, type RuntimeCaching } from 'serwist';
+// Only pictures are kept (picture_strategy.ts).
+// Quirks: a full storage quota empties this cache rather than failing.
+import { ExpirationPlugin, type RuntimeCaching, type SerwistPlugin } from 'serwist';
 import { requestHandling } from '../offline/request_handling';
-import { isCachedPictureUrl, isKeepPicturesMessage, MAX_PICTURES, PICTURE_CACHE } from '../picture_cache/picture_requests';
+import { isCachedPictureUrl, isKeepablePicture, isKeepPicturesMessage, MAX_PICTURES, PICTURE_CACHE } from '../picture_cache/picture_requests';
+import { PictureStrategy } from './picture_strategy';
 
 declare const self: ServiceWorkerGlobalScope;
 
-const pictures = new CacheFirst({
+/** Whatever writes to the cache, an answer that is no picture is never kept. */
+const picturesOnly: SerwistPlugin = {
+  cacheWillUpdate: async ({ response }) => (isKeepablePicture(response) ? response : null),
+};
+
+const pictures = new PictureStrategy(self.location.origin, {
   cacheName: PICTURE_CACHE,
-  plugins: [
-    new CacheableResponsePlugin({ statuses: [0, 200] }),
-    new ExpirationPlugin({ maxEntries: MAX_PICTURES, maxAgeFrom: 'last-used', purgeOnQuotaError: true }),
-  ],
+  matchOptions: { ignoreVary: true },
+  plugins: [picturesOnly, new ExpirationPlugin({ maxEntries: MAX_PICTURES, maxAgeFrom: 'last-used', purgeOnQuotaError: true })],
 });
 
 export const pictureCaching: RuntimeCaching = {

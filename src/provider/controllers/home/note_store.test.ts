@@ -38,6 +38,23 @@ describe('the note store', () => {
     expect(box.length).toBe(0);
   });
 
+  it('keeps a passage with a lone surrogate as it reads back after a restart, and replaces that note on the same selection', async () => {
+    const { store, box } = await noteBox();
+    // A selection that ends inside "𝛼" (two UTF-16 units) holds half of it.
+    const cut = '\ud835-fetoprotein above 400';
+    const added = await addNote(box, { ownerKey: 's1', passage: cut, text: 'Refer', guideline });
+    expect(notesOf(box, 's1').map((stored) => stored.note.highlightedText)).toEqual(['\ufffd-fetoprotein above 400']);
+    await box.close();
+    const reopened = store.restart();
+    registerRecordAdapters(reopened.drev);
+    const again = await reopened.drev.openBox<NoteResult>('noteList', NoteResult);
+    const [stored] = notesOf(again, 's1');
+    expect(stored?.note.highlightedText).toBe('\ufffd-fetoprotein above 400');
+    expect(added).toEqual({ ok: true, storedKey: stored?.storedKey });
+    expect((await addNote(again, { ownerKey: 's1', passage: cut, text: 'Refer today', guideline })).ok).toBe(true);
+    expect(notesOf(again, 's1').map((note) => note.note.note)).toEqual(['Refer today']);
+  });
+
   it('tells the key a note read from the box is stored under, the old key included', async () => {
     const { store, box } = await noteBox();
     await box.put(legacyNoteKey('HBsAg'), new NoteResult({ note: 'Old', highlightedText: 'HBsAg', key: 's1' }));

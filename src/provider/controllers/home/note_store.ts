@@ -8,6 +8,7 @@ import { NoteResult } from '@/models/home/note_result';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { devLog } from '@/utils/dev_log';
 import { noteKey } from '@/utils/note_key';
+import { wellFormedText } from '@/utils/well_formed_text';
 
 export const NOTE_DATE_PATTERN = 'MM/dd/yyyy';
 
@@ -81,10 +82,13 @@ export interface NewNote {
 /**
  * Stores a note on the passage of the owner. A note the owner already has on
  * the very same passage is replaced under its own key; any other passage, or
- * the same words on another page, gets a note of its own. Resolves once the
- * store confirmed; on a failure nothing is stored.
+ * the same words on another page, gets a note of its own. A lone surrogate
+ * of the passage is kept as U+FFFD. Resolves once the store confirmed; on a
+ * failure nothing is stored.
  */
-export function addNote(box: NoteBox, { ownerKey, passage, text, guideline }: NewNote, now = new Date()): Promise<NoteWrite> {
+export function addNote(box: NoteBox, { ownerKey, passage: selected, text, guideline }: NewNote, now = new Date()): Promise<NoteWrite> {
+  // Kept as the store will read it back, so the note finds its passage again after a restart.
+  const passage = wellFormedText(selected);
   if (ownerKey === '' || passage === '' || text === '') {
     return Promise.resolve({ ok: false, error: new Error('notes: a note needs its owner, its passage and its text') });
   }

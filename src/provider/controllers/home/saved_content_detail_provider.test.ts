@@ -43,6 +43,23 @@ describe('SavedContentDetailProvider', () => {
     expect(provider.isHighlighted).toBe(false);
   });
 
+  it('answers a selection only to the page it was made on, and drops it when that page is left', () => {
+    const { provider, notifications } = watched();
+    const [first, second] = [Symbol('first page'), Symbol('second page')];
+    provider.saveSelectedText('Screen every pregnant woman', { start: 0, end: 6 }, first);
+    provider.setSelectedValue(true);
+    expect([provider.selectionOf(first), provider.selectionOf(second)]).toEqual(['Screen', '']);
+    const before = notifications();
+    provider.dropSelection(second);
+    expect([provider.selectionOf(first), notifications()]).toEqual(['Screen', before]);
+    provider.dropSelection(first);
+    expect([provider.selectionOf(first), provider.selectedText, provider.selectedValue, notifications()]).toEqual(['', '', false, before + 1]);
+    // A selection from no page at all belongs to none.
+    provider.saveSelectedText('abc', { start: 0, end: 3 });
+    provider.setSelectedValue(true);
+    expect(provider.selectionOf(first)).toBe('');
+  });
+
   it('starts a fresh selection in edit mode and clears everything after a note', () => {
     const { provider, notifications } = watched();
     provider.setNoteText('draft');

@@ -18,6 +18,9 @@ export interface HighlightEntry {
 
 export type HighlightMap = ReadonlyMap<string, HighlightEntry>;
 
+/** The page a selection was made on: each content page has one token of its own. */
+export type SelectionOwner = symbol;
+
 function sameHighlights(a: HighlightMap, b: HighlightMap): boolean {
   if (a.size !== b.size) return false;
   const left = [...a];
@@ -40,6 +43,7 @@ export class SavedContentDetailProvider extends ProviderBase {
   #selectedValue = false;
   #isEditMode = false;
   #selectedText = '';
+  #selectionOwner: SelectionOwner | null = null;
   #noteText = '';
   #highlightedWords: HighlightMap = new Map();
 
@@ -75,10 +79,29 @@ export class SavedContentDetailProvider extends ProviderBase {
     return this.#highlightedWords.size > 0;
   }
 
-  /** The selected part of the text, without the blanks around it; "" for an empty or invalid selection. */
-  saveSelectedText(text: string, selection: TextSelection | null): void {
+  /**
+   * The selected part of the text, without the blanks around it; "" for an
+   * empty or invalid selection. `owner` names the page it was made on.
+   */
+  saveSelectedText(text: string, selection: TextSelection | null, owner: SelectionOwner | null = null): void {
     const valid = selection !== null && selection.start >= 0 && selection.end <= text.length && selection.start < selection.end;
-    this.setSelectedText(valid ? text.slice(selection.start, selection.end).trim() : '');
+    const passage = valid ? text.slice(selection.start, selection.end).trim() : '';
+    this.#selectionOwner = passage === '' ? null : owner;
+    this.setSelectedText(passage);
+  }
+
+  /** The passage selected on the owner's page; "" when nothing is, or the selection was made on another page. */
+  selectionOf(owner: SelectionOwner): string {
+    return this.#selectedValue && this.#selectionOwner === owner ? this.#selectedText : '';
+  }
+
+  /** The owner's page is left (closed, covered or sent to the background): its selection goes with it. */
+  dropSelection(owner: SelectionOwner): void {
+    if (this.#selectionOwner !== owner) return;
+    this.#selectionOwner = null;
+    this.#selectedText = '';
+    this.#selectedValue = false;
+    this.notifyListenersSafely();
   }
 
   setSelectedValue(value: boolean): void {
@@ -88,6 +111,7 @@ export class SavedContentDetailProvider extends ProviderBase {
   }
 
   setSelectedText(value: string): void {
+    if (value === '') this.#selectionOwner = null;
     if (this.#selectedText === value) return;
     this.#selectedText = value;
     this.notifyListenersSafely();
@@ -109,6 +133,7 @@ export class SavedContentDetailProvider extends ProviderBase {
     this.#noteText = '';
     this.#selectedValue = false;
     this.#selectedText = '';
+    this.#selectionOwner = null;
     this.#isEditMode = false;
     this.notifyListenersSafely();
   }
@@ -127,6 +152,7 @@ export class SavedContentDetailProvider extends ProviderBase {
   toggleEditMode(): void {
     this.#isEditMode = !this.#isEditMode;
     this.#selectedText = '';
+    this.#selectionOwner = null;
     this.#selectedValue = false;
     this.#noteText = '';
     this.notifyListenersSafely();

@@ -3,8 +3,9 @@ import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { jsonAnswer } from '@/platform/http/fake';
 import { ProviderEvent, ProviderState } from '@/provider/base/provider_state';
 import { ApiServices } from '@/services/main/api_services';
+import { DEFAULT_SYNC_LIMITS, syncLimits, type SyncLimits } from '@/services/main/build_settings';
 import type { CatalogueBoxes, RefillableBox, SingleValueBox } from './catalogue_boxes';
-import { requestCatalogue, SplashProvider } from './splash_provider';
+import { guidelineCount, requestCatalogue, SplashProvider } from './splash_provider';
 
 class ListBox<T> implements RefillableBox<T> {
   values: T[] = [];
@@ -83,10 +84,11 @@ function answerWith(status: number, body: unknown) {
   platform.http.handler = () => jsonAnswer(status, body);
 }
 
-function provider(): SplashProvider {
+function provider(limits?: SyncLimits): SplashProvider {
   return new SplashProvider({
     apiServices: new ApiServices({ http: platform.http, baseUrl: 'http://server/api' }),
     boxes: () => boxes as unknown as CatalogueBoxes,
+    ...(limits ? { limits } : {}),
   });
 }
 
@@ -229,5 +231,64 @@ describe('SplashProvider sync', () => {
     expect((await splash.fetchAllAppData()).state).toBe(ProviderState.success);
     expect(platform.http.requests).toHaveLength(2);
     expect(names(boxes.topicListBox.values)).toEqual(['Kidney']);
+  });
+
+  const guidelines = (count: number) => Array.from({ length: count }, (_, i) => ({ _id: `big${i}`, title: `Big ${i}` }));
+
+  it.each([
+    ['more guidelines than allowed', { maxBytes: 1_000_000, maxGuidelines: 3 }, { cpgs: guidelines(3), featured: guidelines(1) }],
+    ['an answer longer than allowed', { maxBytes: 900, maxGuidelines: 100 }, { cpgs: guidelines(30) }],
+  ])('refuses %s as failed, and keeps the last catalogue', async (_case, limits, lists) => {
+    answerWith(200, catalogue());
+    const splash = provider();
+    expect((await splash.lastSync).state).toBe(ProviderState.success);
+    const before = JSON.stringify(boxes);
+
+    answerWith(200, catalogue(lists));
+    const refused = new SplashProvider({
+      apiServices: new ApiServices({ http: platform.http, baseUrl: 'http://server/api' }),
+      boxes: () => boxes as unknown as CatalogueBoxes,
+      limits,
+    });
+    expect((await refused.lastSync).state).toBe(ProviderState.failed);
+    expect(JSON.stringify(boxes)).toBe(before);
+    expect(refused.hasStoredCatalogue()).toBe(true);
+    expect(refused.splashModel).toBeUndefined();
+  });
+
+  it('stores an answer at both limits', async () => {
+    answerWith(200, catalogue({ cpgs: guidelines(2), featured: guidelines(1) }));
+    const exact = JSON.stringify(catalogue({ cpgs: guidelines(2), featured: guidelines(1) })).length;
+    expect((await provider({ maxBytes: exact, maxGuidelines: 3 }).lastSync).state).toBe(ProviderState.success);
+    expect(names(boxes.latestListBox.values)).toEqual(['Big 0', 'Big 1']);
+    expect(platform.http.requests[0]?.maxBodyBytes).toBe(exact);
+  });
+
+  it('sends the byte limit of the build with a request sent before the provider', async () => {
+    answerWith(200, catalogue());
+    await requestCatalogue(new ApiServices({ http: platform.http, baseUrl: 'http://server/api' }));
+    expect(platform.http.requests[0]?.maxBodyBytes).toBe(DEFAULT_SYNC_LIMITS.maxBytes);
+  });
+});
+
+describe('sync limits', () => {
+  it.each([
+    [{}, DEFAULT_SYNC_LIMITS],
+    [{ VITE_SYNC_MAX_BYTES: '1048576', VITE_SYNC_MAX_GUIDELINES: ' 500 ' }, { maxBytes: 1_048_576, maxGuidelines: 500 }],
+    [{ VITE_SYNC_MAX_BYTES: '0', VITE_SYNC_MAX_GUIDELINES: '-5' }, DEFAULT_SYNC_LIMITS],
+    [{ VITE_SYNC_MAX_BYTES: '64MB', VITE_SYNC_MAX_GUIDELINES: '1e9' }, DEFAULT_SYNC_LIMITS],
+  ])('reads %j', (env, limits) => {
+    expect(syncLimits(env)).toEqual(limits);
+  });
+
+  it.each([
+    [{ data: { cpgs: [1, 2], featured: [3] } }, 3],
+    [{ data: { cpgs: 'many', featured: [1] } }, 1],
+    [{ data: [1, 2, 3] }, 0],
+    [{ data: null }, 0],
+    ['text', 0],
+    [null, 0],
+  ])('counts the guidelines of %j', (answer, count) => {
+    expect(guidelineCount(answer)).toBe(count);
   });
 });

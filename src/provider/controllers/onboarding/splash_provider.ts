@@ -4,6 +4,7 @@ import { ProviderBase } from '@/provider/base/provider_base';
 import { providerResponse, type ProviderResponse } from '@/provider/base/provider_response';
 import { ProviderEvent, ProviderState } from '@/provider/base/provider_state';
 import { ApiServices } from '@/services/main/api_services';
+import { syncLimits, type SyncLimits } from '@/services/main/build_settings';
 import { devLog } from '@/utils/dev_log';
 import { ApiRequestType } from '@/utils/enumerations';
 import { getId } from '@/utils/helpers';
@@ -20,17 +21,44 @@ export interface SplashProviderOptions {
    * travels while the store opens; the first sync takes its answer instead of sending one.
    */
   readonly sentRequest?: Promise<ProviderResponse>;
+  /** What one answer may bring; the build's settings when absent. */
+  readonly limits?: SyncLimits;
 }
 
-/** Sends the sync request; resolves with its answer and never rejects. */
-export async function requestCatalogue(apiServices: ApiServices = new ApiServices()): Promise<ProviderResponse> {
+/**
+ * Sends the sync request; resolves with its answer and never rejects. An
+ * answer longer than the limit is not read and ends `failed`.
+ */
+export async function requestCatalogue(apiServices: ApiServices = new ApiServices(), limits: SyncLimits = syncLimits()): Promise<ProviderResponse> {
   const deviceId = (await getId()) ?? '';
   return apiServices.apiRequest(ApiRequestType.apiGet, ProviderEvent.fetchWholeAppContent, SYNC_PATH, {
     queryParams: { deviceId },
+    maxBodyBytes: limits.maxBytes,
   });
 }
 
 class StoreFailure extends Error {}
+class CatalogueTooLarge extends Error {}
+
+/** The guidelines of a sync answer, counted before any record is built from it. */
+export function guidelineCount(answer: unknown): number {
+  const catalogue = isObject(answer) ? answer['data'] : undefined;
+  if (!isObject(catalogue)) return 0;
+  return ['cpgs', 'featured'].reduce((count, key) => {
+    const list = catalogue[key];
+    return count + (Array.isArray(list) ? list.length : 0);
+  }, 0);
+}
+
+function isObject(value: unknown): value is Record<string, unknown> {
+  return typeof value === 'object' && value !== null && !Array.isArray(value);
+}
+
+function failureLine(error: unknown): string {
+  if (error instanceof StoreFailure) return 'sync: storing the catalogue failed';
+  if (error instanceof CatalogueTooLarge) return `sync: ${error.message}`;
+  return 'sync: the answer is not a catalogue';
+}
 
 /**
  * Owns the catalogue sync. Its creation starts the first sync; every sync
@@ -40,6 +68,7 @@ class StoreFailure extends Error {}
 export class SplashProvider extends ProviderBase {
   readonly apiServices: ApiServices;
   private readonly boxes: () => CatalogueBoxes;
+  private readonly limits: SyncLimits;
   private sentRequest: Promise<ProviderResponse> | undefined;
   private _splashModel: SplashModel | undefined;
   private running: Promise<ProviderResponse> | undefined;
@@ -49,6 +78,7 @@ export class SplashProvider extends ProviderBase {
     super();
     this.apiServices = options.apiServices ?? new ApiServices();
     this.boxes = options.boxes;
+    this.limits = options.limits ?? syncLimits();
     this.sentRequest = options.sentRequest;
     this._lastSync = this.fetchAllAppData();
   }
@@ -90,13 +120,13 @@ export class SplashProvider extends ProviderBase {
     try {
       const sent = this.sentRequest;
       this.sentRequest = undefined;
-      response = await (sent ?? requestCatalogue(this.apiServices));
+      response = await (sent ?? requestCatalogue(this.apiServices, this.limits));
       if (response.state === ProviderState.success) {
         await this.store(response.data);
         this.notifyListenersSafely();
       }
     } catch (error) {
-      devLog(`sync: ${error instanceof StoreFailure ? 'storing the catalogue failed' : 'the answer is not a catalogue'}`);
+      devLog(failureLine(error));
       response = providerResponse(ProviderState.failed, event);
     }
     this.changeState(response);
@@ -105,6 +135,9 @@ export class SplashProvider extends ProviderBase {
 
   /** Reads the answer as the catalogue and runs the store steps in order; throws when any write failed. */
   private async store(data: unknown): Promise<void> {
+    // Refused before a record is built: reading a catalogue too large for the device would stall the page.
+    const guidelines = guidelineCount(data);
+    if (guidelines > this.limits.maxGuidelines) throw new CatalogueTooLarge(`the answer holds ${guidelines} guidelines, more than ${this.limits.maxGuidelines}`);
     const model = SplashModel.fromJson(data);
     if (!model.data) throw new Error('sync: the answer holds no catalogue');
     this._splashModel = model;

@@ -1,5 +1,6 @@
 import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
+import { beyondInset } from '@/utils/safe_area';
 import { AppColors } from '@/utils/theme';
 import { BackButtonBox } from './back_button_box';
 
@@ -19,7 +20,7 @@ export function AppBarWithBackButton({ title, showReset = false, onReset, traili
     <header
       style={{
         backgroundColor: AppColors.white.css,
-        padding: '20px 20px 0 10px',
+        padding: `${beyondInset('top', 20)} ${beyondInset('right', 20)} 0 ${beyondInset('left', 10)}`,
         display: 'flex',
         alignItems: 'center',
         flexShrink: 0,

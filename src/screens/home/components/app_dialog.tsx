@@ -1,5 +1,6 @@
 import { Dialog, DialogActions, DialogContent, DialogTitle } from '@mui/material';
 import type { ReactNode } from 'react';
+import { beyondInset, safeInset } from '@/utils/safe_area';
 import { addNoteborder } from '@/utils/widgets';
 
 export interface AppDialogProps {
@@ -11,7 +12,7 @@ export interface AppDialogProps {
   readonly placement?: 'centre' | 'bottom';
 }
 
-const bottomPaper = { position: 'absolute', bottom: '130px', margin: '0 20px', width: 'calc(100% - 40px)', maxWidth: 'calc(100% - 40px)' } as const;
+const bottomPaper = { position: 'absolute', bottom: beyondInset('bottom', 130), margin: '0 20px', width: 'calc(100% - 40px)', maxWidth: 'calc(100% - 40px)' } as const;
 
 /**
  * An alert dialog inside the phone frame with the rounded shape. Its barrier
@@ -25,7 +26,11 @@ export function AppDialog({ title, content, actions, placement = 'centre' }: App
       disableEnforceFocus
       onClose={() => undefined}
       transitionDuration={0}
-      sx={{ position: 'absolute' }}
+      sx={{
+        position: 'absolute',
+        // The paper stays clear of the system bars; the backdrop still covers them.
+        '& .MuiDialog-container': { boxSizing: 'border-box', padding: `${safeInset('top')} ${safeInset('right')} ${safeInset('bottom')} ${safeInset('left')}` },
+      }}
       slotProps={{
         backdrop: { sx: { position: 'absolute' } },
         paper: { sx: { ...addNoteborder, margin: '24px', maxWidth: 'calc(100% - 48px)', ...(placement === 'bottom' ? bottomPaper : {}) } },

@@ -1,8 +1,9 @@
 import type { Config, DOMPurify as Purifier, UponSanitizeAttributeHook } from 'dompurify';
-import { useId, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
-import { linkOnTap } from '@/utils/helpers';
+import { useContext, useId, useMemo, type CSSProperties, type MouseEvent, type ReactNode } from 'react';
+import { PageStackContext } from '@/utils/navigator/page_stack_context';
 import { loadedSanitizer, useSanitizerLoaded } from './html_sanitizer';
 import { harmlessInlineStyle } from './inline_style';
+import { openServerLink } from './server_link';
 
 /** Per-selector styles of server HTML; "body" (or "html") means the whole view. */
 export type HtmlStyles = Readonly<Record<string, CSSProperties>>;
@@ -12,7 +13,7 @@ export interface HtmlViewProps {
   readonly styles?: HtmlStyles;
   /** Cuts the whole text after this many lines, with an ellipsis. */
   readonly maxLines?: number;
-  /** Replaces the default link handling (`linkOnTap`). */
+  /** Replaces the default link handling (`openServerLink`: documents as documents, other links through `linkOnTap`). */
   readonly onLinkTap?: (href: string) => void;
   readonly style?: CSSProperties;
   readonly testId?: string;
@@ -96,8 +97,9 @@ function tappedLink(event: MouseEvent<HTMLDivElement>): Element | null {
   return link && event.currentTarget.contains(link) ? link : null;
 }
 
-/** Renders the guidelines' HTML with per-selector styles and line limits; its links go through `linkOnTap`. */
+/** Renders the guidelines' HTML with per-selector styles and line limits; its links go through `openServerLink`. */
 export function HtmlView({ html, styles = {}, maxLines, onLinkTap, style, testId }: HtmlViewProps): ReactNode {
+  const stack = useContext(PageStackContext);
   const scope = `html-view-${useId().replace(/[^a-zA-Z0-9_-]/g, '')}`;
   const sanitizerLoaded = useSanitizerLoaded();
   const clean = useMemo(() => (sanitizerLoaded ? sanitizeHtml(html ?? '') : ''), [html, sanitizerLoaded]);
@@ -115,7 +117,7 @@ export function HtmlView({ html, styles = {}, maxLines, onLinkTap, style, testId
     const href = link.getAttribute('href');
     if (!href) return;
     if (onLinkTap) onLinkTap(href);
-    else void linkOnTap(href);
+    else void openServerLink(href, stack);
   };
   // A middle click would open the address in a new tab of the browser build.
   const onAuxClick = (event: MouseEvent<HTMLDivElement>): void => {

@@ -3,6 +3,9 @@ import { useState, type CSSProperties, type ReactNode } from 'react';
 
 type LoadState = 'loading' | 'loaded' | 'failed';
 
+/** What a picture that cannot be loaded shows instead: the app's own logo. */
+export const FALLBACK_PICTURE = '/assets/icons/notificationLogo.svg';
+
 function NetworkImage({ imageUrl, imgStyle, boxStyle }: { imageUrl: string; imgStyle: CSSProperties; boxStyle: CSSProperties }): ReactNode {
   const [state, setState] = useState<{ url: string; load: LoadState }>({ url: imageUrl, load: 'loading' });
   // No address is a picture that cannot be loaded (an empty src would fetch the page itself).
@@ -10,7 +13,7 @@ function NetworkImage({ imageUrl, imgStyle, boxStyle }: { imageUrl: string; imgS
   return (
     <div style={{ position: 'relative', overflow: 'hidden', borderRadius: 5, ...boxStyle }}>
       {load === 'failed' ? (
-        <img src="/assets/icons/notificationLogo.svg" alt="" data-testid="image-fallback" style={{ padding: 5, width: '100%', height: '100%', boxSizing: 'border-box', objectFit: 'contain' }} />
+        <img src={FALLBACK_PICTURE} alt="" data-testid="image-fallback" style={{ padding: 5, width: '100%', height: '100%', boxSizing: 'border-box', objectFit: 'contain' }} />
       ) : (
         <img
           src={imageUrl}

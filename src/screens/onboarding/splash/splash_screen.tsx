@@ -7,6 +7,7 @@ import { SplashProvider } from '@/provider/controllers/onboarding/splash_provide
 import { globalNoInternet } from '@/screens/home/components/no_internet_widget';
 import { SplashServices } from '@/services/onboarding/splash_services';
 import { useNavigator } from '@/utils/navigator/navigator_context';
+import { safeInset } from '@/utils/safe_area';
 import { AppColors } from '@/utils/theme';
 
 /** The picture's own gradient, painted under it so the splash shows its colours before the picture has loaded. */
@@ -22,10 +23,20 @@ export function SplashUI(): ReactNode {
       >
         Vesk
       </h1>
+      {/* The picture stays clear of the system bars; the gradient behind it fills them. */}
       <img
         src="/assets/images/background.svg"
         alt=""
-        style={{ position: 'absolute', inset: 0, width: '100%', height: '100%', objectFit: 'fill' }}
+        style={{
+          position: 'absolute',
+          top: safeInset('top'),
+          right: safeInset('right'),
+          bottom: safeInset('bottom'),
+          left: safeInset('left'),
+          width: `calc(100% - ${safeInset('left')} - ${safeInset('right')})`,
+          height: `calc(100% - ${safeInset('top')} - ${safeInset('bottom')})`,
+          objectFit: 'fill',
+        }}
       />
     </div>
   );

@@ -13,6 +13,7 @@ import { SOMETHING_WENT_WRONG } from '@/utils/helpers';
 import { UserPreferences } from '@/utils/preferences';
 import { showSnackBar } from '@/utils/snack_bar';
 import { AppColors } from '@/utils/theme';
+import { beyondInset } from '@/utils/safe_area';
 
 const SCROLLBAR_CLASS = 'terms-scrollbar';
 const SCROLLBAR_CSS =
@@ -26,7 +27,7 @@ export function TermsOfUseAppBar(): ReactNode {
     <ProviderConsumer
       type={MenuProvider}
       builder={(menu) => (
-        <header style={{ height: 100, flexShrink: 0, backgroundColor: AppColors.white.css, padding: '24px 20px 0', boxSizing: 'border-box' }}>
+        <header style={{ height: beyondInset('top', 100), flexShrink: 0, backgroundColor: AppColors.white.css, padding: `${beyondInset('top', 24)} 20px 0`, boxSizing: 'border-box' }}>
           <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: AppColors.textDark.css }}>Terms of Use</h1>
           <p style={{ margin: '6px 0 0', fontSize: 16, color: AppColors.textDark.css }}>
             {`Last updated on ${format(menu.termsUpdatedAt, 'dd/MM/yyyy')}`}
@@ -86,7 +87,7 @@ export function TermsOfUseListView({ termsContent }: { termsContent: string }): 
         <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
           <ScrollBarList provider={provider} termsContent={termsContent} />
           {provider.showButton ? (
-            <div style={{ position: 'absolute', left: 30, right: 30, bottom: 30 }}>
+            <div style={{ position: 'absolute', left: 30, right: 30, bottom: beyondInset('bottom', 30) }}>
               <OnboardingCustomButton title="Accept & Continue" isEnabled height={54} onPressed={() => void accept()} />
             </div>
           ) : (
@@ -94,7 +95,7 @@ export function TermsOfUseListView({ termsContent }: { termsContent: string }): 
               type="button"
               aria-label="Scroll down"
               onClick={() => provider.scrollDown()}
-              style={{ position: 'absolute', left: '50%', bottom: 30, transform: 'translateX(-50%)', border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+              style={{ position: 'absolute', left: '50%', bottom: beyondInset('bottom', 30), transform: 'translateX(-50%)', border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
             >
               <img src="/assets/icons/arrow.svg" alt="" width={48} height={48} />
             </button>

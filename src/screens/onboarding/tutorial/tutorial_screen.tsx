@@ -9,6 +9,7 @@ import { showSnackBar } from '@/utils/snack_bar';
 import { AppColors } from '@/utils/theme';
 import { PAGE_ANIMATION, usePageController, type PageController } from './page_controller';
 import { tutorialData } from './tutorial_data';
+import { beyondInset } from '@/utils/safe_area';
 
 const BUTTON_BLUE = AppColors.primaryBlue.css;
 const DOT_ACTIVE = '#D9D9D9';
@@ -81,7 +82,7 @@ export function TutorialImages({ image }: { image: string }): ReactNode {
 /** The lower part of a page: the description, the dots and the button. */
 export function GreySection({ description, children }: { description: string; children: ReactNode }): ReactNode {
   return (
-    <div style={{ flex: 3, minHeight: 0, padding: '0 20px 24px', display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+    <div style={{ flex: 3, minHeight: 0, padding: `0 20px ${beyondInset('bottom', 24)}`, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
       <p style={{ margin: 0, color: '#ffffff', fontFamily: FONT, fontSize: 16, lineHeight: 1.5, textAlign: 'center' }}>{description}</p>
       {children}
     </div>
@@ -193,7 +194,7 @@ export function TutorialScreen(): ReactNode {
         ))}
       </div>
       {!isLastPage(page) && (
-        <div style={{ position: 'absolute', top: 24, right: 20 }}>
+        <div style={{ position: 'absolute', top: beyondInset('top', 24), right: beyondInset('right', 20) }}>
           <SkipButton onTap={leave} />
         </div>
       )}

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+import { headerHeight } from '@/screens/home/components/header_background';
 import { ProviderConsumer } from '@/provider/base/provider_consumer';
 import { DiscoverProvider } from '@/provider/controllers/home/discover_provider';
 import { globalNoInternetOnBack } from '@/screens/home/components/no_internet_widget';
@@ -17,7 +18,7 @@ export const DISCOVER_SUBTITLE = 'Embark on a journey through the newest Vesk co
 export function DiscoverScreen(): ReactNode {
   return (
     <div data-testid="discover-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}>
-      <header style={{ height: 175, flexShrink: 0, backgroundColor: AppColors.primaryBlue.css }}>
+      <header style={{ height: headerHeight(175), flexShrink: 0, backgroundColor: AppColors.primaryBlue.css }}>
         <TopAppBar title="Discover" subtitle={DISCOVER_SUBTITLE} />
       </header>
       <ProviderConsumer

@@ -1,5 +1,6 @@
 import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
+import { beyondInset } from '@/utils/safe_area';
 import { useProvider } from '@/provider/base/provider_hooks';
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
 import { bottomTabBars } from '../coach_marks/tour_keys';
@@ -14,7 +15,7 @@ export function BottomNavBar(): ReactNode {
       style={{
         height: 65,
         padding: '12px 24px',
-        margin: 10,
+        margin: `10px ${beyondInset('right', 10)} ${beyondInset('bottom', 10)} ${beyondInset('left', 10)}`,
         boxSizing: 'border-box',
         backgroundColor: 'rgba(255, 255, 255, 0.7)',
         borderRadius: 56,

@@ -2,12 +2,12 @@
 // picture and the notes-aware content text in a scrolling list, with the
 // Read Later and Add Note bar over its bottom.
 import { ButtonBase, CircularProgress } from '@mui/material';
-import { useEffect, useMemo, useRef, type ReactNode, type Ref } from 'react';
+import { useEffect, useMemo, useRef, useState, type ReactNode, type Ref } from 'react';
 import type { HeaderData } from '@/models/home/header_data';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { useProvider } from '@/provider/base/provider_hooks';
 import { notesOf } from '@/provider/controllers/home/note_store';
-import { type HighlightEntry, SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
+import { type HighlightEntry, SavedContentDetailProvider, type SelectionOwner } from '@/provider/controllers/home/saved_content_detail_provider';
 import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_back_button';
 import { NoDataView } from '@/screens/home/components/no_data_view';
 import { DownloadCPG } from '@/screens/home/ui/menu/saved_content/download_cpg';
@@ -50,7 +50,7 @@ export interface ContentPageProps {
 }
 
 /** The notes-aware content text: the page's notes from box "noteList", their highlights, and the pencil. */
-function NotesAwareText({ provider, text, ownerKey, cpgResult, isFlowChart, covered }: { provider: SavedContentDetailProvider; text: string; ownerKey: string; cpgResult: TopicDetailsResult; isFlowChart: boolean; covered: boolean }): ReactNode {
+function NotesAwareText({ provider, text, ownerKey, cpgResult, isFlowChart, covered, owner }: { provider: SavedContentDetailProvider; text: string; ownerKey: string; cpgResult: TopicDetailsResult; isFlowChart: boolean; covered: boolean; owner: SelectionOwner }): ReactNode {
   const stack = usePageStack();
   const wrapper = provider.boxes.noteListBox;
   const box = useDrevBox(wrapper);
@@ -74,7 +74,7 @@ function NotesAwareText({ provider, text, ownerKey, cpgResult, isFlowChart, cove
     void addNoteDialog(stack, { provider, ownerKey, guideline: cpgResult, mode: { kind: 'update', stored: entry.stored, index: entry.index } });
   };
   const View = isFlowChart ? TypeOfTextWidgetFlowChart : TypeOfTextWidget;
-  const view = <View provider={provider} text={text} notes={notes} highlights={highlights} onHighlightTap={openNote} active={!covered} />;
+  const view = <View provider={provider} text={text} notes={notes} highlights={highlights} onHighlightTap={openNote} active={!covered} owner={owner} />;
   if (notes.length === 0) return view;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -91,17 +91,54 @@ function NotesAwareText({ provider, text, ownerKey, cpgResult, isFlowChart, cove
   );
 }
 
+/** Unselects what is selected inside `root`: a page that is left keeps no selection to come back to. */
+function unselectIn(root: HTMLElement | null): void {
+  const selection = root?.ownerDocument.getSelection();
+  if (!root || !selection || selection.rangeCount === 0) return;
+  if (selection.getRangeAt(0).intersectsNode(root)) selection.removeAllRanges();
+}
+
+/**
+ * The page's own selection: made in its text, dropped when the page is left
+ * (closed, covered by another page, or the app sent to the background), and
+ * never one made on another page.
+ */
+function usePageSelection(provider: SavedContentDetailProvider, covered: boolean): { owner: SelectionOwner; root: Ref<HTMLDivElement> } {
+  const [owner] = useState<SelectionOwner>(() => Symbol('content page'));
+  const root = useRef<HTMLDivElement>(null);
+  useEffect(() => {
+    if (!covered) return;
+    provider.leaveEditMode();
+    unselectIn(root.current);
+    provider.dropSelection(owner);
+  }, [covered, provider, owner]);
+  useEffect(() => {
+    const onVisibility = (): void => {
+      if (document.visibilityState !== 'hidden') return;
+      unselectIn(root.current);
+      provider.dropSelection(owner);
+    };
+    document.addEventListener('visibilitychange', onVisibility);
+    return () => {
+      document.removeEventListener('visibilitychange', onVisibility);
+      provider.leaveEditMode();
+      provider.dropSelection(owner);
+    };
+  }, [provider, owner]);
+  return { owner, root };
+}
+
 export function ContentPage(props: ContentPageProps): ReactNode {
   const { title, testId, heading, text, docUrl, picture, headerData, cpgResult, isFlowChart, ownerKey, readLater, readLaterRef, addNoteRef } = props;
   const provider = useProvider(SavedContentDetailProvider);
   const stack = usePageStack();
   const covered = usePageCovered();
+  const { owner, root } = usePageSelection(provider, covered);
   const snapshot = useRef<{ hasSelection: boolean; passage: string } | null>(null);
-
-  useEffect(() => {
-    if (covered) provider.leaveEditMode();
-  }, [covered, provider]);
-  useEffect(() => () => provider.leaveEditMode(), [provider]);
+  const selectionNow = (): { hasSelection: boolean; passage: string } => {
+    const passage = provider.selectionOf(owner);
+    return { hasSelection: passage !== '', passage };
+  };
 
   if (heading === undefined || heading === '') {
     return (
@@ -118,7 +155,7 @@ export function ContentPage(props: ContentPageProps): ReactNode {
 
   const addNote = (): void => {
     // The tap itself may already have cleared the selection: use what was selected when it began.
-    const taken = snapshot.current ?? { hasSelection: provider.selectedValue, passage: provider.selectedText };
+    const taken = snapshot.current ?? selectionNow();
     snapshot.current = null;
     void new ShowPopup().showPopupBasedOnIndex(PopupAction.addNote, { stack, provider, isFlowChart, hasSelection: taken.hasSelection, passage: taken.passage, headerData, cpg: cpgResult, ownerKey });
   };
@@ -129,11 +166,11 @@ export function ContentPage(props: ContentPageProps): ReactNode {
         <AppBarWithBackButton title={title} />
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div data-testid="content-scroll" style={{ height: '100%', overflowY: 'auto', padding: '20px 20px 0', boxSizing: 'border-box' }}>
+        <div ref={root} data-testid="content-scroll" style={{ height: '100%', overflowY: 'auto', padding: '20px 20px 0', boxSizing: 'border-box' }}>
           <h2 style={{ margin: '0 0 10px', fontSize: 18, fontWeight: 700, color: AppColors.textDark.css }}>{heading}</h2>
           {docUrl !== undefined && docUrl !== '' ? <DownloadCPG url={docUrl} showFileName /> : sizedBox({ hei: 20 })}
           {picture}
-          <NotesAwareText provider={provider} text={text ?? ''} ownerKey={ownerKey} cpgResult={cpgResult} isFlowChart={isFlowChart} covered={covered} />
+          <NotesAwareText provider={provider} text={text ?? ''} ownerKey={ownerKey} cpgResult={cpgResult} isFlowChart={isFlowChart} covered={covered} owner={owner} />
           {divider({ thickness: 1, color: AppColors.border })}
           {sizedBox({ hei: 200 })}
         </div>
@@ -143,7 +180,7 @@ export function ContentPage(props: ContentPageProps): ReactNode {
             label="Add Note"
             icon={<img src={assetUrl(ReaderIcons.addNote)} alt="" width={24} height={24} />}
             onPointerDown={() => {
-              snapshot.current = { hasSelection: provider.selectedValue, passage: provider.selectedText };
+              snapshot.current = selectionNow();
             }}
             onTap={addNote}
             {...(addNoteRef ? { ref: addNoteRef } : {})}

@@ -5,6 +5,7 @@ import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { useReadProvider } from '@/provider/base/provider_hooks';
 import { itemReadLaterKey } from '@/provider/controllers/home/read_later_keys';
 import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
+import { ImageBox } from '@/screens/home/components/image_box';
 import { pushZoomableImage } from '@/screens/home/ui/menu/saved_content/zoomable_image';
 import { useNavigator } from '@/utils/navigator/navigator_context';
 import { UserPreferences } from '@/utils/preferences';
@@ -21,7 +22,7 @@ export const OPEN_PICTURE_CAPTION = 'Please click on the image to open it';
 
 const descriptionTour = { seen: () => UserPreferences.getdescriptionCoachmarks, markSeen: () => UserPreferences.setDescriptionCoachmarksdisplayed(), delayMs: 250 };
 
-/** The description's picture, 200 high; a tap opens it full screen. */
+/** The description's picture in the picture box, 200 high (the fallback when it cannot load); a tap opens it full screen. */
 function DescriptionPicture({ url }: { url: string }): ReactNode {
   const navigator = useNavigator();
   return (
@@ -31,7 +32,7 @@ function DescriptionPicture({ url }: { url: string }): ReactNode {
         onClick={() => void pushZoomableImage(navigator, url, false)}
         sx={{ display: 'block', width: '100%', height: 200 }}
       >
-        <img src={url} alt="" style={{ display: 'block', width: '100%', height: 200, objectFit: 'contain' }} />
+        <ImageBox height={200} width="100%" imageUrl={url} />
       </ButtonBase>
       <p style={{ margin: '8px 0 0', fontSize: 12, color: '#66797E', textAlign: 'center' }}>{OPEN_PICTURE_CAPTION}</p>
     </div>

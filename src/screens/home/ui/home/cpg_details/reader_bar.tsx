@@ -2,6 +2,7 @@ import { ButtonBase, CircularProgress } from '@mui/material';
 import type { PointerEvent, ReactNode, Ref } from 'react';
 import type { DrevListenableBox } from '@/services/db_manager/drev_box_data';
 import { useDrevBox } from '@/services/db_manager/use_drev_box';
+import { beyondInset } from '@/utils/safe_area';
 import { AppColors } from '@/utils/theme';
 import { holdsKey } from '../cards/card_parts';
 import { assetUrl } from '../home_assets';
@@ -14,9 +15,9 @@ export function ReaderBar({ children }: { children: ReactNode }): ReactNode {
       data-testid="reader-bar"
       style={{
         position: 'absolute',
-        left: 20,
-        right: 20,
-        bottom: 10,
+        left: beyondInset('left', 20),
+        right: beyondInset('right', 20),
+        bottom: beyondInset('bottom', 10),
         height: 100,
         borderRadius: '20px 20px 0 0',
         backgroundColor: AppColors.primaryBlue.css,

@@ -11,6 +11,7 @@ import { divider } from '@/utils/widgets';
 import { LevelBox } from './level_box';
 import { ReadLaterButton, ReaderBar } from './reader_bar';
 import { toggleItemReadLater } from './show_popup';
+import { beyondInset } from '@/utils/safe_area';
 
 /**
  * The "Read Later" bar over the bottom of the page: it toggles the item's own
@@ -39,7 +40,7 @@ export function RecommendationBox({ headerData }: { headerData: HeaderData }): R
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20 }}>
         <article
           aria-label={headerData.title ?? ''}
-          style={{ marginBottom: 100, padding: 20, borderRadius: 12, border: `1px solid ${AppColors.border.css}`, boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)' }}
+          style={{ marginBottom: beyondInset('bottom', 100), padding: 20, borderRadius: 12, border: `1px solid ${AppColors.border.css}`, boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)' }}
         >
           {heading !== '' && (
             <div style={{ marginBottom: 14 }}>

@@ -6,9 +6,10 @@
 // work on the text the view shows, so a passage found by selection is found
 // again by the highlighter, whether the content is plain text or HTML.
 import { Box } from '@mui/material';
-import { useEffect, useLayoutEffect, useMemo, useRef, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
+import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import type { StoredNote } from '@/provider/controllers/home/note_store';
-import type { HighlightEntry, HighlightMap, SavedContentDetailProvider, TextSelection } from '@/provider/controllers/home/saved_content_detail_provider';
+import type { HighlightEntry, HighlightMap, SavedContentDetailProvider, SelectionOwner, TextSelection } from '@/provider/controllers/home/saved_content_detail_provider';
+import { useSanitizerLoaded } from '@/screens/home/components/html_sanitizer';
 import { HtmlView } from '@/screens/home/components/html_view';
 import { contentMarkup } from './rules/content_markup';
 import { splitHighlights } from './rules/highlights';
@@ -44,8 +45,12 @@ function selectionIn(root: HTMLElement): TextSelection | null {
   return { start, end };
 }
 
-/** Wraps every highlighted run of the view's text nodes in a mark that names its passage; marks painted before are undone first. */
-function paintHighlights(root: HTMLElement, passages: readonly string[]): void {
+/**
+ * Wraps every highlighted run of the view's text nodes in a mark that names
+ * its passage; marks painted before are undone first. Answers how many runs
+ * it marked.
+ */
+function paintHighlights(root: HTMLElement, passages: readonly string[]): number {
   for (const mark of root.querySelectorAll('mark[data-passage]')) mark.replaceWith(...mark.childNodes);
   root.normalize();
   const walker = root.ownerDocument.createTreeWalker(root, NodeFilter.SHOW_TEXT);
@@ -76,6 +81,7 @@ function paintHighlights(root: HTMLElement, passages: readonly string[]): void {
     }
     nodeStart = nodeEnd;
   }
+  return runs.length;
 }
 
 interface TextViewProps {
@@ -90,10 +96,10 @@ function ContentMarkup({ text, viewKey, style }: { text: string; viewKey: string
 
 /**
  * The text, selectable. While `active` (the page is on top), every change of
- * the selection inside it is kept in the provider: the passage and whether
- * one is selected.
+ * the selection inside it is kept in the provider: the passage, whether one
+ * is selected, and `owner`, the page it was made on.
  */
-export function SelectableTextWidget({ text, provider, active = true }: TextViewProps & { active?: boolean }): ReactNode {
+export function SelectableTextWidget({ text, provider, active = true, owner = null }: TextViewProps & { active?: boolean; owner?: SelectionOwner | null }): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!active) return undefined;
@@ -101,12 +107,12 @@ export function SelectableTextWidget({ text, provider, active = true }: TextView
     const onChange = (): void => {
       const element = root.current;
       if (!element) return;
-      provider.saveSelectedText(element.textContent ?? '', selectionIn(element));
+      provider.saveSelectedText(element.textContent ?? '', selectionIn(element), owner);
       provider.setSelectedValue(provider.selectedText !== '');
     };
     document?.addEventListener('selectionchange', onChange);
     return () => document?.removeEventListener('selectionchange', onChange);
-  }, [active, provider]);
+  }, [active, provider, owner]);
   return (
     <Box
       ref={root}
@@ -118,14 +124,21 @@ export function SelectableTextWidget({ text, provider, active = true }: TextView
   );
 }
 
-/** The text, 2 smaller and not selectable, each noted passage in pink at every occurrence; a tap opens its note. */
-export function HighLightedTextWidget({ text, highlights, onHighlightTap }: { text: string; highlights: HighlightMap; onHighlightTap: (entry: HighlightEntry) => void }): ReactNode {
+/**
+ * The text, 2 smaller and not selectable, each noted passage in pink at every
+ * occurrence; a tap opens its note. `onPainted` hears how many runs each
+ * painting marked, before the browser shows it.
+ */
+export function HighLightedTextWidget({ text, highlights, onHighlightTap, onPainted }: { text: string; highlights: HighlightMap; onHighlightTap: (entry: HighlightEntry) => void; onPainted?: (marked: number) => void }): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const signature = JSON.stringify([...highlights.keys()]);
   const passages = useMemo(() => JSON.parse(signature) as string[], [signature]);
+  // The view shows nothing until the sanitiser is there: paint again once it is.
+  const sanitizerLoaded = useSanitizerLoaded();
   useLayoutEffect(() => {
-    if (root.current) paintHighlights(root.current, passages);
-  }, [passages, text]);
+    if (root.current) onPainted?.(paintHighlights(root.current, passages));
+    // `onPainted` is a new function on every render; painting follows the text and the passages only.
+  }, [passages, text, sanitizerLoaded]);
   const open = (target: EventTarget): void => {
     const mark = (target as Element).closest?.('mark[data-passage]');
     if (!(mark instanceof HTMLElement) || !root.current?.contains(mark)) return;
@@ -157,12 +170,33 @@ export interface TypeOfTextWidgetProps extends TextViewProps {
   readonly highlights: HighlightMap;
   readonly onHighlightTap: (entry: HighlightEntry) => void;
   readonly active: boolean;
+  /** The page the text stands on, which owns the selections made in it. */
+  readonly owner: SelectionOwner;
 }
 
-/** Selectable without notes, without highlights or in edit mode; highlighted otherwise. */
-export function TypeOfTextWidget({ provider, text, notes, highlights, onHighlightTap, active }: TypeOfTextWidgetProps): ReactNode {
-  if (notes.length === 0 || highlights.size === 0 || provider.isEditMode) return <SelectableTextWidget text={text} provider={provider} active={active} />;
-  return <HighLightedTextWidget text={text} highlights={highlights} onHighlightTap={onHighlightTap} />;
+/**
+ * Selectable without notes, without highlights or in edit mode; highlighted
+ * otherwise, as long as at least one passage is drawn: notes whose passages
+ * the text no longer holds (a later sync changed it) leave it selectable.
+ */
+export function TypeOfTextWidget({ provider, text, notes, highlights, onHighlightTap, active, owner }: TypeOfTextWidgetProps): ReactNode {
+  const sanitizerLoaded = useSanitizerLoaded();
+  const shown = `${String(sanitizerLoaded)}\u0000${JSON.stringify([...highlights.keys()])}\u0000${text}`;
+  // The text and passages that were painted with no highlight at all.
+  const [unmatched, setUnmatched] = useState<string | null>(null);
+  if (notes.length === 0 || highlights.size === 0 || provider.isEditMode || unmatched === shown) {
+    return <SelectableTextWidget text={text} provider={provider} active={active} owner={owner} />;
+  }
+  return (
+    <HighLightedTextWidget
+      text={text}
+      highlights={highlights}
+      onHighlightTap={onHighlightTap}
+      onPainted={(marked) => {
+        if (marked === 0) setUnmatched(shown);
+      }}
+    />
+  );
 }
 
 /** The node page's content text; it behaves as the description page's. */

@@ -1,4 +1,5 @@
 import { ButtonBase } from '@mui/material';
+import { headerHeight } from '@/screens/home/components/header_background';
 import type { ReactNode } from 'react';
 import { getPlatform } from '@/platform';
 import { useProvider, useProviderRegistry } from '@/provider/base/provider_hooks';
@@ -46,7 +47,7 @@ export function HomeView(): ReactNode {
   const bodyShown = useAfterFirstFrame();
   return (
     <div data-testid="home-view" style={{ height: '100%', overflowY: 'scroll', overscrollBehavior: 'contain' }}>
-      <header style={{ height: 160, backgroundColor: AppColors.primaryBlue.css }}>
+      <header style={{ height: headerHeight(160), backgroundColor: AppColors.primaryBlue.css }}>
         <TopAppBar title={greeting(UserPreferences.firstName)} subtitle={HOME_SUBTITLE} />
       </header>
       <div style={{ display: 'flex', justifyContent: 'flex-end', padding: '10px 20px 0 0' }}>

@@ -126,6 +126,17 @@ describe('DownloadCPG', () => {
     expect(platform.downloader.requests).toHaveLength(1);
   });
 
+  it('offers the settings page, not an error, when the download itself is refused the storage permission', async () => {
+    mount(<DownloadCPG url={HBV} showFileName />);
+    await userEvent.click(await screen.findByRole('button', { name: 'Download guideline.pdf' }));
+    await act(async () => platform.downloader.pendingFor(HBV).fail({ ok: false, failure: 'permission' }));
+    const dialog = await screen.findByRole('dialog');
+    expect(within(dialog).getByText('Enable storage permission from app settings.')).toBeInTheDocument();
+    expect(snackBarMessenger.current?.text).toBeUndefined();
+    // Behind the dialog, the row is back in its download look.
+    expect(screen.getByRole('button', { name: 'Download guideline.pdf', hidden: true })).toBeInTheDocument();
+  });
+
   it('turns back to the download look when the file was deleted while the app was away', async () => {
     platform.downloader.kept.add(documentStorageKey(HBV));
     mount(<DownloadCPG url={HBV} showFileName />);

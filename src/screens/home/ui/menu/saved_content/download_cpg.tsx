@@ -27,7 +27,7 @@ function DownloadIcon({ done }: { done: boolean }): ReactNode {
 }
 
 /** "Enable storage permission from app settings.": "Cancel" answers false, "Settings" true. */
-function settingsDialog(close: (answer: boolean) => void): ReactNode {
+export function settingsDialog(close: (answer: boolean) => void): ReactNode {
   return confirmDialog({ title: 'Enable storage permission from app settings.', confirm: 'Settings' }, close);
 }
 

@@ -2,6 +2,7 @@ import { useRef, useState, type ReactNode } from 'react';
 import { Box, CircularProgress } from '@mui/material';
 import { TransformComponent, TransformWrapper } from 'react-zoom-pan-pinch';
 import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_back_button';
+import { FALLBACK_PICTURE } from '@/screens/home/components/image_box';
 import type { Navigator } from '@/utils/navigator/navigator_context';
 
 export interface ZoomableImageProps {
@@ -31,6 +32,8 @@ export function maxZoomScale(view: { width: number; height: number }, picture: {
 export function ZoomableImage({ url, isAsset }: ZoomableImageProps): ReactNode {
   const view = useRef<HTMLDivElement>(null);
   const [loaded, setLoaded] = useState(false);
+  // A picture that cannot be loaded (offline and never seen, a broken address, a failed answer) shows the fallback.
+  const [failed, setFailed] = useState(url.trim() === '');
   const [maxScale, setMaxScale] = useState(2);
 
   const onLoad = (image: HTMLImageElement): void => {
@@ -53,10 +56,15 @@ export function ZoomableImage({ url, isAsset }: ZoomableImageProps): ReactNode {
         <TransformWrapper minScale={0.8} maxScale={maxScale} centerOnInit>
           <TransformComponent wrapperStyle={{ width: '100%', height: '100%' }} contentStyle={{ width: '100%', height: '100%' }}>
             <img
-              src={zoomableImageSource(url, isAsset)}
+              key={failed ? 'fallback' : 'picture'}
+              src={failed ? FALLBACK_PICTURE : zoomableImageSource(url, isAsset)}
               alt=""
+              {...(failed ? { 'data-testid': 'image-fallback' } : {})}
               onLoad={(event) => onLoad(event.currentTarget)}
-              onError={() => setLoaded(true)}
+              onError={() => {
+                if (failed) setLoaded(true);
+                else setFailed(true);
+              }}
               style={{ width: '100%', height: '100%', objectFit: 'contain', display: 'block' }}
             />
           </TransformComponent>

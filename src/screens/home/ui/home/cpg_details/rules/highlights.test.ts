@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { escapeRegExp, splitHighlights } from './highlights';
+import { splitHighlights } from './highlights';
 
 /** The runs as text, each highlight as [passage index: text]. */
 function shown(text: string, passages: string[]): string {
@@ -24,6 +24,15 @@ describe('splitHighlights', () => {
     ['no half of a surrogate pair', '😀 and \ud83d', ['\ud83d'], '😀 and [0:\ud83d]'],
     ['non-Latin letters of any case', 'Ηπατίτιδα ηπατίτιδα', ['ΗΠΑΤΊΤΙΔΑ'], '[0:Ηπατίτιδα] [0:ηπατίτιδα]'],
     ['newlines inside a passage', 'one\n\ntwo', ['one\n\ntwo'], '[0:one\n\ntwo]'],
+    ['a passage that starts outside the Basic Multilingual Plane', '𝛼-fetoprotein above 400; 𝛼-FETOPROTEIN', ['𝛼-fetoprotein'], '[0:𝛼-fetoprotein] above 400; [0:𝛼-FETOPROTEIN]'],
+    ['a passage made of one such character, at every occurrence', '𝛼𝛼 a𝛼', ['𝛼'], '[0:𝛼][0:𝛼] a[0:𝛼]'],
+    ['letters outside the Basic Multilingual Plane of any case', '𐐀𐐨 𐐨', ['𐐨'], '[0:𐐀][0:𐐨] [0:𐐨]'],
+    ['the full pair only, never the character that follows its first half', '😀 \ud83d\ude01', ['\ud83d\ude01'], '😀 [0:\ud83d\ude01]'],
+    ['a stored U+FFFD where the text holds a lone surrogate', 'x\ud800y', ['x\ufffdy'], '[0:x\ud800y]'],
+    ['final and medial sigma as one letter', 'ΟΔΟΣ οδος οδοσ', ['οδος'], '[0:ΟΔΟΣ] [0:οδος] [0:οδοσ]'],
+    ['overlapping occurrences of one passage, the earlier kept', 'abababa', ['aba'], '[0:aba]b[0:aba]'],
+    ['a shorter passage kept beside a longer one it overlaps not', 'ALT and AST and ALT rise', ['and AST and', 'ALT'], '[1:ALT] [0:and AST and] [1:ALT] rise'],
+    ['a passage longer than the text', 'short', ['short text'], 'short'],
   ])('highlights %s', (_case, text, passages, expected) => {
     expect(shown(text, passages)).toBe(expected);
   });
@@ -41,9 +50,26 @@ describe('splitHighlights', () => {
   });
 });
 
-describe('escapeRegExp', () => {
-  it('makes every pattern character literal, also in unicode mode', () => {
-    const special = '.*+?^${}()|[]\\/';
-    expect(new RegExp(`^${escapeRegExp(special)}$`, 'u').test(special)).toBe(true);
+describe('splitHighlights on long texts', () => {
+  it('finds a passage of more than 32,000 characters, the whole text', () => {
+    const text = 'Hepatitis B virus DNA, 𝛼-fetoprotein. '.repeat(1_000);
+    expect(text.length).toBeGreaterThan(32_000);
+    expect(splitHighlights(text, [text.toUpperCase()])).toEqual([{ start: 0, end: text.length, passage: 0 }]);
+  });
+
+  it('finds a long passage inside a text of repeats, and only whole occurrences', () => {
+    const text = `${'a'.repeat(40_000)}b`;
+    const passage = `${'a'.repeat(20_000)}b`;
+    expect(splitHighlights(text, [passage, 'a'.repeat(30_000)])).toEqual([
+      { start: 0, end: 30_000, passage: 1 },
+      { start: 30_000, end: 40_001, passage: null },
+    ]);
+  });
+
+  it('marks every occurrence of a one-letter passage in a long text', () => {
+    const text = 'ab'.repeat(50_000);
+    const runs = splitHighlights(text, ['A']);
+    expect(runs).toHaveLength(100_000);
+    expect(runs.filter((run) => run.passage === 0)).toHaveLength(50_000);
   });
 });

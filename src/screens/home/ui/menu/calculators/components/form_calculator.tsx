@@ -4,6 +4,7 @@ import { useNavigator } from '@/utils/navigator/navigator_context';
 import { pushZoomableImage } from '@/screens/home/ui/menu/saved_content/zoomable_image';
 import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_back_button';
 import { OnboardingCustomButton } from '@/screens/onboarding/components/onboarding_custom_button';
+import { beyondInset } from '@/utils/safe_area';
 import { CalculatorGlobalFunction } from './calculator_global_function';
 import { refusalMessage, type CalculatorOutcome } from './calculator_outcome';
 import { CalculatorRadioGroup } from './calculator_radio_group';
@@ -134,7 +135,7 @@ export function FormCalculator({ definition, description }: { definition: FormCa
           trailing={definition.formulaImage ? <FormulaInfoButton image={definition.formulaImage} /> : undefined}
         />
       </Box>
-      <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto', p: 2, pb: beyondInset('bottom', 16) }}>
         <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
           <CalculatorDescription text={description} />
           {definition.controls.map((control) => (

@@ -5,6 +5,7 @@ import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_bac
 import { CalculatorGlobalFunction } from './calculator_global_function';
 import { ResultBox, type ResultLine } from './calculator_result_block';
 import { CalculatorDescription } from './form_calculator';
+import { beyondInset } from '@/utils/safe_area';
 
 export const pointCardInstruction =
   'Select the applicable clinical and lab criteria, then check the classification at the bottom:';
@@ -157,7 +158,7 @@ export function PointCardPage(props: PointCardPageProps): ReactNode {
       <Box sx={{ minHeight: 60, flexShrink: 0 }}>
         <AppBarWithBackButton title={title} trailing={trailing} />
       </Box>
-      <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto', p: 2 }}>
+      <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto', p: 2, pb: beyondInset('bottom', 16) }}>
         <CalculatorDescription text={description} />
         <Typography sx={{ color: '#000000', fontSize: 14, fontWeight: 500, lineHeight: 1.5, mb: 2 }}>{instruction}</Typography>
         {cards.map((card, index) => (
