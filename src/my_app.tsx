@@ -1,12 +1,12 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
+import { AppPageStack } from '@/app_page_stack';
 import type { Platform } from '@/platform';
 import { GlobalProvider } from '@/provider/base/global_provider';
 import { MultiProvidersList, type AppProviderDependencies } from '@/provider/base/multi_providers_list';
 import { ProviderConsumer } from '@/provider/base/provider_consumer';
 import { ProviderScope } from '@/provider/base/provider_hooks';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
-import { AppPageStack } from '@/app_page_stack';
 import { appRedirects, appRoutes } from '@/app_router';
 import { HistoryMirror } from '@/utils/navigator/history_mirror';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';

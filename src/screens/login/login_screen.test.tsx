@@ -1,6 +1,7 @@
 import { act, getDefaultNormalizer, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppPageStack } from '@/app_page_stack';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { FakeRedirectListener } from '@/platform/redirect_listener/fake';
 import { FakeSignInBrowser } from '@/platform/sign_in_browser/fake';
@@ -8,7 +9,6 @@ import { ProviderRegistry, registration } from '@/provider/base/provider_registr
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
 import type { SignInDependencies, SignInResult } from '@/services/main/oidc';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { AppPageStack } from '@/app_page_stack';
 import { UserPreferences } from '@/utils/preferences';
 import { snackBarMessenger } from '@/utils/snack_bar';
 import { storeSignIn, type SignInStore } from './authenticate';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
+import { AppPageStack } from '@/app_page_stack';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
 import { HistoryMirror } from './history_mirror';
-import { AppPageStack } from '@/app_page_stack';
 import { loadPageModules } from './lazy_page';
 
 /** Waits for the browser's asynchronous traversals (jsdom fires popstate on a task). */

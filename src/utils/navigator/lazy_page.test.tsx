@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { AppPageStack, type AppRoute } from '@/app_page_stack';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
 import { lazyRoute, PAGE_LOAD_FAILED_TITLE, pageModule } from './lazy_page';
 import { NavigatorHost } from './navigator_host';
-import { AppPageStack, type AppRoute } from '@/app_page_stack';
 import { requireText } from './route_definition';
 
 /** A module whose download the test settles by hand, attempt by attempt. */

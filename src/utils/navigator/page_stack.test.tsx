@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
+import { AppPageStack, type AppRoute } from '@/app_page_stack';
 import { FakeBackButton } from '@/platform/back_button/fake';
 import { ChangeNotifier } from '@/foundation/change_notifier';
 import { useReadProvider } from '@/provider/base/provider_hooks';
 import { ProviderRegistry, registration } from '@/provider/base/provider_registry';
 import { NavigatorHost } from './navigator_host';
 import { useNavigator, useRouteArguments } from './navigator_context';
-import { AppPageStack, type AppRoute } from '@/app_page_stack';
 import { useBackHandler } from './page_stack_context';
 import { requireText } from './route_definition';
 

@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { AppPageStack } from '@/app_page_stack';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
 import { OnboardingCustomButton } from '@/screens/onboarding/components/onboarding_custom_button';
 import { noInternetState } from '@/utils/globals';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { AppPageStack } from '@/app_page_stack';
 import { WidgetKeys } from '@/utils/widget_keys';
 import { Color } from '@/utils/color';
 import { AppBarWithBackButton } from './app_bar_with_back_button';

@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppPageStack } from '@/app_page_stack';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { ProviderScope } from '@/provider/base/provider_hooks';
 import { registration } from '@/provider/base/provider_registry';
@@ -11,7 +12,6 @@ import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { PushNotificationsManager } from '@/services/main/push/push_notifications_manager';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { AppPageStack } from '@/app_page_stack';
 import { UserPreferences } from '@/utils/preferences';
 import { HomePage } from './home_page';
 import { homeRegistry, openTestBoxes, topic } from '@/screens/home/ui/home/test/home_test_kit';

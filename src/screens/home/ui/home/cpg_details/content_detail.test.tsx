@@ -2,6 +2,7 @@
 // no page opens it, so these tests open it by its route.
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppPageStack } from '@/app_page_stack';
 import { createFakePlatform, setPlatform } from '@/platform';
 import { CPGDetailProvider } from '@/provider/controllers/home/cpg_detail_provider';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
@@ -9,7 +10,6 @@ import { chapterOf, chartOf, guidelineOf, pageOf, rec, sectionOf } from '@/provi
 import { appRoutes } from '@/app_router';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { AppPageStack } from '@/app_page_stack';
 import { UserPreferences } from '@/utils/preferences';
 import { homeRegistry, openTestBoxes, topPage } from '@/screens/home/ui/home/test/home_test_kit';
 import { chapterDestination } from './rules/chapter_routing';

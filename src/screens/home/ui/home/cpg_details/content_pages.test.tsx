@@ -4,6 +4,7 @@
 // mode, Read Later, and the first visit's tour.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppPageStack } from '@/app_page_stack';
 import { DescriptionData } from '@/models/home/description_data';
 import { HeaderData } from '@/models/home/header_data';
 import { NoteResult } from '@/models/home/note_result';
@@ -14,7 +15,6 @@ import { sectionFromChapter } from '@/provider/controllers/home/cpg_item_mapping
 import { chapterOf, sectionOf } from '@/provider/controllers/home/test/reader_records';
 import { LocalDbService } from '@/services/db_manager/local_db_service';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { AppPageStack } from '@/app_page_stack';
 import { legacyNoteKey, noteKey } from '@/utils/note_key';
 import { UserPreferences } from '@/utils/preferences';
 import { homeRegistry, lastSnackBar, setUpReaderTest, tearDownReaderTest, topPage } from '@/screens/home/ui/home/test/home_test_kit';

@@ -3,6 +3,7 @@
 // Read Later bar writes.
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppPageStack } from '@/app_page_stack';
 import { HeaderData } from '@/models/home/header_data';
 import { createFakePlatform, setPlatform } from '@/platform';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
@@ -13,7 +14,6 @@ import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { appRoutes } from '@/app_router';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { AppPageStack } from '@/app_page_stack';
 import { UserPreferences } from '@/utils/preferences';
 import type { RouteArguments } from '@/utils/navigator/navigator_context';
 import { homeRegistry, lastSnackBar, topPage, openTestBoxes } from '@/screens/home/ui/home/test/home_test_kit';

@@ -4,6 +4,7 @@
 // swipe-delete do.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppPageStack } from '@/app_page_stack';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { jsonAnswer } from '@/platform/http/fake';
 import { ProviderScope } from '@/provider/base/provider_hooks';
@@ -14,7 +15,6 @@ import { deferred, FeedServer, feedRows } from '@/provider/controllers/home/test
 import { appRoutes } from '@/app_router';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { AppPageStack } from '@/app_page_stack';
 import { SnackBarHost } from '@/utils/snack_bar';
 import { WidgetKeys } from '@/utils/widget_keys';
 import { guideline, homeRegistry, openTestBoxes, topPage } from '@/screens/home/ui/home/test/home_test_kit';

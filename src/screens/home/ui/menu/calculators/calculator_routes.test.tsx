@@ -1,9 +1,9 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { AppPageStack } from '@/app_page_stack';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
 import { calculatorCatalogue } from '@/utils/app_list/calculator_names';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { AppPageStack } from '@/app_page_stack';
 import { RouteArgumentError } from '@/utils/navigator/route_definition';
 import { renderPage } from '@/utils/navigator/test/recording_navigator';
 import { calculatorRoutes } from './calculator_routes';

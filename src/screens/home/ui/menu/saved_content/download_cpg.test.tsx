@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { AppPageStack } from '@/app_page_stack';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
 import { documentStorageKey } from '@/services/downloads/document_file_name';
 import { NO_CONNECTION_TEXT, SOMETHING_WENT_WRONG } from '@/utils/helpers';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { AppPageStack } from '@/app_page_stack';
 import { snackBarMessenger } from '@/utils/snack_bar';
 import { DownloadCPG } from './download_cpg';
 

@@ -3,6 +3,7 @@
 // deletes a note under the key it is stored under.
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppPageStack } from '@/app_page_stack';
 import { DescriptionData } from '@/models/home/description_data';
 import { NoteResult } from '@/models/home/note_result';
 import { ProviderScope } from '@/provider/base/provider_hooks';
@@ -12,7 +13,6 @@ import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { appRoutes } from '@/app_router';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { AppPageStack } from '@/app_page_stack';
 import { legacyNoteKey, noteKey } from '@/utils/note_key';
 import { SnackBarHost } from '@/utils/snack_bar';
 import { savedOnText } from './note_detail';

@@ -1,5 +1,6 @@
 // Test-only: one page stack with the menu's providers over fake boxes and a fake platform.
 import { act, render } from '@testing-library/react';
+import { AppPageStack } from '@/app_page_stack';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { ProviderScope } from '@/provider/base/provider_hooks';
 import { ProviderRegistry, registration } from '@/provider/base/provider_registry';
@@ -8,7 +9,6 @@ import { TermsOfUseProvider } from '@/provider/controllers/onboarding/terms_of_u
 import { ApiServices } from '@/services/main/api_services';
 import { appRoutes } from '@/app_router';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { AppPageStack } from '@/app_page_stack';
 import type { RouteDefinition } from '@/utils/navigator/route_definition';
 import { UserPreferences } from '@/utils/preferences';
 import { SnackBarHost } from '@/utils/snack_bar';
