@@ -2,7 +2,7 @@ export type Listener = () => void;
 
 /**
  * A listenable object: the providers, the page stack, the snack bar, the page
- * modules and the box wrappers all are one. `version` moves on every
+ * modules, the box wrappers and the scroll controller all are one. `version` moves on every
  * notification so that React can subscribe through useSyncExternalStore
  * without copying the notifier's state.
  */
@@ -37,6 +37,10 @@ export class ChangeNotifier {
 
   get hasListeners(): boolean {
     return this.listeners.size > 0;
+  }
+
+  hasListener(listener: Listener): boolean {
+    return this.listeners.has(listener);
   }
 
   /** Calls every listener once; a listener that throws does not keep the others from running. */
