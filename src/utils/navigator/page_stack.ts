@@ -83,7 +83,7 @@ export interface PageStackOptions<P, S extends PageScope> {
 /**
  * The application's page stack: pages below the top stay mounted, `pop`
  * hands its result to the awaiting `push`, arguments stay live objects, and a
- * page's own providers are disposed when it leaves the stack.
+ * page's scope is disposed when it leaves the stack.
  */
 export class PageStack<P = unknown, S extends PageScope = PageScope> extends ChangeNotifier implements Navigator {
   private readonly routes = new Map<string, RouteDefinition<P>>();
