@@ -31,7 +31,8 @@ const WORKLOADS: readonly { workload: Workload; label: string }[] = [
   { workload: 'one batch', label: `one batch of ${SIZES.records.toLocaleString('en')} records` },
 ];
 
-async function buildPage(outDir: string): Promise<void> {
+/** Builds the bench's page into `outDir`. */
+export async function buildBenchPage(outDir: string): Promise<void> {
   const root = fileURLToPath(new URL('./browser_store/', import.meta.url));
   await build({
     configFile: false,
@@ -42,7 +43,8 @@ async function buildPage(outDir: string): Promise<void> {
   });
 }
 
-function serve(dir: string): Promise<{ server: Server; url: string }> {
+/** Serves the built page on localhost. */
+export function serveBenchPage(dir: string): Promise<{ server: Server; url: string }> {
   const files = new AppFiles(dir);
   const server = createServer((request, response) => {
     files.serve(response, new URL(request.url ?? '/', 'http://localhost').pathname).catch(() => response.destroy());
@@ -71,8 +73,8 @@ async function oneRun(browser: Browser, url: string, backend: Backend, workload:
 
 export async function runBrowserStoreBench(executablePath: string): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'drev-browser-bench-'));
-  await buildPage(outDir);
-  const { server, url } = await serve(outDir);
+  await buildBenchPage(outDir);
+  const { server, url } = await serveBenchPage(outDir);
   const browser = await chromium.launch({ executablePath });
   const rows: string[][] = [];
   try {

@@ -90,6 +90,10 @@ interface Subject {
 
 let root = '';
 let counter = 0;
+/** The folder the workloads make their directories in; `main` and store_profile.ts set it. */
+export function setBenchRoot(dir: string): void {
+  root = dir;
+}
 const freshDir = async () => {
   const dir = join(root, `run${++counter}`);
   await mkdir(dir, { recursive: true });
@@ -111,62 +115,71 @@ async function drevBox(dir: string) {
   return drev.openBox<Map<string, unknown>>('records');
 }
 
-const drevSubject: Subject = {
-  name: 'drev',
-  async open() {
+/** One workload's steps: `work` alone is timed (and profiled by store_profile.ts). */
+export interface WorkloadSteps {
+  setup(): Promise<void>;
+  work(): Promise<void>;
+  cleanup(): Promise<void>;
+}
+
+export type WorkloadKey = 'open' | 'singlePuts' | 'putAll' | 'compaction';
+
+/** The store's workloads, each made anew per use (its steps share a directory and a box). */
+export const drevWorkloads: Record<WorkloadKey, () => WorkloadSteps> = {
+  open() {
     let dir = '';
-    return median(
-      async () => {
+    return {
+      async setup() {
         dir = await freshDir();
         const box = await drevBox(dir);
         await box.putAll(new Map(records.map((r, i) => [i, asMap(r)] as const)));
         await box.close();
       },
-      async () => {
+      async work() {
         const box = await drevBox(dir);
         if (box.length !== RECORDS) throw new Error('drev: wrong count after open');
         await box.close();
       },
-      async () => rm(dir, { recursive: true }),
-    );
+      cleanup: async () => rm(dir, { recursive: true }),
+    };
   },
-  async singlePuts() {
+  singlePuts() {
     let dir = '';
     let box: Awaited<ReturnType<typeof drevBox>>;
-    return median(
-      async () => {
+    return {
+      async setup() {
         dir = await freshDir();
         box = await drevBox(dir);
       },
-      async () => {
+      async work() {
         for (let i = 0; i < RECORDS; i++) await box.put(i, recordMaps[i]!);
       },
-      async () => {
+      async cleanup() {
         await box.close();
         await rm(dir, { recursive: true });
       },
-    );
+    };
   },
-  async putAll() {
+  putAll() {
     let dir = '';
     let box: Awaited<ReturnType<typeof drevBox>>;
-    return median(
-      async () => {
+    return {
+      async setup() {
         dir = await freshDir();
         box = await drevBox(dir);
       },
-      async () => box.putAll(new Map(recordMaps.map((r, i) => [i, r] as const))),
-      async () => {
+      work: async () => box.putAll(new Map(recordMaps.map((r, i) => [i, r] as const))),
+      async cleanup() {
         await box.close();
         await rm(dir, { recursive: true });
       },
-    );
+    };
   },
-  async compaction() {
+  compaction() {
     let dir = '';
     let box: Awaited<ReturnType<typeof drevBox>>;
-    return median(
-      async () => {
+    return {
+      async setup() {
         // Built as two box files joined, so that no write compacts on the way.
         dir = await freshDir();
         const first = await drevBox(join(dir, 'a'));
@@ -180,13 +193,23 @@ const drevSubject: Subject = {
         box = await drevBox(dir);
         if (box.keystore.deletedEntries !== RECORDS / 2) throw new Error('drev: compaction set-up');
       },
-      async () => box.compact(),
-      async () => {
+      work: async () => box.compact(),
+      async cleanup() {
         await box.close();
         await rm(dir, { recursive: true });
       },
-    );
+    };
   },
+};
+
+const timedSteps = (steps: WorkloadSteps) => median(steps.setup, steps.work, steps.cleanup);
+
+const drevSubject: Subject = {
+  name: 'drev',
+  open: () => timedSteps(drevWorkloads.open()),
+  singlePuts: () => timedSteps(drevWorkloads.singlePuts()),
+  putAll: () => timedSteps(drevWorkloads.putAll()),
+  compaction: () => timedSteps(drevWorkloads.compaction()),
 };
 
 // ---- the floor: fs and JSON ----
@@ -444,7 +467,7 @@ const WORKLOADS = [
 ] as const;
 
 async function main(): Promise<void> {
-  root = await mkdtemp(join(tmpdir(), 'drev-bench-'));
+  setBenchRoot(await mkdtemp(join(tmpdir(), 'drev-bench-')));
   const recordBytes = Math.round(JSON.stringify(records).length / RECORDS);
   console.log(`bench: ${RECORDS} records of about ${recordBytes} bytes (JSON), median of ${RUNS} runs, times in ms`);
   const subjects = [drevSubject, floorSubject, levelSubject, sqliteSubject];
@@ -484,4 +507,4 @@ async function main(): Promise<void> {
   console.log('level/drev and sqlite/drev above 1x: drev is faster. Targets: open within 2x the floor; every figure ahead of both peers.');
 }
 
-await main();
+if (process.argv[1]?.endsWith('record_store_bench.ts')) await main();
