@@ -16,7 +16,7 @@ import {
 import { Crc32 } from './crc32';
 import { Frame } from './frame';
 import type { DrevKey } from './key';
-import { decodeUtf8At } from './utf8';
+import { Utf8Source } from './utf8';
 import { BoolList, DoubleList, DrevDouble, IntList, StringList } from './values';
 
 /** Why the bytes at a position are not a sound frame. */
@@ -49,6 +49,7 @@ function toInteger(value: number): number {
 /** Decodes values and frames from one in-memory buffer, never past the limit. */
 export class BinaryReaderImpl implements BinaryReader {
   private readonly view: DataView;
+  private readonly texts: Utf8Source;
   private readonly bufferLength: number;
   private limit: number;
   private position = 0;
@@ -58,6 +59,7 @@ export class BinaryReaderImpl implements BinaryReader {
     private readonly registry: TypeRegistry,
   ) {
     this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    this.texts = new Utf8Source(buffer);
     this.bufferLength = buffer.length;
     this.limit = buffer.length;
   }
@@ -89,7 +91,7 @@ export class BinaryReaderImpl implements BinaryReader {
 
   private utf8(byteCount: number): string {
     this.need(byteCount);
-    const text = decodeUtf8At(this.buffer, this.position, this.position + byteCount);
+    const text = this.texts.textAt(this.position, this.position + byteCount);
     this.position += byteCount;
     return text;
   }
