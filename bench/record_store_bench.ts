@@ -2,7 +2,8 @@
  * The record-store benchmark (run by `npm run bench`, never by the tests).
  * Each workload runs on the store, on the floor (the same records through
  * `fs` and JSON) and on two stores a user might pick instead, each in its
- * usual durable-but-fast setting. Prints one table with the medians.
+ * usual durable-but-fast setting. Prints one table with the medians, the
+ * store's run-to-run spread, and each workload's target beside them.
  */
 import { closeSync, openSync, writeSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
@@ -11,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DrevImpl } from '../src/drev/src/drev_impl';
 import { NodeFileSystem } from '../src/drev/src/io/node_fs';
+import { formatTable, sampleOf, withSpread, type Sample } from './bench_table.ts';
 
 const RECORDS = 10_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -67,7 +69,7 @@ const levelKey = (i: number) => `k${String(i).padStart(6, '0')}`;
 
 // ---- timing ----
 
-async function median(setup: () => Promise<void>, work: () => Promise<void>, cleanup: () => Promise<void>): Promise<number> {
+async function median(setup: () => Promise<void>, work: () => Promise<void>, cleanup: () => Promise<void>): Promise<Sample> {
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await setup();
@@ -76,16 +78,15 @@ async function median(setup: () => Promise<void>, work: () => Promise<void>, cle
     times.push(performance.now() - start);
     await cleanup();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return sampleOf(times);
 }
 
 interface Subject {
   name: string;
-  open(): Promise<number>;
-  singlePuts(): Promise<number>;
-  putAll(): Promise<number>;
-  compaction(): Promise<number>;
+  open(): Promise<Sample>;
+  singlePuts(): Promise<Sample>;
+  putAll(): Promise<Sample>;
+  compaction(): Promise<Sample>;
 }
 
 let root = '';
@@ -459,37 +460,41 @@ const sqliteSubject: Subject = {
 
 // ---- table ----
 
-const WORKLOADS = [
-  { key: 'open', label: `open a box of ${RECORDS} records (cold, from the file)` },
-  { key: 'singlePuts', label: `${RECORDS} awaited single puts` },
-  { key: 'putAll', label: `one putAll of ${RECORDS} records` },
-  { key: 'compaction', label: 'compaction after 50 % overwrites' },
-] as const;
+/** Each workload's target: within a factor of the floor (measured in the same run) and ahead of both peers. */
+const WORKLOADS: readonly { key: WorkloadKey; label: string; floorFactor: number | null }[] = [
+  { key: 'open', label: `open a box of ${RECORDS} records (cold, from the file)`, floorFactor: 1.3 },
+  { key: 'singlePuts', label: `${RECORDS} awaited single puts`, floorFactor: null },
+  { key: 'putAll', label: `one putAll of ${RECORDS} records`, floorFactor: 1.5 },
+  { key: 'compaction', label: 'compaction after 50 % overwrites', floorFactor: null },
+];
 
 async function main(): Promise<void> {
   setBenchRoot(await mkdtemp(join(tmpdir(), 'drev-bench-')));
   const recordBytes = Math.round(JSON.stringify(records).length / RECORDS);
   console.log(`bench: ${RECORDS} records of about ${recordBytes} bytes (JSON), median of ${RUNS} runs, times in ms`);
   const subjects = [drevSubject, floorSubject, levelSubject, sqliteSubject];
-  const results: Record<string, number[]> = {};
+  const results: Partial<Record<WorkloadKey, Sample[]>> = {};
   try {
     for (const workload of WORKLOADS) {
-      results[workload.key] = [];
-      for (const subject of subjects) results[workload.key]!.push(await subject[workload.key]());
+      const samples: Sample[] = [];
+      for (const subject of subjects) samples.push(await subject[workload.key]());
+      results[workload.key] = samples;
     }
   } finally {
     await rm(root, { recursive: true, force: true });
   }
 
-  const header = ['workload', 'drev', 'floor', 'level', 'sqlite', 'drev/floor', 'level/drev', 'sqlite/drev', 'target'];
+  const header = ['workload', 'drev (spread)', 'floor', 'level', 'sqlite', 'drev/floor', 'level/drev', 'sqlite/drev', 'target', 'met/missed'];
   const rows = WORKLOADS.map((workload) => {
-    const [drev, floor, level, sqlite] = results[workload.key]! as [number, number, number, number];
+    const [drevSample, floorSample, levelSample, sqliteSample] = results[workload.key]! as [Sample, Sample, Sample, Sample];
+    const [drev, floor, level, sqlite] = [drevSample.median, floorSample.median, levelSample.median, sqliteSample.median];
     const aheadOfPeers = drev < level && drev < sqlite;
-    const withinFloor = workload.key !== 'open' || drev <= 2 * floor;
-    const target = aheadOfPeers && withinFloor ? 'met' : `MISSED${withinFloor ? '' : ' (>2x floor)'}${aheadOfPeers ? '' : ' (behind a peer)'}`;
+    const withinFloor = workload.floorFactor === null || drev <= workload.floorFactor * floor;
+    const target = [workload.floorFactor === null ? null : `≤ ${workload.floorFactor}x floor`, 'ahead of both peers'].filter(Boolean).join(', ');
+    const missed = [withinFloor ? null : `${(drev / floor).toFixed(2)}x floor`, aheadOfPeers ? null : 'behind a peer'].filter(Boolean);
     return [
       workload.label,
-      drev.toFixed(1),
+      withSpread(drevSample),
       floor.toFixed(1),
       level.toFixed(1),
       sqlite.toFixed(1),
@@ -497,14 +502,11 @@ async function main(): Promise<void> {
       `${(level / drev).toFixed(2)}x`,
       `${(sqlite / drev).toFixed(2)}x`,
       target,
+      missed.length === 0 ? 'met' : `MISSED (${missed.join(', ')})`,
     ];
   });
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i]!.length)));
-  const line = (cells: string[]) => '| ' + cells.map((cell, i) => cell.padEnd(widths[i]!)).join(' | ') + ' |';
-  console.log(line(header));
-  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
-  for (const row of rows) console.log(line(row));
-  console.log('level/drev and sqlite/drev above 1x: drev is faster. Targets: open within 2x the floor; every figure ahead of both peers.');
+  console.log(formatTable(header, rows));
+  console.log('Spread: the fastest and slowest of the runs. level/drev and sqlite/drev above 1x: drev is faster.');
 }
 
 if (process.argv[1]?.endsWith('record_store_bench.ts')) await main();

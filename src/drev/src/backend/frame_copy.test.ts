@@ -35,10 +35,8 @@ async function copyWith(
   const source = await fs.open('/b/box.drev');
   await source.writeAt(0, bytes);
   const target = await fs.open('/b/box.drevc', { truncate: true });
-  const ordered = frames.slice();
-  inFileOrder(ordered);
   const offsets =
-    copy === 'whole' ? await copyFramesWhole(source, target, ordered, bytes.length) : await copyFramesStreaming(source, target, ordered);
+    copy === 'whole' ? await copyFramesWhole(source, target, frames, bytes.length) : await copyFramesStreaming(source, target, frames);
   await target.close();
   return { copied: await fs.readFile('/b/box.drevc'), offsets };
 }
@@ -48,12 +46,12 @@ describe('the compaction copy', () => {
     const random = seededRandom(2801);
     for (let round = 0; round < 60; round++) {
       const { bytes, live } = randomBoxFile(random, 1 + int(random, 120));
-      const inFile = live.slice().sort((a, b) => a.offset - b.offset);
-      // The plain path: every live frame decoded (as loaded) and encoded anew.
-      const reencoded = encodeFrames(inFile.map((frame) => new Frame(frame.key, frame.value)));
-      const offsets = inFile.map((_, i) => inFile.slice(0, i).reduce((n, frame) => n + frame.length!, 0));
-      for (const way of ['whole', 'streaming'] as const) {
-        const result = await copyWith(way, bytes, live);
+      // The plain path: every live frame decoded (as loaded) and encoded anew,
+      // in key order for the whole-file copy and in file order for the streamed one.
+      for (const [way, order] of [['whole', live], ['streaming', live.slice().sort((a, b) => a.offset - b.offset)]] as const) {
+        const reencoded = encodeFrames(order.map((frame) => new Frame(frame.key, frame.value)));
+        const offsets = order.map((_, i) => order.slice(0, i).reduce((n, frame) => n + frame.length!, 0));
+        const result = await copyWith(way, bytes, order);
         expect(result.copied).toStrictEqual(reencoded);
         expect(result.offsets).toEqual(offsets);
       }

@@ -1,10 +1,11 @@
 /**
  * The copy step of a compaction: the live frames' bytes as they are (they are
- * sound frames already, nothing is decoded or encoded again), in file order,
- * from the box file to the start of the compaction file. Two ways with the
- * same result: the whole box file read at once and the copy written at once
- * (one round trip each on a file system in a worker), or, for a box file too
- * large to hold twice, streamed through buffers of a bounded size.
+ * sound frames already, nothing is decoded or encoded again), in the order
+ * given, from the box file to the start of the compaction file. Two ways: the
+ * whole box file read at once and the copy written at once (one round trip
+ * each on a file system in a worker; frames in any order), or, for a box file
+ * too large to hold twice, streamed through buffers of a bounded size (frames
+ * in file order).
  */
 import type { FileHandle } from '@/drev/src/io/file_system';
 import { DrevError } from '@/drev/src/util/drev_error';
@@ -75,7 +76,7 @@ function plan(frames: readonly FrameLike[], maxRun: number): { offsets: number[]
   return { offsets, runEnds };
 }
 
-/** The copy through one read of the box file's `sourceLength` bytes and one write; frames in file order. */
+/** The copy through one read of the box file's `sourceLength` bytes and one write; frames in any order. */
 export async function copyFramesWhole(
   source: FileHandle,
   target: FileHandle,

@@ -228,17 +228,20 @@ export class StorageBackendVm {
       // file through that append.
       if (frame.offset !== -1) (this.isStale(frame) ? rewritten : copied).push(frame);
     }
-    inFileOrder(copied);
+    // With the whole file in memory the frames are copied in key order, so
+    // that the next opening of the box adds every key after the last; a
+    // streamed copy reads the file front to back.
+    const whole = this.writeOffset <= WHOLE_FILE_COPY_BYTES;
+    if (!whole) inFileOrder(copied);
     const moved = copied.concat(rewritten);
 
     const target = await this.fs.open(this.compactionPath, { truncate: true });
     let newOffsets: number[];
     try {
       const source = this.handle();
-      newOffsets =
-        this.writeOffset <= WHOLE_FILE_COPY_BYTES
-          ? await copyFramesWhole(source, target, copied, this.writeOffset)
-          : await copyFramesStreaming(source, target, copied);
+      newOffsets = whole
+        ? await copyFramesWhole(source, target, copied, this.writeOffset)
+        : await copyFramesStreaming(source, target, copied);
       const last = copied[copied.length - 1];
       let at = last === undefined ? 0 : newOffsets[copied.length - 1]! + (last.length ?? 0);
       if (rewritten.length > 0) {
