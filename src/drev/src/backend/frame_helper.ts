@@ -21,6 +21,8 @@ export const RETAINED_WRITER_BYTES = 1 << 20;
  * grown by doubling alone copies a batch of megabytes many times over.
  */
 export const SIZE_SAMPLE_FRAMES = 64;
+/** The most room made at once from that guess (large first frames must not make it huge); past it the writer doubles. */
+const MAX_ROOM_MADE = 64 << 20;
 
 export const FrameHelper = {
   /**
@@ -42,7 +44,7 @@ function createFrameEncoder(registry: TypeRegistry): FrameEncoder {
       else writer.reset();
       const count = frames.length;
       for (let i = 0; i < count; i++) {
-        if (i === SIZE_SAMPLE_FRAMES) writer.ensureRoom(Math.ceil(((writer.size / i) * (count - i) * 9) / 8));
+        if (i === SIZE_SAMPLE_FRAMES) writer.ensureRoom(Math.min(MAX_ROOM_MADE, Math.ceil(((writer.size / i) * (count - i) * 9) / 8)));
         const frame = frames[i]!;
         frame.length = writer.writeFrame(frame as Frame);
       }
