@@ -54,7 +54,8 @@ function plainAscii(bytes: Uint8Array, start: number, end: number): string | nul
   return String.fromCharCode.apply(null, codes);
 }
 
-function sameAscii(text: string, bytes: Uint8Array, start: number): boolean {
+/** Whether `bytes` from `start` hold the char codes of `text` (an ASCII text), one byte each. */
+export function sameAscii(text: string, bytes: Uint8Array, start: number): boolean {
   for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) !== bytes[start + i]) return false;
   return true;
 }
