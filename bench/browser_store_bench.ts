@@ -6,7 +6,8 @@
  * one-time move), each beside its floor: the same frame bytes written and read
  * through that file system without the store. Builds a small page of its own
  * with Vite, serves it on localhost and drives Debian's Chromium; each run
- * starts with empty storage. Prints the medians.
+ * starts with empty storage. Prints the medians, the store's run-to-run
+ * spread and each target (a factor of the floor of the same runs) beside them.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
 import { createServer, type Server } from 'node:http';
@@ -16,7 +17,7 @@ import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
 import { build } from 'vite';
 import { AppFiles } from '../server/static_files.ts';
-import { formatTable, medianOf } from './bench_table.ts';
+import { formatTable, sampleOf, withSpread } from './bench_table.ts';
 import type { Backend, Timing, Workload, WorkloadSizes } from './browser_store/store_bench_page.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
@@ -25,13 +26,20 @@ const BACKENDS: readonly { backend: Backend; label: string }[] = [
   { backend: 'opfs', label: 'OPFS (worker)' },
   { backend: 'indexeddb', label: 'IndexedDB (Capacitor Filesystem)' },
 ];
+/** Targets as factors of the floor measured in the same runs; a pair without one has none. */
+const TARGETS: Partial<Record<`${Workload} ${Backend}`, number>> = {
+  'open opfs': 2,
+  'open indexeddb': 2,
+  'one batch opfs': 1.5,
+};
 const WORKLOADS: readonly { workload: Workload; label: string }[] = [
   { workload: 'open', label: `open a box of ${SIZES.records.toLocaleString('en')} records` },
   { workload: 'single puts', label: `${SIZES.singlePuts.toLocaleString('en')} single puts` },
   { workload: 'one batch', label: `one batch of ${SIZES.records.toLocaleString('en')} records` },
 ];
 
-async function buildPage(outDir: string): Promise<void> {
+/** Builds the bench's page into `outDir`. */
+export async function buildBenchPage(outDir: string): Promise<void> {
   const root = fileURLToPath(new URL('./browser_store/', import.meta.url));
   await build({
     configFile: false,
@@ -42,7 +50,8 @@ async function buildPage(outDir: string): Promise<void> {
   });
 }
 
-function serve(dir: string): Promise<{ server: Server; url: string }> {
+/** Serves the built page on localhost. */
+export function serveBenchPage(dir: string): Promise<{ server: Server; url: string }> {
   const files = new AppFiles(dir);
   const server = createServer((request, response) => {
     files.serve(response, new URL(request.url ?? '/', 'http://localhost').pathname).catch(() => response.destroy());
@@ -71,8 +80,8 @@ async function oneRun(browser: Browser, url: string, backend: Backend, workload:
 
 export async function runBrowserStoreBench(executablePath: string): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'drev-browser-bench-'));
-  await buildPage(outDir);
-  const { server, url } = await serve(outDir);
+  await buildBenchPage(outDir);
+  const { server, url } = await serveBenchPage(outDir);
   const browser = await chromium.launch({ executablePath });
   const rows: string[][] = [];
   try {
@@ -80,9 +89,12 @@ export async function runBrowserStoreBench(executablePath: string): Promise<void
       for (const { backend, label: backendLabel } of BACKENDS) {
         const runs: Timing[] = [];
         for (let i = 0; i < RUNS; i++) runs.push(await oneRun(browser, url, backend, workload));
-        const store = medianOf(runs.map((run) => run.storeMs));
-        const floor = medianOf(runs.map((run) => run.floorMs));
-        rows.push([label, backendLabel, store.toFixed(1), floor.toFixed(1), (store / floor).toFixed(1)]);
+        const store = sampleOf(runs.map((run) => run.storeMs));
+        const floor = sampleOf(runs.map((run) => run.floorMs));
+        const ratio = store.median / floor.median;
+        const target = TARGETS[`${workload} ${backend}`];
+        const verdict = target === undefined ? '—' : ratio <= target ? 'met' : 'MISSED';
+        rows.push([label, backendLabel, withSpread(store), withSpread(floor), ratio.toFixed(2), target === undefined ? '—' : `≤ ${target}x floor`, verdict]);
       }
     }
   } finally {
@@ -90,8 +102,8 @@ export async function runBrowserStoreBench(executablePath: string): Promise<void
     server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
-  console.log(`\nbrowser store: the store beside its floor (the same bytes through the same storage), median of ${RUNS}, ms`);
-  console.log(formatTable(['workload', 'storage', 'store', 'floor', 'store / floor'], rows));
+  console.log(`\nbrowser store: the store beside its floor (the same bytes through the same storage), median of ${RUNS} (fastest–slowest), ms`);
+  console.log(formatTable(['workload', 'storage', 'store', 'floor', 'store / floor', 'target', 'met/missed'], rows));
 }
 
 if (process.argv[1]?.endsWith('browser_store_bench.ts')) {

@@ -2,7 +2,8 @@
  * The record-store benchmark (run by `npm run bench`, never by the tests).
  * Each workload runs on the store, on the floor (the same records through
  * `fs` and JSON) and on two stores a user might pick instead, each in its
- * usual durable-but-fast setting. Prints one table with the medians.
+ * usual durable-but-fast setting. Prints one table with the medians, the
+ * store's run-to-run spread, and each workload's target beside them.
  */
 import { closeSync, openSync, writeSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
@@ -11,6 +12,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { DrevImpl } from '../src/drev/src/drev_impl';
 import { NodeFileSystem } from '../src/drev/src/io/node_fs';
+import { formatTable, sampleOf, withSpread, type Sample } from './bench_table.ts';
 
 const RECORDS = 10_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -67,7 +69,7 @@ const levelKey = (i: number) => `k${String(i).padStart(6, '0')}`;
 
 // ---- timing ----
 
-async function median(setup: () => Promise<void>, work: () => Promise<void>, cleanup: () => Promise<void>): Promise<number> {
+async function median(setup: () => Promise<void>, work: () => Promise<void>, cleanup: () => Promise<void>): Promise<Sample> {
   const times: number[] = [];
   for (let run = 0; run < RUNS; run++) {
     await setup();
@@ -76,20 +78,23 @@ async function median(setup: () => Promise<void>, work: () => Promise<void>, cle
     times.push(performance.now() - start);
     await cleanup();
   }
-  times.sort((a, b) => a - b);
-  return times[Math.floor(times.length / 2)]!;
+  return sampleOf(times);
 }
 
 interface Subject {
   name: string;
-  open(): Promise<number>;
-  singlePuts(): Promise<number>;
-  putAll(): Promise<number>;
-  compaction(): Promise<number>;
+  open(): Promise<Sample>;
+  singlePuts(): Promise<Sample>;
+  putAll(): Promise<Sample>;
+  compaction(): Promise<Sample>;
 }
 
 let root = '';
 let counter = 0;
+/** The folder the workloads make their directories in; `main` and store_profile.ts set it. */
+export function setBenchRoot(dir: string): void {
+  root = dir;
+}
 const freshDir = async () => {
   const dir = join(root, `run${++counter}`);
   await mkdir(dir, { recursive: true });
@@ -111,62 +116,71 @@ async function drevBox(dir: string) {
   return drev.openBox<Map<string, unknown>>('records');
 }
 
-const drevSubject: Subject = {
-  name: 'drev',
-  async open() {
+/** One workload's steps: `work` alone is timed (and profiled by store_profile.ts). */
+export interface WorkloadSteps {
+  setup(): Promise<void>;
+  work(): Promise<void>;
+  cleanup(): Promise<void>;
+}
+
+export type WorkloadKey = 'open' | 'singlePuts' | 'putAll' | 'compaction';
+
+/** The store's workloads, each made anew per use (its steps share a directory and a box). */
+export const drevWorkloads: Record<WorkloadKey, () => WorkloadSteps> = {
+  open() {
     let dir = '';
-    return median(
-      async () => {
+    return {
+      async setup() {
         dir = await freshDir();
         const box = await drevBox(dir);
         await box.putAll(new Map(records.map((r, i) => [i, asMap(r)] as const)));
         await box.close();
       },
-      async () => {
+      async work() {
         const box = await drevBox(dir);
         if (box.length !== RECORDS) throw new Error('drev: wrong count after open');
         await box.close();
       },
-      async () => rm(dir, { recursive: true }),
-    );
+      cleanup: async () => rm(dir, { recursive: true }),
+    };
   },
-  async singlePuts() {
+  singlePuts() {
     let dir = '';
     let box: Awaited<ReturnType<typeof drevBox>>;
-    return median(
-      async () => {
+    return {
+      async setup() {
         dir = await freshDir();
         box = await drevBox(dir);
       },
-      async () => {
+      async work() {
         for (let i = 0; i < RECORDS; i++) await box.put(i, recordMaps[i]!);
       },
-      async () => {
+      async cleanup() {
         await box.close();
         await rm(dir, { recursive: true });
       },
-    );
+    };
   },
-  async putAll() {
+  putAll() {
     let dir = '';
     let box: Awaited<ReturnType<typeof drevBox>>;
-    return median(
-      async () => {
+    return {
+      async setup() {
         dir = await freshDir();
         box = await drevBox(dir);
       },
-      async () => box.putAll(new Map(recordMaps.map((r, i) => [i, r] as const))),
-      async () => {
+      work: async () => box.putAll(new Map(recordMaps.map((r, i) => [i, r] as const))),
+      async cleanup() {
         await box.close();
         await rm(dir, { recursive: true });
       },
-    );
+    };
   },
-  async compaction() {
+  compaction() {
     let dir = '';
     let box: Awaited<ReturnType<typeof drevBox>>;
-    return median(
-      async () => {
+    return {
+      async setup() {
         // Built as two box files joined, so that no write compacts on the way.
         dir = await freshDir();
         const first = await drevBox(join(dir, 'a'));
@@ -180,13 +194,23 @@ const drevSubject: Subject = {
         box = await drevBox(dir);
         if (box.keystore.deletedEntries !== RECORDS / 2) throw new Error('drev: compaction set-up');
       },
-      async () => box.compact(),
-      async () => {
+      work: async () => box.compact(),
+      async cleanup() {
         await box.close();
         await rm(dir, { recursive: true });
       },
-    );
+    };
   },
+};
+
+const timedSteps = (steps: WorkloadSteps) => median(steps.setup, steps.work, steps.cleanup);
+
+const drevSubject: Subject = {
+  name: 'drev',
+  open: () => timedSteps(drevWorkloads.open()),
+  singlePuts: () => timedSteps(drevWorkloads.singlePuts()),
+  putAll: () => timedSteps(drevWorkloads.putAll()),
+  compaction: () => timedSteps(drevWorkloads.compaction()),
 };
 
 // ---- the floor: fs and JSON ----
@@ -436,37 +460,41 @@ const sqliteSubject: Subject = {
 
 // ---- table ----
 
-const WORKLOADS = [
-  { key: 'open', label: `open a box of ${RECORDS} records (cold, from the file)` },
-  { key: 'singlePuts', label: `${RECORDS} awaited single puts` },
-  { key: 'putAll', label: `one putAll of ${RECORDS} records` },
-  { key: 'compaction', label: 'compaction after 50 % overwrites' },
-] as const;
+/** Each workload's target: within a factor of the floor (measured in the same run) and ahead of both peers. */
+const WORKLOADS: readonly { key: WorkloadKey; label: string; floorFactor: number | null }[] = [
+  { key: 'open', label: `open a box of ${RECORDS} records (cold, from the file)`, floorFactor: 1.3 },
+  { key: 'singlePuts', label: `${RECORDS} awaited single puts`, floorFactor: null },
+  { key: 'putAll', label: `one putAll of ${RECORDS} records`, floorFactor: 1.5 },
+  { key: 'compaction', label: 'compaction after 50 % overwrites', floorFactor: null },
+];
 
 async function main(): Promise<void> {
-  root = await mkdtemp(join(tmpdir(), 'drev-bench-'));
+  setBenchRoot(await mkdtemp(join(tmpdir(), 'drev-bench-')));
   const recordBytes = Math.round(JSON.stringify(records).length / RECORDS);
   console.log(`bench: ${RECORDS} records of about ${recordBytes} bytes (JSON), median of ${RUNS} runs, times in ms`);
   const subjects = [drevSubject, floorSubject, levelSubject, sqliteSubject];
-  const results: Record<string, number[]> = {};
+  const results: Partial<Record<WorkloadKey, Sample[]>> = {};
   try {
     for (const workload of WORKLOADS) {
-      results[workload.key] = [];
-      for (const subject of subjects) results[workload.key]!.push(await subject[workload.key]());
+      const samples: Sample[] = [];
+      for (const subject of subjects) samples.push(await subject[workload.key]());
+      results[workload.key] = samples;
     }
   } finally {
     await rm(root, { recursive: true, force: true });
   }
 
-  const header = ['workload', 'drev', 'floor', 'level', 'sqlite', 'drev/floor', 'level/drev', 'sqlite/drev', 'target'];
+  const header = ['workload', 'drev (spread)', 'floor', 'level', 'sqlite', 'drev/floor', 'level/drev', 'sqlite/drev', 'target', 'met/missed'];
   const rows = WORKLOADS.map((workload) => {
-    const [drev, floor, level, sqlite] = results[workload.key]! as [number, number, number, number];
+    const [drevSample, floorSample, levelSample, sqliteSample] = results[workload.key]! as [Sample, Sample, Sample, Sample];
+    const [drev, floor, level, sqlite] = [drevSample.median, floorSample.median, levelSample.median, sqliteSample.median];
     const aheadOfPeers = drev < level && drev < sqlite;
-    const withinFloor = workload.key !== 'open' || drev <= 2 * floor;
-    const target = aheadOfPeers && withinFloor ? 'met' : `MISSED${withinFloor ? '' : ' (>2x floor)'}${aheadOfPeers ? '' : ' (behind a peer)'}`;
+    const withinFloor = workload.floorFactor === null || drev <= workload.floorFactor * floor;
+    const target = [workload.floorFactor === null ? null : `≤ ${workload.floorFactor}x floor`, 'ahead of both peers'].filter(Boolean).join(', ');
+    const missed = [withinFloor ? null : `${(drev / floor).toFixed(2)}x floor`, aheadOfPeers ? null : 'behind a peer'].filter(Boolean);
     return [
       workload.label,
-      drev.toFixed(1),
+      withSpread(drevSample),
       floor.toFixed(1),
       level.toFixed(1),
       sqlite.toFixed(1),
@@ -474,14 +502,11 @@ async function main(): Promise<void> {
       `${(level / drev).toFixed(2)}x`,
       `${(sqlite / drev).toFixed(2)}x`,
       target,
+      missed.length === 0 ? 'met' : `MISSED (${missed.join(', ')})`,
     ];
   });
-  const widths = header.map((h, i) => Math.max(h.length, ...rows.map((row) => row[i]!.length)));
-  const line = (cells: string[]) => '| ' + cells.map((cell, i) => cell.padEnd(widths[i]!)).join(' | ') + ' |';
-  console.log(line(header));
-  console.log('|' + widths.map((w) => '-'.repeat(w + 2)).join('|') + '|');
-  for (const row of rows) console.log(line(row));
-  console.log('level/drev and sqlite/drev above 1x: drev is faster. Targets: open within 2x the floor; every figure ahead of both peers.');
+  console.log(formatTable(header, rows));
+  console.log('Spread: the fastest and slowest of the runs. level/drev and sqlite/drev above 1x: drev is faster.');
 }
 
-await main();
+if (process.argv[1]?.endsWith('record_store_bench.ts')) await main();

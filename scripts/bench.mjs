@@ -3,13 +3,15 @@
 // - store: the record store under Node against `fs` + JSON and two stores a
 //   user might pick instead (classic-level, better-sqlite3: native packages,
 //   so they live in their own package under bench/ and are installed here
-//   only, never by `npm ci` or `npm start`);
+//   only, never by `npm ci` or `npm start`), each row beside its target and
+//   whether it was met;
 // - startup: the production build served by the stand-in with the sample and
 //   the large catalogue, signed-in starts in Debian's Chromium, each median
 //   beside its target, and the initial JavaScript size;
 // - browser-store: the record store in Chromium on each browser file system
 //   (OPFS through its worker, the Capacitor Filesystem's IndexedDB storage),
-//   each beside its floor (the same bytes through the same storage);
+//   each beside its floor (the same bytes through the same storage) and its
+//   target, a factor of that floor;
 // - search: the indexed search beside a step-by-step transcription of the
 //   search rules, in Node and in Chromium.
 import { existsSync } from 'node:fs';

@@ -15,6 +15,15 @@ import type { DrevKey, FrameCodec, FrameEncoder, FrameLike, KeystoreSink } from 
  */
 export const RETAINED_WRITER_BYTES = 1 << 20;
 
+/**
+ * A batch of more frames than this has room made for all of it once this many
+ * are encoded, from their average size (with an eighth to spare): a writer
+ * grown by doubling alone copies a batch of megabytes many times over.
+ */
+export const SIZE_SAMPLE_FRAMES = 64;
+/** The most room made at once from that guess (large first frames must not make it huge); past it the writer doubles. */
+const MAX_ROOM_MADE = 64 << 20;
+
 export const FrameHelper = {
   /**
    * Loads every sound frame of a box file into the sink, in file order.
@@ -33,7 +42,12 @@ function createFrameEncoder(registry: TypeRegistry): FrameEncoder {
     encode(frames: readonly FrameLike[]): Uint8Array {
       if (writer === null || writer.capacity > RETAINED_WRITER_BYTES) writer = new BinaryWriterImpl(registry);
       else writer.reset();
-      for (const frame of frames) frame.length = writer.writeFrame(frame as Frame);
+      const count = frames.length;
+      for (let i = 0; i < count; i++) {
+        if (i === SIZE_SAMPLE_FRAMES) writer.ensureRoom(Math.min(MAX_ROOM_MADE, Math.ceil(((writer.size / i) * (count - i) * 9) / 8)));
+        const frame = frames[i]!;
+        frame.length = writer.writeFrame(frame as Frame);
+      }
       return writer.toBytes();
     },
   };

@@ -13,14 +13,12 @@
  *   anew instead of copied, and `isStale` tells the box to write it again.
  */
 import type { DrevFileSystem, FileHandle, FileLock, OpenedBoxFile } from '@/drev/src/io/file_system';
-import { BufferedFileReader } from './buffered_file_reader';
-import { BufferedFileWriter } from './buffered_file_writer';
+import { copyFramesStreaming, copyFramesWhole, inFileOrder, WHOLE_FILE_COPY_BYTES } from './frame_copy';
 import type { DrevKey, FrameCodec, FrameEncoder, FrameLike, KeystoreSink } from './format_link';
 import { ReadWriteSync } from './read_write_sync';
-import { DrevError } from '@/drev/src/util/drev_error';
 
 export const RECOVERING_MESSAGE = 'Recovering corrupted box.';
-export const UNEXPECTED_EOF_MESSAGE = 'Could not compact box: Unexpected EOF.';
+export { UNEXPECTED_EOF_MESSAGE } from './frame_copy';
 
 /** How a clear reached the file. */
 export type ClearOutcome = { kind: 'truncated' } | { kind: 'deletionFrames'; error: unknown };
@@ -230,40 +228,29 @@ export class StorageBackendVm {
       // file through that append.
       if (frame.offset !== -1) (this.isStale(frame) ? rewritten : copied).push(frame);
     }
-    copied.sort((a, b) => a.offset - b.offset);
+    // With the whole file in memory the frames are copied in key order, so
+    // that the next opening of the box adds every key after the last; a
+    // streamed copy reads the file front to back.
+    const whole = this.writeOffset <= WHOLE_FILE_COPY_BYTES;
+    if (!whole) inFileOrder(copied);
     const moved = copied.concat(rewritten);
-    const newOffsets: number[] = [];
 
     const target = await this.fs.open(this.compactionPath, { truncate: true });
+    let newOffsets: number[];
     try {
-      const reader = new BufferedFileReader(this.handle());
-      const writer = new BufferedFileWriter(target);
-      let at = 0;
-      for (const frame of copied) {
-        const length = frame.length ?? 0;
-        if (frame.offset !== reader.offset) {
-          const gap = frame.offset - reader.offset;
-          if (gap < 0) throw new DrevError('compaction_eof', UNEXPECTED_EOF_MESSAGE);
-          if (reader.remainingInBuffer < gap && (await reader.loadBytes(gap)) < gap) {
-            throw new DrevError('compaction_eof', UNEXPECTED_EOF_MESSAGE);
-          }
-          reader.skip(gap);
+      const source = this.handle();
+      newOffsets = whole
+        ? await copyFramesWhole(source, target, copied, this.writeOffset)
+        : await copyFramesStreaming(source, target, copied);
+      const last = copied[copied.length - 1];
+      let at = last === undefined ? 0 : newOffsets[copied.length - 1]! + (last.length ?? 0);
+      if (rewritten.length > 0) {
+        await target.writeAt(at, encoder.encode(rewritten));
+        for (const frame of rewritten) {
+          newOffsets.push(at);
+          at += frame.length ?? 0;
         }
-        if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) {
-          throw new DrevError('compaction_eof', UNEXPECTED_EOF_MESSAGE);
-        }
-        // Only a full chunk is awaited: most frames just join the buffer.
-        writer.add(reader.viewBytes(length));
-        if (writer.full) await writer.flush();
-        newOffsets.push(at);
-        at += length;
       }
-      for (const frame of rewritten) {
-        await writer.write(encoder.encode([frame]));
-        newOffsets.push(at);
-        at += frame.length ?? 0;
-      }
-      await writer.flush();
       // Where the platform can, the copy is on disk before it replaces the
       // box file; elsewhere the copy-then-rename order is all there is.
       if (this.fs.canSync) await target.sync();

@@ -16,7 +16,7 @@ import {
 import { Crc32 } from './crc32';
 import { Frame } from './frame';
 import type { DrevKey } from './key';
-import { decodeUtf8At } from './utf8';
+import { sameAscii, Utf8Source } from './utf8';
 import { BoolList, DoubleList, DrevDouble, IntList, StringList } from './values';
 
 /** Why the bytes at a position are not a sound frame. */
@@ -41,6 +41,9 @@ const payloadReaders: Readonly<Record<number, (reader: BinaryReaderImpl) => unkn
   [TypeByte.drevList]: (r) => r.readDrevList(),
 };
 
+/** Places in a map whose text keys are remembered. */
+const MAP_KEY_SLOTS = 32;
+
 function toInteger(value: number): number {
   if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be converted to an integer.`);
   return Math.trunc(value) + 0;
@@ -49,6 +52,9 @@ function toInteger(value: number): number {
 /** Decodes values and frames from one in-memory buffer, never past the limit. */
 export class BinaryReaderImpl implements BinaryReader {
   private readonly view: DataView;
+  private readonly texts: Utf8Source;
+  /** Per place in a map, the last ASCII text key read there (see `readMapKey`). */
+  private readonly mapKeys: string[] = new Array<string>(MAP_KEY_SLOTS).fill('');
   private readonly bufferLength: number;
   private limit: number;
   private position = 0;
@@ -58,6 +64,7 @@ export class BinaryReaderImpl implements BinaryReader {
     private readonly registry: TypeRegistry,
   ) {
     this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
+    this.texts = new Utf8Source(buffer);
     this.bufferLength = buffer.length;
     this.limit = buffer.length;
   }
@@ -89,7 +96,7 @@ export class BinaryReaderImpl implements BinaryReader {
 
   private utf8(byteCount: number): string {
     this.need(byteCount);
-    const text = decodeUtf8At(this.buffer, this.position, this.position + byteCount);
+    const text = this.texts.textAt(this.position, this.position + byteCount);
     this.position += byteCount;
     return text;
   }
@@ -172,10 +179,31 @@ export class BinaryReaderImpl implements BinaryReader {
     const n = this.count(2 * MIN_VALUE_BYTES);
     const map = new Map<unknown, unknown>();
     for (let i = 0; i < n; i++) {
-      const key = this.read();
+      const key = i < MAP_KEY_SLOTS ? this.readMapKey(i) : this.read();
       map.set(key, this.read());
     }
     return map;
+  }
+
+  /**
+   * The key at place `slot` of a map: the records of a box mostly have the
+   * same keys in the same order, so a text key whose bytes are those of the
+   * ASCII key the last map had at this place is that key again, found with
+   * one comparison.
+   */
+  private readMapKey(slot: number): unknown {
+    const start = this.position + 1 + U32_BYTES;
+    if (this.buffer[this.position] !== TypeByte.string || start > this.limit) return this.read();
+    const byteCount = this.view.getUint32(this.position + 1, true);
+    const known = this.mapKeys[slot]!;
+    if (known.length === byteCount && byteCount <= this.limit - start && sameAscii(known, this.buffer, start)) {
+      this.position = start + byteCount;
+      return known;
+    }
+    const key = this.read() as string;
+    // As many characters as bytes: ASCII.
+    if (key.length === byteCount) this.mapKeys[slot] = key;
+    return key;
   }
 
   readDrevList(): DrevList {

@@ -48,6 +48,24 @@ export class BinaryWriterImpl implements BinaryWriter {
     return this.buffer.length;
   }
 
+  /** Bytes written since the last `reset`. */
+  get size(): number {
+    return this.position;
+  }
+
+  /**
+   * Makes room for `count` more bytes at once, exactly, rather than by
+   * doubling: for a large batch whose size is known roughly in advance, which
+   * would otherwise be copied at every doubling.
+   */
+  ensureRoom(count: number): void {
+    if (this.buffer.length - this.position >= count) return;
+    const next = new Uint8Array(this.position + count);
+    next.set(this.buffer.subarray(0, this.position));
+    this.buffer = next;
+    this.view = null;
+  }
+
   /** Starts over at the first byte, keeping the buffer: earlier `toBytes` views are overwritten. */
   reset(): void {
     this.position = 0;
@@ -167,10 +185,11 @@ export class BinaryWriterImpl implements BinaryWriter {
 
   writeMap(map: ReadonlyMap<unknown, unknown>): void {
     this.putU32(map.size);
-    for (const [key, value] of map) {
+    // forEach rather than for-of: no entry pair is made per key.
+    map.forEach((value, key) => {
       this.write(key);
       this.write(value);
-    }
+    });
   }
 
   writeDrevList(list: DrevList): void {

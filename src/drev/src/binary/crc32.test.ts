@@ -13,7 +13,8 @@ describe('Crc32.compute', () => {
   it('agrees with zlib on random slices', () => {
     const random = seededRandom(20261221);
     for (let round = 0; round < 200; round++) {
-      const bytes = Uint8Array.from({ length: Math.floor(random() * 300) }, () => Math.floor(random() * 256));
+      // Lengths on both sides of the sixteen-byte steps, and offsets at every alignment.
+      const bytes = Uint8Array.from({ length: Math.floor(random() * (round % 10 === 0 ? 5000 : 300)) }, () => Math.floor(random() * 256));
       const offset = Math.floor(random() * (bytes.length + 1));
       const length = Math.floor(random() * (bytes.length - offset + 1));
       expect(Crc32.compute(bytes, offset, length)).toBe(crc32(bytes.subarray(offset, offset + length)));

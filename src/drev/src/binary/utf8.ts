@@ -54,7 +54,8 @@ function plainAscii(bytes: Uint8Array, start: number, end: number): string | nul
   return String.fromCharCode.apply(null, codes);
 }
 
-function sameAscii(text: string, bytes: Uint8Array, start: number): boolean {
+/** Whether `bytes` from `start` hold the char codes of `text` (an ASCII text), one byte each. */
+export function sameAscii(text: string, bytes: Uint8Array, start: number): boolean {
   for (let i = 0; i < text.length; i++) if (text.charCodeAt(i) !== bytes[start + i]) return false;
   return true;
 }
@@ -94,6 +95,48 @@ export function encodeUtf8Into(text: string, buffer: Uint8Array, position: numbe
     if (i === length) return length;
   }
   return encoder.encodeInto(text, buffer.subarray(position)).written;
+}
+
+/** Node's `Buffer` where there is one (tools, tests, the benchmark); the browser build has none. */
+interface NodeBufferClass {
+  from(buffer: ArrayBuffer, byteOffset: number, length: number): { toString(encoding: 'latin1', start: number, end: number): string };
+}
+const nodeBuffer = (globalThis as unknown as { Buffer?: NodeBufferClass }).Buffer;
+
+/** True when `bytes[start, end)` are all below 0x80; four at a time through `view` (over exactly `bytes`). */
+export function isAsciiRun(bytes: Uint8Array, view: DataView, start: number, end: number): boolean {
+  let i = start;
+  let high = 0;
+  for (const wideEnd = end - 3; i < wideEnd; i += 4) high |= view.getInt32(i);
+  for (; i < end; i++) high |= bytes[i]!;
+  return (high & 0x80808080) === 0;
+}
+
+/**
+ * Decodes texts out of one buffer (a whole box file). Under Node, the first
+ * ASCII text longer than the recent-texts table turns the whole buffer into
+ * one Latin-1 string (a single native copy), and each such text is a slice of
+ * it: no copy per text, and the garbage collector moves a small slice rather
+ * than the text's bytes. The slices keep that string (the file's size) alive
+ * while any of them lives. Everything else, and everything in a browser (no
+ * `Buffer`), is `decodeUtf8At`.
+ */
+export class Utf8Source {
+  private readonly view: DataView;
+  private whole: string | null = null;
+
+  constructor(private readonly bytes: Uint8Array) {
+    this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+  }
+
+  /** `decodeUtf8At(bytes, start, end)`: the same text or the same error. */
+  textAt(start: number, end: number): string {
+    if (nodeBuffer !== undefined && end - start > SHORT_TEXT_TO_DECODE && isAsciiRun(this.bytes, this.view, start, end)) {
+      this.whole ??= nodeBuffer.from(this.bytes.buffer as ArrayBuffer, this.bytes.byteOffset, this.bytes.byteLength).toString('latin1', 0, this.bytes.length);
+      return this.whole.substring(start, end);
+    }
+    return decodeUtf8At(this.bytes, start, end);
+  }
 }
 
 /** The text of `bytes[start, end)`, failing on malformed UTF-8 exactly as `decodeUtf8` does. */

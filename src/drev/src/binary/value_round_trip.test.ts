@@ -1,99 +1,10 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { registerBuiltInAdapters } from '../adapters/built_in_adapters';
-import { UnresolvedDrevList } from '../object/drev_list';
-import { TypeRegistryImpl } from '../registry/type_registry_impl';
+import { builtInRegistry as registry, encodeFrames as encode, int, pick, randomKey, randomValue } from '../../test/random_values';
+import { BinaryWriterImpl } from './binary_writer_impl';
 import { seededRandom } from '../util/seeded_random';
 import { BinaryReaderImpl } from './binary_reader_impl';
-import { BinaryWriterImpl } from './binary_writer_impl';
 import { Frame } from './frame';
-import type { DrevKey } from './key';
-import {
-  BoolList,
-  DateTimeWithoutTZ,
-  DoubleList,
-  DrevDateTime,
-  DrevDouble,
-  IntList,
-  StringList,
-} from './values';
-
-type Gen = () => number;
-
-const pick = <T>(random: Gen, items: readonly T[]): T => items[Math.floor(random() * items.length)]!;
-const int = (random: Gen, max: number) => Math.floor(random() * max);
-
-function randomText(random: Gen): string {
-  const alphabet = ['a', 'Z', ' ', 'é', '\u00ff', '\u20ac', '\uFEFF', '😀', '\u0000', '\n'];
-  return Array.from({ length: int(random, 12) }, () => pick(random, alphabet)).join('');
-}
-
-function randomInteger(random: Gen): number {
-  const magnitude = pick(random, [1, 1e3, 2 ** 31, 2 ** 53]);
-  return Math.trunc((random() * 2 - 1) * magnitude) + 0; // integers have no -0
-}
-
-function randomDouble(random: Gen): number {
-  return pick(random, [random() * 1e6 - 5e5, -0, 0, NaN, Infinity, -Infinity, 5e-324, 1.7976931348623157e308, 3]);
-}
-
-function randomKey(random: Gen): DrevKey {
-  return random() < 0.5 ? int(random, 2 ** 32) : randomText(random);
-}
-
-/** One value of any stored kind; containers nest up to `depth` levels. */
-function randomValue(random: Gen, depth: number): unknown {
-  const kinds = depth > 0 ? 16 : 13;
-  switch (int(random, kinds)) {
-    case 0:
-      return null;
-    case 1:
-      return randomInteger(random);
-    case 2:
-      return new DrevDouble(randomDouble(random));
-    case 3:
-      return random() < 0.5;
-    case 4:
-      return randomText(random);
-    case 5:
-      return Uint8Array.from({ length: int(random, 6) }, () => int(random, 256));
-    case 6:
-      return new IntList(Array.from({ length: int(random, 5) }, () => randomInteger(random)));
-    case 7:
-      return new DoubleList(Array.from({ length: int(random, 5) }, () => randomDouble(random)));
-    case 8:
-      return new BoolList(Array.from({ length: int(random, 5) }, () => random() < 0.5));
-    case 9:
-      return new StringList(Array.from({ length: int(random, 5) }, () => randomText(random)));
-    case 10:
-      return new DateTimeWithoutTZ(randomInteger(random) % 8.64e15);
-    case 11:
-      return new DrevDateTime(randomInteger(random) % 8.64e15, random() < 0.5);
-    case 12:
-      return BigInt(randomInteger(random)) * BigInt(randomInteger(random)) * 10n ** BigInt(int(random, 200));
-    case 13:
-      return Array.from({ length: int(random, 4) }, () => randomValue(random, depth - 1));
-    case 14:
-      return new Map(Array.from({ length: int(random, 4) }, () => [randomValue(random, 0), randomValue(random, depth - 1)]));
-    default:
-      return new UnresolvedDrevList(randomText(random).replace(/[^\u0000-\u00ff]/g, 'x'), [
-        randomKey(random),
-        randomKey(random),
-      ]);
-  }
-}
-
-function registry(): TypeRegistryImpl {
-  const r = new TypeRegistryImpl();
-  registerBuiltInAdapters(r);
-  return r;
-}
-
-function encode(frames: Frame[]): Uint8Array {
-  const writer = new BinaryWriterImpl(registry());
-  for (const frame of frames) writer.writeFrame(frame);
-  return writer.toBytes().slice();
-}
 
 describe('random values of every kind', () => {
   it('come back equal from writer and reader, and write back to the same bytes', () => {
@@ -113,5 +24,57 @@ describe('random values of every kind', () => {
       });
       expect(encode(back as Frame[])).toStrictEqual(bytes);
     }
+  });
+});
+
+describe('one reader over many values (as over a whole box file)', () => {
+  it('reads each value as a fresh reader of that value alone does, malformed bytes included', () => {
+    const random = seededRandom(2804);
+    const registryOfAll = registry();
+    const writer = new BinaryWriterImpl(registryOfAll);
+    const starts: number[] = [];
+    for (let i = 0; i < 2000; i++) {
+      starts.push(writer.toBytes().length);
+      // Mostly maps with the keys of the ones before (the remembered keys), sometimes anything.
+      const value =
+        random() < 0.7
+          ? new Map(['id', 'title', 'body', pick(random, ['tags', 'tagz', 't\u00e9', ''])].map((key) => [key, randomValue(random, 1)]))
+          : randomValue(random, 2);
+      writer.write(value);
+    }
+    // A non-ASCII key, then a key of as many bytes as it has characters that are its char codes: malformed UTF-8.
+    starts.push(writer.toBytes().length);
+    writer.write(new Map([['\u00ff', 1]]));
+    const patched = writer.toBytes().length;
+    starts.push(patched);
+    writer.write(new Map([['x', 2]]));
+    const bytes = writer.toBytes().slice();
+    starts.push(bytes.length);
+    // map type byte, count, string type byte, byte count, then the key's byte
+    bytes[patched + 1 + 4 + 1 + 4] = 0xff;
+    // Bytes no text holds, dropped into some values.
+    for (let i = 0; i < 200; i++) bytes[starts[int(random, starts.length - 1)]! + 1 + int(random, 12)] = pick(random, [0x80, 0xc3, 0xff]);
+    const outcome = (read: () => unknown) => {
+      try {
+        return { value: read() };
+      } catch (error) {
+        return { error: error instanceof Error ? error.name : String(error) };
+      }
+    };
+    let shared: { reader: BinaryReaderImpl; base: number } | null = null;
+    let errors = 0;
+    for (let i = 0; i + 1 < starts.length; i++) {
+      const alone = new BinaryReaderImpl(bytes.subarray(starts[i]), registryOfAll);
+      const expected = outcome(() => alone.read());
+      shared ??= { reader: new BinaryReaderImpl(bytes.subarray(starts[i]), registryOfAll), base: starts[i]! };
+      const { reader, base } = shared;
+      const got = outcome(() => reader.read());
+      expect(got).toStrictEqual(expected);
+      if ('error' in got) errors++;
+      // After a failed value, or one whose damage changed its length, the shared
+      // reader is not at the next value: a new one goes on from there.
+      if ('error' in got || base + reader.usedBytes !== starts[i + 1]) shared = null;
+    }
+    expect(errors).toBeGreaterThan(20);
   });
 });

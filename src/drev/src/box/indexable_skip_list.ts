@@ -169,12 +169,11 @@ export class IndexableSkipList<V> {
       top = this._height;
       this._height++;
     }
-    const next: (SkipNode<V> | null)[] = [];
-    const width: number[] = [];
-    for (let level = 0; level <= top; level++) {
-      next.push(null);
-      width.push(0);
-    }
+    // Literals for the usual heights: half of all nodes have one level, a quarter two.
+    if (top === 0) return { key, value, next: [null], width: [0] };
+    if (top === 1) return { key, value, next: [null, null], width: [0, 0] };
+    const next = new Array<SkipNode<V> | null>(top + 1).fill(null);
+    const width = new Array<number>(top + 1).fill(0);
     return { key, value, next, width };
   }
 

@@ -9,6 +9,7 @@ import type { DrevFileSystem } from './file_system';
 import { MemoryFileSystem } from './memory_fs';
 import { NodeFileSystem } from './node_fs';
 import { FaultyFileSystem } from './faulty_fs';
+import { opfsStandIn } from '@/drev/test/opfs_fixture';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
 
@@ -47,6 +48,14 @@ const targets: Target[] = [
       dir: `run${++capacitorRun}`,
       dispose: async () => undefined,
     }),
+  },
+  {
+    // The page's side and the worker's host over a message channel, on the in-memory OPFS stand-in.
+    name: 'OPFS worker host',
+    make: async () => {
+      const opfs = opfsStandIn();
+      return { fs: opfs.fs, dir: 'data', dispose: async () => opfs.close() };
+    },
   },
   {
     name: 'faulty wrapper without rules',
@@ -102,7 +111,10 @@ describe.each(targets)('file system: $name', (target) => {
   it('renames over an existing file and deletes, missing files included', async () => {
     const from = `${dir}/c.drevc`;
     const to = `${dir}/c.drev`;
-    await (await fs.open(to)).writeAt(0, bytes(1));
+    // Closed first: OPFS moves no file over one that has an open access handle.
+    const existing = await fs.open(to);
+    await existing.writeAt(0, bytes(1));
+    await existing.close();
     const handle = await fs.open(from);
     await handle.writeAt(0, bytes(8, 9));
     await handle.close();
@@ -140,5 +152,22 @@ describe.each(targets)('file system: $name', (target) => {
     // A lock file nobody holds (left by a crashed run) does not block.
     const third = await fs.lock(path);
     await third.release(true);
+  });
+
+  it('keeps a file readable and writable through a second open when the first is closed', async () => {
+    const path = `${dir}/f.drev`;
+    const first = await fs.open(path);
+    await first.writeAt(0, bytes(1, 2, 3));
+    const second = await fs.open(path);
+    expect(Array.from(await second.read(0, 10))).toEqual([1, 2, 3]);
+    await first.close();
+    await expect(first.read(0, 1)).rejects.toThrow(/closed/);
+    expect(await second.size()).toBe(3);
+    expect(Array.from(await second.read(0, 10))).toEqual([1, 2, 3]);
+    await second.writeAt(3, bytes(4));
+    await second.truncate(4);
+    expect(Array.from(await second.read(0, 10))).toEqual([1, 2, 3, 4]);
+    await second.close();
+    expect(Array.from(await fs.readFile(path))).toEqual([1, 2, 3, 4]);
   });
 });

@@ -1,0 +1,127 @@
+/**
+ * The copy step of a compaction: the live frames' bytes as they are (they are
+ * sound frames already, nothing is decoded or encoded again), in the order
+ * given, from the box file to the start of the compaction file. Two ways: the
+ * whole box file read at once and the copy written at once (one round trip
+ * each on a file system in a worker; frames in any order), or, for a box file
+ * too large to hold twice, streamed through buffers of a bounded size (frames
+ * in file order).
+ */
+import type { FileHandle } from '@/drev/src/io/file_system';
+import { DrevError } from '@/drev/src/util/drev_error';
+import { BufferedFileReader, READ_BUFFER_SIZE } from './buffered_file_reader';
+import { BufferedFileWriter } from './buffered_file_writer';
+import type { FrameLike } from './format_link';
+
+export const UNEXPECTED_EOF_MESSAGE = 'Could not compact box: Unexpected EOF.';
+
+/** Box files up to this size are compacted through one read and one write. */
+export const WHOLE_FILE_COPY_BYTES = 64 << 20;
+
+function unexpectedEof(): DrevError {
+  return new DrevError('compaction_eof', UNEXPECTED_EOF_MESSAGE);
+}
+
+/**
+ * Sorts the frames by offset (offsets are distinct). Through a typed array of
+ * offsets with each frame's index packed in, where the numbers stay exact: a
+ * native sort of numbers, several times faster than one with a comparator.
+ */
+export function inFileOrder(frames: FrameLike[]): void {
+  const count = frames.length;
+  let sorted = true;
+  let highest = 0;
+  for (let i = 0; i < count; i++) {
+    const offset = frames[i]!.offset;
+    if (i > 0 && offset < frames[i - 1]!.offset) sorted = false;
+    if (offset > highest) highest = offset;
+  }
+  if (sorted) return;
+  if ((highest + 1) * count > Number.MAX_SAFE_INTEGER) {
+    frames.sort((a, b) => a.offset - b.offset);
+    return;
+  }
+  const packed = new Float64Array(count);
+  for (let i = 0; i < count; i++) packed[i] = frames[i]!.offset * count + i;
+  packed.sort();
+  const original = frames.slice();
+  for (let i = 0; i < count; i++) frames[i] = original[packed[i]! % count]!;
+}
+
+/**
+ * Where each frame lands in the copy, and the index after the last frame of
+ * each run of frames that follow one another in the file (`maxRun` bytes at
+ * most, unless one frame is longer).
+ */
+function plan(frames: readonly FrameLike[], maxRun: number): { offsets: number[]; runEnds: number[] } {
+  const offsets: number[] = new Array<number>(frames.length);
+  const runEnds: number[] = [];
+  let at = 0;
+  let runStart = 0;
+  for (let i = 0; i < frames.length; i++) {
+    const frame = frames[i]!;
+    const length = frame.length ?? 0;
+    if (i > 0) {
+      const previous = frames[i - 1]!;
+      const follows = previous.offset + (previous.length ?? 0) === frame.offset;
+      if (!follows || frame.offset + length - frames[runStart]!.offset > maxRun) {
+        runEnds.push(i);
+        runStart = i;
+      }
+    }
+    offsets[i] = at;
+    at += length;
+  }
+  if (frames.length > 0) runEnds.push(frames.length);
+  return { offsets, runEnds };
+}
+
+/** The copy through one read of the box file's `sourceLength` bytes and one write; frames in any order. */
+export async function copyFramesWhole(
+  source: FileHandle,
+  target: FileHandle,
+  frames: readonly FrameLike[],
+  sourceLength: number,
+): Promise<number[]> {
+  const { offsets, runEnds } = plan(frames, Number.POSITIVE_INFINITY);
+  if (frames.length === 0) return offsets;
+  const last = frames[frames.length - 1]!;
+  const total = offsets[frames.length - 1]! + (last.length ?? 0);
+  const bytes = await source.read(0, Math.max(sourceLength, last.offset + (last.length ?? 0)));
+  const copy = new Uint8Array(total);
+  let runStart = 0;
+  for (const runEnd of runEnds) {
+    const from = frames[runStart]!.offset;
+    const end = frames[runEnd - 1]!.offset + (frames[runEnd - 1]!.length ?? 0);
+    if (end > bytes.length) throw unexpectedEof();
+    copy.set(bytes.subarray(from, end), offsets[runStart]!);
+    runStart = runEnd;
+  }
+  await target.writeAt(0, copy);
+  return offsets;
+}
+
+/** The copy streamed through a read buffer and a write buffer of bounded size; frames in file order. */
+export async function copyFramesStreaming(source: FileHandle, target: FileHandle, frames: readonly FrameLike[]): Promise<number[]> {
+  const { offsets, runEnds } = plan(frames, READ_BUFFER_SIZE);
+  const reader = new BufferedFileReader(source);
+  const writer = new BufferedFileWriter(target);
+  let runStart = 0;
+  for (const runEnd of runEnds) {
+    const start = frames[runStart]!.offset;
+    const length = frames[runEnd - 1]!.offset + (frames[runEnd - 1]!.length ?? 0) - start;
+    if (start !== reader.offset) {
+      const gap = start - reader.offset;
+      if (gap < 0) throw unexpectedEof();
+      if (reader.remainingInBuffer < gap && (await reader.loadBytes(gap)) < gap) throw unexpectedEof();
+      reader.skip(gap);
+    }
+    if (reader.remainingInBuffer < length && (await reader.loadBytes(length)) < length) throw unexpectedEof();
+    // Only a full chunk is awaited: most runs just join the buffer.
+    writer.add(reader.viewBytes(length));
+    if (writer.full) await writer.flush();
+    runStart = runEnd;
+  }
+  await writer.flush();
+  return offsets;
+}
