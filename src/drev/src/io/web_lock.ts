@@ -50,10 +50,34 @@ async function takeWebLock(name: string): Promise<() => void> {
   return release;
 }
 
+/** The Web Lock a tab holds over the whole store before it takes any box's own. */
+export const STORE_LOCK_NAME = 'drev:store';
+
+let storeLock: Promise<void> | null = null;
+
+/**
+ * Holds the store-wide Web Lock for the rest of this page's life, or fails
+ * with `FileLockedError` when another tab holds it. Taken before every box
+ * lock: two tabs starting at the same instant would otherwise each win some
+ * of the box locks and both fail, while with one lock first exactly one tab
+ * goes on to its boxes.
+ */
+function holdStoreLock(): Promise<void> {
+  storeLock ??= takeWebLock(STORE_LOCK_NAME).then(
+    () => undefined,
+    (error: unknown) => {
+      storeLock = null;
+      throw error;
+    },
+  );
+  return storeLock;
+}
+
 /**
  * A browser file system's lock: the in-process claim `inProcessKey`, then the
- * Web Lock of the lock file `path`, then the lock file itself written empty;
- * given back in the opposite order, the lock file removed first.
+ * store-wide Web Lock (once per page), the Web Lock of the lock file `path`,
+ * then the lock file itself written empty; given back in the opposite order,
+ * the lock file removed first. The store-wide lock stays with the page.
  */
 export async function browserFileLock(
   path: string,
@@ -63,6 +87,7 @@ export async function browserFileLock(
   const releaseInProcess = claimInProcessLock(inProcessKey);
   let releaseWebLock: () => void = () => undefined;
   try {
+    await holdStoreLock();
     releaseWebLock = await takeWebLock(webLockName(path));
     await files.write();
   } catch (error) {
