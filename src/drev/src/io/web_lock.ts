@@ -31,8 +31,12 @@ function webLockName(path: string): string {
  * once when another tab holds it. Without `navigator.locks` there is nothing
  * to hold.
  */
+function lockManager(): LockManagerLike | undefined {
+  return (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+}
+
 async function takeWebLock(name: string): Promise<() => void> {
-  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  const locks = lockManager();
   if (!locks) return () => undefined;
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
@@ -53,7 +57,8 @@ async function takeWebLock(name: string): Promise<() => void> {
 /** The Web Lock a tab holds over the whole store before it takes any box's own. */
 export const STORE_LOCK_NAME = 'drev:store';
 
-let storeLock: Promise<void> | null = null;
+/** The store-wide lock as taken from one lock manager (the page's; tests put in their own). */
+let storeLock: { readonly locks: LockManagerLike | undefined; readonly held: Promise<void> } | null = null;
 
 /**
  * Holds the store-wide Web Lock for the rest of this page's life, or fails
@@ -63,14 +68,18 @@ let storeLock: Promise<void> | null = null;
  * goes on to its boxes.
  */
 function holdStoreLock(): Promise<void> {
-  storeLock ??= takeWebLock(STORE_LOCK_NAME).then(
-    () => undefined,
-    (error: unknown) => {
-      storeLock = null;
-      throw error;
-    },
-  );
-  return storeLock;
+  const locks = lockManager();
+  if (storeLock === null || storeLock.locks !== locks) {
+    const held = takeWebLock(STORE_LOCK_NAME).then(
+      () => undefined,
+      (error: unknown) => {
+        if (storeLock?.held === held) storeLock = null;
+        throw error;
+      },
+    );
+    storeLock = { locks, held };
+  }
+  return storeLock.held;
 }
 
 /**
