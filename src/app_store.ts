@@ -1,5 +1,7 @@
 import { initInDocumentsDirectory } from '@/drev/src/index';
 import type { CatalogueBoxes } from '@/provider/controllers/onboarding/catalogue_boxes';
+import { storedSubject } from '@/services/accounts/account_session';
+import { userStoreFor } from '@/services/accounts/account_stores';
 import { LocalDbService } from '@/services/db_manager/local_db_service';
 
 /** The record store with the local database service's boxes, as start-up and the providers see it. */
@@ -11,10 +13,12 @@ export interface AppStore {
 
 export const appStore: AppStore = {
   async open() {
+    // Nobody counts as signed in when the session cannot be read.
+    const subject = storedSubject().catch(() => null);
     await initInDocumentsDirectory();
-    // Taking the service registers the codecs in the same step, before any box reads its file.
-    const service = LocalDbService.instance;
-    service.initializeAdapters();
+    const userStore = await userStoreFor(await subject);
+    // Making the service registers the codecs in the same step, before any box reads its file.
+    const service = LocalDbService.start(userStore);
     await service.initializeBox();
   },
   catalogueBoxes() {

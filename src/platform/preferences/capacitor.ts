@@ -16,4 +16,7 @@ export const capacitorPreferences: PreferencesPort = {
   async set(key, value) {
     await Preferences.set({ key, value });
   },
+  async remove(key) {
+    await Preferences.remove({ key });
+  },
 };

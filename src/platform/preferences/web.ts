@@ -18,4 +18,7 @@ export const webPreferences: PreferencesPort = {
   async set(key, value) {
     localStorage.setItem(PREFIX + key, value);
   },
+  async remove(key) {
+    localStorage.removeItem(PREFIX + key);
+  },
 };

@@ -77,6 +77,10 @@ export class WebSecureStorage implements SecureStoragePort {
     localStorage.setItem(PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`);
   }
 
+  async remove(name: string): Promise<void> {
+    localStorage.removeItem(PREFIX + name);
+  }
+
   async get(name: string): Promise<string | null> {
     const stored = localStorage.getItem(PREFIX + name);
     if (stored === null) return null;

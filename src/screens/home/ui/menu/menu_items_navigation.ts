@@ -1,5 +1,6 @@
 import { getPlatform } from '@/platform';
 import { CommonFunctions } from '@/screens/onboarding/components/common_functions';
+import { openAccount } from '@/services/accounts/account_session';
 import { devLog } from '@/utils/dev_log';
 import { AppNavigation } from '@/utils/navigation';
 import type { Navigator } from '@/utils/navigator/navigator_context';
@@ -13,6 +14,8 @@ const wait = (ms: number): Promise<void> => new Promise((resolve) => setTimeout(
 
 export interface LogoutOptions {
   readonly delay?: (ms: number) => Promise<void>;
+  /** Puts the signed-out (empty) user boxes in place; the app's by default. */
+  readonly closeAccount?: () => Promise<void>;
 }
 
 /** Opens a page of the identity service in the in-app browser; whether it could be opened. */
@@ -64,8 +67,9 @@ export class MenuItemsNavigation {
 
   /**
    * Signs out, always: with a stored end-session URL the identity service's
-   * page is opened first (and closed after a second); then the access token
-   * is cleared, and only once it is gone the sign-in page replaces the menu.
+   * page is opened first (and closed after a second); then the session (the
+   * token, the end-session URL and the claims) is forgotten and the account's
+   * boxes are closed, and only then the sign-in page replaces the menu.
    * Never rejects.
    */
   static async logout(navigator: Navigator, options: LogoutOptions = {}): Promise<void> {
@@ -78,9 +82,14 @@ export class MenuItemsNavigation {
     }
     const opened = url !== '' && (await openInAppBrowser(url, 'end-session page'));
     try {
-      await UserPreferences.setAccessToken('');
+      await UserPreferences.clearSession();
     } catch {
-      devLog('menu: the access token could not be cleared');
+      devLog('menu: the session could not be cleared');
+    }
+    try {
+      await (options.closeAccount ?? (() => openAccount(null)))();
+    } catch {
+      devLog("menu: the account's boxes could not be closed");
     }
     if (opened) {
       await delay(LOGOUT_CLOSE_DELAY_MS);

@@ -117,29 +117,35 @@ describe('notification switch', () => {
 describe('logout', () => {
   const instant = { delay: async () => undefined };
 
-  it('opens the stored end-session page, clears the token, closes the page and replaces the menu by sign-in', async () => {
-    const app = await openMenu({ secure: { accessToken: 'tok', logoutUrl: 'http://localhost:3000/realms/vesk/session/end?x=1' } });
+  const SESSION = {
+    accessToken: 'tok',
+    logoutUrl: 'http://localhost:3000/realms/vesk/session/end?id_token_hint=eyJ.x.y',
+    userData: '{"sub":"anna","name":"Anna Maria Berg","email":"anna.berg@example.org"}',
+  };
+
+  it('opens the stored end-session page, forgets the whole session, closes the page and replaces the menu by sign-in', async () => {
+    const app = await openMenu({ secure: SESSION, preferences: { seenTutorial: 'true', userData: SESSION.userData } });
     const steps: string[] = [];
-    const { links, secureStorage } = app.platform;
+    const { links, secureStorage, preferences } = app.platform;
     const open = links.openInApp.bind(links);
     links.openInApp = async (url) => void (steps.push('open'), await open(url));
-    links.closeInApp = async () => void steps.push(`close with token "${secureStorage.entries.get('accessToken')}"`);
+    links.closeInApp = async () => void steps.push(`close with ${[...secureStorage.entries.keys()].join() || 'nothing'} kept`);
     await act(() => MenuItemsNavigation.logout(app.stack, instant));
-    expect(steps).toEqual(['open', 'close with token ""']);
-    expect(links.opened).toEqual([{ url: 'http://localhost:3000/realms/vesk/session/end?x=1', inApp: true }]);
+    expect(steps).toEqual(['open', 'close with nothing kept']);
+    expect(links.opened).toEqual([{ url: SESSION.logoutUrl, inApp: true }]);
     expect(app.paths()).toEqual(['/login']);
-    expect(secureStorage.entries.get('logoutUrl')).toBe('http://localhost:3000/realms/vesk/session/end?x=1');
+    expect(Object.fromEntries(preferences.entries)).toEqual({ seenTutorial: 'true' });
   });
 
   it.each([
-    ['no end-session URL is stored', { accessToken: 'tok' }, true],
-    ['the end-session page cannot be opened', { accessToken: 'tok', logoutUrl: 'http://id/end' }, false],
+    ['no end-session URL is stored', { accessToken: 'tok', userData: SESSION.userData }, true],
+    ['the end-session page cannot be opened', SESSION, false],
   ])('signs out all the same when %s', async (_name, secure, openable) => {
     const app = await openMenu({ secure });
     app.platform.links.openable = openable;
     await userEvent.click(row('Logout'));
     await waitFor(() => expect(app.paths()).toEqual(['/login']));
-    expect(app.platform.secureStorage.entries.get('accessToken')).toBe('');
+    expect([...app.platform.secureStorage.entries.keys()]).toEqual([]);
     expect(app.platform.links.opened).toEqual([]);
     expect(app.platform.links.closed).toBe(0);
   });

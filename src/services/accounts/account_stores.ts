@@ -1,0 +1,40 @@
+/**
+ * Where the user's own boxes live: each account in a folder of its own under
+ * the shared store's directory, on the same file system; while nobody is
+ * signed in, in memory only (empty, and gone with the process).
+ */
+import { Drev, DrevImpl, MemoryFileSystem } from '@/drev/src/index';
+import { USER_BOX_NAMES } from '@/services/db_manager/local_db_service';
+import { accountFolder } from './account_folder';
+import { join, moveEarlierUserFiles } from './earlier_user_files';
+
+export const ACCOUNTS_DIRECTORY = 'accounts';
+
+/** The directory of an account's own boxes, below the shared store's home. */
+export function accountDirectory(sharedHome: string, folder: string): string {
+  return join(join(sharedHome, ACCOUNTS_DIRECTORY), folder);
+}
+
+/** The boxes of nobody: a store in memory. */
+export function signedOutStore(): DrevImpl {
+  const store = new DrevImpl();
+  store.init('/signed-out', new MemoryFileSystem());
+  return store;
+}
+
+/**
+ * The store of the account with this subject (the earlier user files moved
+ * into it first, when they are its own), or the signed-out store for none.
+ * Rejects when the earlier files cannot be moved.
+ */
+export async function userStoreFor(subject: string | null, shared: DrevImpl = Drev): Promise<DrevImpl> {
+  if (subject === null) return signedOutStore();
+  const folder = await accountFolder(subject);
+  const home = shared.path ?? '';
+  const dir = accountDirectory(home, folder);
+  await moveEarlierUserFiles(shared.fileSystem, USER_BOX_NAMES, home, dir, folder);
+  const store = new DrevImpl();
+  store.init(dir, shared.fileSystem);
+  store.logger = shared.logger;
+  return store;
+}
