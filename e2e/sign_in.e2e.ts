@@ -90,11 +90,11 @@ describe('sign-in', () => {
     expect(verifier).toMatch(ALPHABET);
 
     const values = await stored(phone);
-    expect(JSON.parse(values.userData ?? 'null')).toMatchObject({ name: testAccount().name, sub: expect.any(String) });
-    expect(values.secureKeys.sort()).toEqual(['vesk.secure.accessToken', 'vesk.secure.logoutUrl']);
-    // The tokens are kept encrypted, never in the clear.
+    expect(values.userData).toBeNull();
+    expect(values.secureKeys.sort()).toEqual(['vesk.secure.accessToken', 'vesk.secure.logoutUrl', 'vesk.secure.userData']);
+    // The tokens and the claims are kept encrypted, never in the clear.
     expect(seen.tokens.length).toBeGreaterThan(0);
-    for (const token of seen.tokens) expect(values.plain).not.toContain(token);
+    for (const secret of [...seen.tokens, testAccount().name]) expect(values.plain).not.toContain(secret);
 
     // The next start goes straight to the home page: the stored token reads back.
     await phone.page.reload();
