@@ -6,7 +6,8 @@
 import { LocalDbService } from '@/services/db_manager/local_db_service';
 import { UserPreferences } from '@/utils/preferences';
 import { subjectOf } from './account_folder';
-import { userStoreFor } from './account_stores';
+import { setDocumentsAccount } from '@/services/downloads/documents_account';
+import { accountPlace } from './account_stores';
 
 /** The subject of the stored session; null when nobody is signed in (no token, or claims without a subject). */
 export async function storedSubject(): Promise<string | null> {
@@ -21,5 +22,9 @@ export async function storedSubject(): Promise<string | null> {
  */
 export async function openAccount(subject: string | null, service: LocalDbService | null = LocalDbService.current): Promise<void> {
   if (!service) return;
-  await service.useUserStore(await userStoreFor(subject));
+  const place = await accountPlace(subject);
+  // No document of the account before is offered while the boxes change.
+  setDocumentsAccount({ folder: null, ownsEarlierDocuments: false });
+  await service.useUserStore(place.store);
+  setDocumentsAccount(place.documents);
 }

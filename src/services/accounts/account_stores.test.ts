@@ -9,7 +9,7 @@ import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { TopicsResult } from '@/models/home/topics_result';
 import { LocalDbService } from '@/services/db_manager/local_db_service';
 import { accountFolder } from './account_folder';
-import { accountDirectory, userStoreFor } from './account_stores';
+import { accountDirectory, accountPlace, userStoreFor } from './account_stores';
 import { DONE_FILE, OWNER_FILE, moveEarlierUserFiles } from './earlier_user_files';
 
 const HOME = '/data';
@@ -119,6 +119,12 @@ describe('the user boxes of earlier builds', () => {
     expect([bookmarkIds(jonas.db), noteTexts(jonas.db)]).toEqual([[], []]);
     const annaAgain = await start(fs.crash(), 'anna');
     expect([bookmarkIds(annaAgain.db), noteTexts(annaAgain.db)]).toEqual([['g1'], ['earlier note']]);
+    // The earlier documents go the same way.
+    const owners = await Promise.all(['anna', 'jonas'].map(async (who) => (await accountPlace(who, sharedStore(fs.crash()))).documents));
+    expect(owners).toEqual([
+      { folder: await accountFolder('anna'), ownsEarlierDocuments: true },
+      { folder: await accountFolder('jonas'), ownsEarlierDocuments: false },
+    ]);
   });
 
   it('stay where they are while nobody is signed in', async () => {

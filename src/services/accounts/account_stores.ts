@@ -5,8 +5,9 @@
  */
 import { Drev, DrevImpl, MemoryFileSystem } from '@/drev/src/index';
 import { USER_BOX_NAMES } from '@/services/db_manager/local_db_service';
+import type { DocumentsAccount } from '@/services/downloads/documents_account';
 import { accountFolder } from './account_folder';
-import { join, moveEarlierUserFiles } from './earlier_user_files';
+import { earlierFilesOwner, join, moveEarlierUserFiles } from './earlier_user_files';
 
 export const ACCOUNTS_DIRECTORY = 'accounts';
 
@@ -22,13 +23,19 @@ export function signedOutStore(): DrevImpl {
   return store;
 }
 
+/** Where one account's own data lives: its boxes' store and its documents' folder. */
+export interface AccountPlace {
+  readonly store: DrevImpl;
+  readonly documents: DocumentsAccount;
+}
+
 /**
- * The store of the account with this subject (the earlier user files moved
- * into it first, when they are its own), or the signed-out store for none.
+ * The place of the account with this subject (the earlier user files moved
+ * into it first, when they are its own), or the signed-out place for none.
  * Rejects when the earlier files cannot be moved.
  */
-export async function userStoreFor(subject: string | null, shared: DrevImpl = Drev): Promise<DrevImpl> {
-  if (subject === null) return signedOutStore();
+export async function accountPlace(subject: string | null, shared: DrevImpl = Drev): Promise<AccountPlace> {
+  if (subject === null) return { store: signedOutStore(), documents: { folder: null, ownsEarlierDocuments: false } };
   const folder = await accountFolder(subject);
   const home = shared.path ?? '';
   const dir = accountDirectory(home, folder);
@@ -36,5 +43,11 @@ export async function userStoreFor(subject: string | null, shared: DrevImpl = Dr
   const store = new DrevImpl();
   store.init(dir, shared.fileSystem);
   store.logger = shared.logger;
-  return store;
+  const owner = await earlierFilesOwner(shared.fileSystem, home);
+  return { store, documents: { folder, ownsEarlierDocuments: owner === folder } };
+}
+
+/** The store of the account's own boxes (see `accountPlace`). */
+export async function userStoreFor(subject: string | null, shared: DrevImpl = Drev): Promise<DrevImpl> {
+  return (await accountPlace(subject, shared)).store;
 }

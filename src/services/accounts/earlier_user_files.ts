@@ -44,6 +44,11 @@ async function ownerOf(fs: DrevFileSystem, path: string): Promise<string | null>
   return new TextDecoder().decode(await fs.readFile(path)).trim();
 }
 
+/** The folder of the account the earlier user files went (or go) to; null when none has signed in since. */
+export function earlierFilesOwner(fs: DrevFileSystem, sharedDir: string): Promise<string | null> {
+  return ownerOf(fs, join(sharedDir, OWNER_FILE));
+}
+
 /**
  * Moves the earlier user files of `boxes` from `sharedDir` to `accountDir`
  * when they belong to `folder` (or to nobody yet). Resolves with the paths
