@@ -99,3 +99,24 @@ describe('logout', () => {
     await signInPage(phone.page);
   });
 });
+
+// Last in this file: the stand-in keeps a deleted account deleted until it restarts.
+describe('account deletion', () => {
+  it('ends the session once the member is back from deleting the account, leaving nothing of it', async () => {
+    const phone = await harness.newSignedInPhone({ account: JONAS });
+    // The browser reports the identity service's refusal of the deleted account's token.
+    phone.expectConsoleError(/status of 401 .*\/realms\/vesk\/me/);
+    await home(phone).getByRole('tab', { name: 'Menu' }).tap();
+    const opened = phone.page.waitForEvent('popup');
+    await home(phone).getByTestId('menu-screen').getByRole('button', { name: 'Delete Account' }).tap();
+    const accountPage = await opened;
+    await accountPage.getByRole('button', { name: 'Delete account' }).click();
+    await accountPage.getByText('Your account has been deleted.').waitFor();
+    await accountPage.close();
+    // Playwright keeps every page focused, so the app's window gets no focus event of its own when the tab closes.
+    await phone.page.evaluate(() => window.dispatchEvent(new Event('focus')));
+    await signInPage(phone.page);
+    const after = await readEveryStorage(phone.page);
+    expect(entriesHolding(after, ['accessToken', 'logoutUrl', 'userData', JONAS.name, 'jonas.lind@example.org', 'id_token_hint'])).toEqual([]);
+  });
+});

@@ -166,6 +166,31 @@ describe('Delete Account', () => {
     expect(app.paths()).toEqual(['/home']);
   });
 
+  it.each([
+    ['refuses the token (the account was deleted there)', 'refused', ['/login'], []],
+    ['still knows the account', 'known', ['/home'], ['accessToken', 'logoutUrl', 'userData']],
+    ['cannot be asked (offline)', 'unknown', ['/home'], ['accessToken', 'logoutUrl', 'userData']],
+  ] as const)('after the account page, when the identity service %s, shows %j and keeps %j', async (_name, standing, paths, kept) => {
+    const app = await openMenu({ secure: { accessToken: 'tok', logoutUrl: 'http://id/end?id_token_hint=x', userData: '{"sub":"anna"}' } });
+    let back: (() => void) | undefined;
+    const closed: string[] = [];
+    await MenuItemsNavigation.deleteAccount('https://id.example/realms/vesk/account/#/personal-info', {
+      navigator: app.stack,
+      standing: async () => standing,
+      onReturn: (callback) => void (back = callback),
+      closeAccount: async () => void closed.push('closed'),
+    });
+    // Nothing is asked before the user is back.
+    expect(app.paths()).toEqual(['/home']);
+    await act(async () => {
+      back?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(app.paths()).toEqual(paths);
+    expect([...app.platform.secureStorage.entries.keys()].sort()).toEqual(kept);
+    expect(closed).toEqual(standing === 'refused' ? ['closed'] : []);
+  });
+
   it('does nothing when the page cannot be opened', async () => {
     const app = await openMenu();
     app.platform.links.openable = false;
