@@ -163,7 +163,7 @@ describe('the user boxes of earlier builds', () => {
     own.init(annaDir, fs);
     await (await own.openBox('bookmarkList')).put('mine', 'kept');
     await own.box('bookmarkList').close();
-    const moved = await moveEarlierUserFiles(fs, ['noteList', 'bookmarkList'], HOME, annaDir, folder);
+    const { moved } = await moveEarlierUserFiles(fs, ['noteList', 'bookmarkList'], HOME, annaDir, folder);
     expect(moved).toEqual([`${HOME}/notelist.drev`]);
     expect(await fs.exists(`${HOME}/bookmarklist.drev`)).toBe(true);
     const reopened = new DrevImpl();

@@ -3,24 +3,18 @@
  * the shared store's directory, on the same file system; while nobody is
  * signed in, in memory only (empty, and gone with the process).
  */
-import { Drev, DrevImpl, MemoryFileSystem } from '@/drev/src/index';
+import { Drev, DrevImpl } from '@/drev/src/index';
 import { USER_BOX_NAMES } from '@/services/db_manager/local_db_service';
+import { signedOutStore } from '@/services/db_manager/signed_out_store';
 import type { DocumentsAccount } from '@/services/downloads/documents_account';
 import { accountFolder } from './account_folder';
-import { earlierFilesOwner, join, moveEarlierUserFiles } from './earlier_user_files';
+import { join, moveEarlierUserFiles } from './earlier_user_files';
 
 export const ACCOUNTS_DIRECTORY = 'accounts';
 
 /** The directory of an account's own boxes, below the shared store's home. */
 export function accountDirectory(sharedHome: string, folder: string): string {
   return join(join(sharedHome, ACCOUNTS_DIRECTORY), folder);
-}
-
-/** The boxes of nobody: a store in memory. */
-export function signedOutStore(): DrevImpl {
-  const store = new DrevImpl();
-  store.init('/signed-out', new MemoryFileSystem());
-  return store;
 }
 
 /** Where one account's own data lives: its boxes' store and its documents' folder. */
@@ -39,11 +33,10 @@ export async function accountPlace(subject: string | null, shared: DrevImpl = Dr
   const folder = await accountFolder(subject);
   const home = shared.path ?? '';
   const dir = accountDirectory(home, folder);
-  await moveEarlierUserFiles(shared.fileSystem, USER_BOX_NAMES, home, dir, folder);
+  const { owner } = await moveEarlierUserFiles(shared.fileSystem, USER_BOX_NAMES, home, dir, folder);
   const store = new DrevImpl();
   store.init(dir, shared.fileSystem);
   store.logger = shared.logger;
-  const owner = await earlierFilesOwner(shared.fileSystem, home);
   return { store, documents: { folder, ownsEarlierDocuments: owner === folder } };
 }
 

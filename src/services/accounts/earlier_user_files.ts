@@ -10,7 +10,10 @@ import type { DrevFileSystem } from '@/drev/src/index';
 
 /** Names, in the shared directory, the account the earlier files belong to. */
 export const OWNER_FILE = 'earlier-user-files.owner';
-/** Written once every earlier file has moved (or there were none): later starts look no further. */
+/**
+ * Written, naming the owner, once every earlier file has moved (or there were
+ * none, and the first account counts as their owner): later starts read only this.
+ */
 export const DONE_FILE = 'earlier-user-files.moved';
 
 export interface BoxFiles {
@@ -44,16 +47,27 @@ async function ownerOf(fs: DrevFileSystem, path: string): Promise<string | null>
   return new TextDecoder().decode(await fs.readFile(path)).trim();
 }
 
-/** The folder of the account the earlier user files went (or go) to; null when none has signed in since. */
-export function earlierFilesOwner(fs: DrevFileSystem, sharedDir: string): Promise<string | null> {
-  return ownerOf(fs, join(sharedDir, OWNER_FILE));
+/** The small file's text; null when it is missing or unreadable. */
+async function textOf(fs: DrevFileSystem, path: string): Promise<string | null> {
+  try {
+    return new TextDecoder().decode(await fs.readFile(path)).trim();
+  } catch {
+    return null;
+  }
+}
+
+export interface EarlierFilesOutcome {
+  /** The paths moved now. */
+  readonly moved: readonly string[];
+  /** The folder of the account the earlier files belong to; null while unknown. */
+  readonly owner: string | null;
 }
 
 /**
  * Moves the earlier user files of `boxes` from `sharedDir` to `accountDir`
  * when they belong to `folder` (or to nobody yet). Resolves with the paths
- * moved; rejects when a file step fails (what has moved stays moved, and the
- * next sign-in of the same account goes on).
+ * moved and the owner; rejects when a file step fails (what has moved stays
+ * moved, and the next sign-in of the same account goes on).
  */
 export async function moveEarlierUserFiles(
   fs: DrevFileSystem,
@@ -61,9 +75,10 @@ export async function moveEarlierUserFiles(
   sharedDir: string,
   accountDir: string,
   folder: string,
-): Promise<string[]> {
+): Promise<EarlierFilesOutcome> {
   const donePath = join(sharedDir, DONE_FILE);
-  if (await fs.exists(donePath)) return [];
+  const done = await textOf(fs, donePath);
+  if (done !== null) return { moved: [], owner: done };
   const earlier: string[] = [];
   for (const box of boxes) {
     const files = boxFiles(sharedDir, box);
@@ -72,7 +87,7 @@ export async function moveEarlierUserFiles(
   if (earlier.length > 0) {
     const ownerPath = join(sharedDir, OWNER_FILE);
     const owner = await ownerOf(fs, ownerPath);
-    if (owner !== null && owner !== folder) return [];
+    if (owner !== null && owner !== folder) return { moved: [], owner };
     if (owner === null) await writeSmallFile(fs, ownerPath, folder);
   }
   const moved: string[] = [];
@@ -98,5 +113,5 @@ export async function moveEarlierUserFiles(
     }
   }
   await writeSmallFile(fs, donePath, folder);
-  return moved;
+  return { moved, owner: folder };
 }

@@ -13,6 +13,7 @@ import { TopicsResult } from '@/models/home/topics_result';
 import { ContactUs } from '@/models/onboarding/contact_us';
 import { type BoxWrapperOptions, type DbLogger, DrevListenableBox } from './drev_box_data';
 import { registerRecordAdapters } from './record_adapters';
+import { signedOutStore } from './signed_out_store';
 
 export abstract class LocalBox<T> extends DrevListenableBox<T> {
   /** The open box; throws a TypeError when it is read before the box is open. */
@@ -108,9 +109,13 @@ export const USER_BOX_NAMES = ['noteList', 'bookmarkList', 'recommend'] as const
 export class LocalDbService {
   static #localDbService: LocalDbService | null = null;
 
-  /** The process-wide service over `Drev`, made (codecs registered, boxes opening) at first use. */
+  /**
+   * The process-wide service over `Drev`, made (codecs registered, boxes
+   * opening) at first use; made so before `start`, its user boxes are empty
+   * ones in memory, never the shared directory's.
+   */
   static get instance(): LocalDbService {
-    LocalDbService.#localDbService ??= new LocalDbService(Drev, {});
+    LocalDbService.#localDbService ??= new LocalDbService(Drev, { userStore: signedOutStore() });
     return LocalDbService.#localDbService;
   }
 
