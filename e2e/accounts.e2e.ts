@@ -4,7 +4,7 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { homePage, routePage, signInPage, signInThroughForm, testAccount, useHarness, type Phone } from './harness.ts';
-import { home, snackBar } from './reader_steps.ts';
+import { back, guidelinePage, HCC, home, openGuideline, snackBar } from './reader_steps.ts';
 import { entriesHolding, readEveryStorage } from './storage_steps.ts';
 
 const harness = useHarness();
@@ -34,6 +34,23 @@ async function readLaterTitles(phone: Phone): Promise<(string | null)[]> {
   return titles;
 }
 
+/** The look of the guideline's document row ("Download CPG" or "Open CPG"), once it has checked for the document; a download first when asked. */
+async function documentRow(phone: Phone, download = false): Promise<string> {
+  await home(phone).getByRole('tab', { name: 'Home' }).tap();
+  const page = await openGuideline(phone, HCC, 'Featured');
+  const row = page.getByTestId('download-cpg');
+  const downloadButton = row.getByRole('button', { name: 'Download CPG', exact: true });
+  const openButton = row.getByRole('button', { name: 'Open CPG', exact: true });
+  if (download) {
+    await downloadButton.tap();
+    await openButton.waitFor();
+  }
+  await downloadButton.or(openButton).first().waitFor();
+  const look = (await openButton.isVisible()) ? 'Open CPG' : 'Download CPG';
+  await back(guidelinePage(phone));
+  return look;
+}
+
 async function logOut(phone: Phone): Promise<void> {
   await home(phone).getByRole('tab', { name: 'Menu' }).tap();
   await home(phone).getByTestId('menu-screen').getByRole('button', { name: 'Logout' }).tap();
@@ -41,14 +58,16 @@ async function logOut(phone: Phone): Promise<void> {
 }
 
 describe('two members on one device', () => {
-  it("shows one member none of the other's Read Later, and each their own again", async () => {
+  it("shows one member none of the other's Read Later and documents, and each their own again", async () => {
     const phone = await harness.newSignedInPhone({ account: ANNA });
     await saveGuideline(phone, HCV);
     expect(await readLaterTitles(phone)).toEqual([HCV]);
+    expect(await documentRow(phone, true)).toBe('Open CPG');
     await logOut(phone);
 
     await signInThroughForm(phone, JONAS);
     expect(await readLaterTitles(phone)).toEqual([]);
+    expect(await documentRow(phone)).toBe('Download CPG');
     // After a restart too.
     await phone.page.reload();
     await homePage(phone.page);
@@ -57,6 +76,7 @@ describe('two members on one device', () => {
 
     await signInThroughForm(phone, ANNA);
     expect(await readLaterTitles(phone)).toEqual([HCV]);
+    expect(await documentRow(phone)).toBe('Open CPG');
     await phone.page.reload();
     await homePage(phone.page);
     expect(await readLaterTitles(phone)).toEqual([HCV]);

@@ -204,7 +204,8 @@ function isLocal(url: URL): boolean {
   return url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
 }
 
-async function chromiumPath(): Promise<string> {
+/** Debian's Chromium: `CHROMIUM_PATH`, else found on PATH. */
+export async function chromiumPath(): Promise<string> {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
   // Plain JavaScript without type declarations; the shape is known.
   const finder = (await import('../scripts/find_chromium.mjs' as string)) as { findChromium(): string | null };

@@ -6,7 +6,7 @@ import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { chromium, type BrowserContext } from 'playwright-core';
 import { afterEach, describe, expect, it } from 'vitest';
-import { FIRST_RUN_DONE, homePage, PHONE_CONTEXT, seedPreferences, signInThroughForm, useHarness } from './harness.ts';
+import { chromiumPath, FIRST_RUN_DONE, homePage, PHONE_CONTEXT, seedPreferences, signInThroughForm, useHarness } from './harness.ts';
 
 const harness = useHarness();
 const profiles: string[] = [];
@@ -15,9 +15,8 @@ afterEach(async () => {
   for (const dir of profiles.splice(0)) await rm(dir, { recursive: true, force: true });
 });
 
-function launch(profile: string): Promise<BrowserContext> {
-  const executablePath = process.env['CHROMIUM_PATH'];
-  if (!executablePath) throw new Error('kill test: CHROMIUM_PATH is not set');
+async function launch(profile: string): Promise<BrowserContext> {
+  const executablePath = await chromiumPath();
   return chromium.launchPersistentContext(profile, { executablePath, ...PHONE_CONTEXT, reducedMotion: 'reduce', baseURL: harness.baseUrl });
 }
 
