@@ -134,17 +134,21 @@ export class DrevListenableBox<T> {
   }
 
   async #open(): Promise<void> {
-    // Let the caller finish the step it is in (registering the codecs) first.
-    await Promise.resolve();
     const generation = this.#generation;
     const { store, valueType } = this.#options;
+    // Let the caller finish the step it is in (registering the codecs) first.
+    await Promise.resolve();
     let box: BoxImpl<T>;
     try {
       box = await store.openBox<T>(this.name, valueType);
     } catch (cause) {
       box = await this.#recover(cause, store);
     }
-    if (generation !== this.#generation) return;
+    if (generation !== this.#generation) {
+      // Outdated by `rebind`: the box of a store left behind is given back.
+      if (store !== this.#options.store) await box.close().catch(() => undefined);
+      return;
+    }
     this.#listenable = listenable(box);
     this.#listenable.addListener(this.#updateValue);
     this.#updateValue();
