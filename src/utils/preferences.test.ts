@@ -61,6 +61,7 @@ describe('UserPreferences', () => {
   });
 
   it('keeps the claims in protected storage only, and reads them back after a reload', async () => {
+    await UserPreferences.setAccessToken('tok');
     await UserPreferences.setUserData({ sub: 'anna', name: 'Anna Maria Berg', email: 'anna@example.org' });
     expect(platform.preferences.entries.size).toBe(0);
     expect(JSON.parse(platform.secureStorage.entries.get('userData') ?? '')).toEqual({ sub: 'anna', name: 'Anna Maria Berg', email: 'anna@example.org' });
@@ -68,7 +69,19 @@ describe('UserPreferences', () => {
     expect(UserPreferences.firstName).toBe('Anna Maria');
   });
 
+  it('forgets at start-up what an earlier logout left: the claims in the clear and the end-session URL', async () => {
+    platform.preferences.entries.set('userData', '{"sub":"anna","name":"Anna Berg"}');
+    platform.preferences.entries.set('seenTutorial', 'true');
+    platform.secureStorage.entries.set('accessToken', '');
+    platform.secureStorage.entries.set('logoutUrl', 'https://id.vesk.org/logout?id_token_hint=eyJ.x.y');
+    await UserPreferences.init();
+    expect(Object.fromEntries(platform.preferences.entries)).toEqual({ seenTutorial: 'true' });
+    expect(Object.fromEntries(platform.secureStorage.entries)).toEqual({ accessToken: '' });
+    expect(UserPreferences.userData).toBeUndefined();
+  });
+
   it('moves the claims that earlier builds kept in the clear into protected storage, once', async () => {
+    platform.secureStorage.entries.set('accessToken', 'tok');
     platform.preferences.entries.set('userData', '{"sub":"anna","name":"Anna Berg"}');
     platform.preferences.entries.set('seenTutorial', 'true');
     await UserPreferences.init();

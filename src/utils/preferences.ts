@@ -32,15 +32,22 @@ function claimsOf(text: string | null | undefined): UserInfo | undefined {
 const SESSION_SECRETS = [PrefKeys.accessToken, PrefKeys.logoutUrl, PrefKeys.userData] as const;
 
 /**
- * Moves the claims that earlier builds kept in the plain preference store
- * into protected storage, once: the plain copy goes only after the protected
- * one is written.
+ * Tidies what earlier builds (and a sign-in cut short) left of sessions.
+ * Signed in: the claims kept in the plain preference store move into
+ * protected storage, once; the plain copy goes only after the protected one
+ * is written. Signed out: the end-session URL and the claims that an earlier
+ * logout kept go.
  */
-async function moveClaimsToProtectedStorage(entries: Map<string, string>): Promise<void> {
-  const plain = entries.get(PrefKeys.userData);
-  if (plain === undefined) return;
+async function tidySession(entries: Map<string, string>): Promise<void> {
   const { preferences, secureStorage } = getPlatform();
-  if ((await secureStorage.get(PrefKeys.userData)) === null) await secureStorage.set(PrefKeys.userData, plain);
+  const plain = entries.get(PrefKeys.userData);
+  const signedIn = ((await secureStorage.get(PrefKeys.accessToken)) ?? '') !== '';
+  if (!signedIn) {
+    await Promise.all([secureStorage.remove(PrefKeys.logoutUrl), secureStorage.remove(PrefKeys.userData)]);
+  } else if (plain !== undefined && (await secureStorage.get(PrefKeys.userData)) === null) {
+    await secureStorage.set(PrefKeys.userData, plain);
+  }
+  if (plain === undefined) return;
   await preferences.remove(PrefKeys.userData);
   entries.delete(PrefKeys.userData);
 }
@@ -71,7 +78,7 @@ export class UserPreferences {
     try {
       const entries = new Map(Object.entries(await getPlatform().preferences.loadAll()));
       store = entries;
-      await moveClaimsToProtectedStorage(entries);
+      await tidySession(entries);
       claims = claimsOf(await getPlatform().secureStorage.get(PrefKeys.userData));
     } catch (error) {
       store ??= new Map();
