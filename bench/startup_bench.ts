@@ -5,8 +5,11 @@
  * signed-in user whose catalogue is already stored. Each start is timed from
  * the navigation to the first frame that shows the home greeting; the
  * splash's fixed one-second wait is taken off, so the figure is the app's own
- * work. Prints each median beside its target, the longest main-thread task
- * of the sample starts and the initial JavaScript (gzipped).
+ * work. The warm starts open a new tab in a browser that is already running;
+ * the cold ones start a new browser process each time (startup_cold.ts),
+ * beside a plain page's floor measured in the same run. Prints each median
+ * beside its target, the longest main-thread task of the warm sample starts
+ * and the initial JavaScript (gzipped).
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
