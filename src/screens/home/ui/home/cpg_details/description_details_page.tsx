@@ -14,7 +14,6 @@ import { useFirstVisitTour } from '../coach_marks/use_first_visit_tour';
 import { ContentPage } from './content_page';
 import { descriptionTourSteps } from './description_tour_steps';
 import { DESCRIPTION_DETAILS } from './reader_titles';
-import { toggleItemReadLater } from './show_popup';
 
 export const OPEN_PICTURE_CAPTION = 'Please click on the image to open it';
 
@@ -67,7 +66,7 @@ export function TopicDetail({ headerData, cpgResult }: { headerData: HeaderData;
         cpgResult={cpgResult}
         isFlowChart={false}
         ownerKey={ownerKey}
-        readLater={{ wrapper: provider.boxes.recommendBox, recordKey: itemReadLaterKey(headerData), toggle: () => toggleItemReadLater(provider, headerData) }}
+        readLater={{ wrapper: provider.boxes.recommendBox, recordKey: itemReadLaterKey(headerData), toggle: () => provider.toggleItemReadLater(headerData) }}
         readLaterRef={readLaterRef}
         addNoteRef={addNoteRef}
       />
