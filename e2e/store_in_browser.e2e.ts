@@ -73,7 +73,6 @@ describe('the record store in the browser', () => {
     const TABS = 3;
     for (let round = 0; round < ROUNDS; round++) {
       const phone = await harness.newPhone({ firstRunDone: true });
-      phone.expectErrorView(/Vesk could not start.*in another tab or window of the app/);
       const pages = [phone.page, ...(await Promise.all(Array.from({ length: TABS - 1 }, () => phone.context.newPage())))];
       // Every tab sends its n-th Web Lock request at the same instant as the others do theirs (a start
       // instant shared by the tabs, then one request every few milliseconds), as tabs started together do.
@@ -91,7 +90,7 @@ describe('the record store in the browser', () => {
       await Promise.all(pages.map((page) => page.goto('/')));
       const outcomes = await Promise.all(
         pages.map(async (page) => {
-          const refused = page.getByTestId('startup-error');
+          const refused = page.getByTestId('store-open-elsewhere');
           await refused.or(page.getByRole('button', { name: LOGIN_BUTTON })).first().waitFor({ timeout: 15_000 });
           return (await refused.count()) > 0 ? 'refused' : 'started';
         }),
