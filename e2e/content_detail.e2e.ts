@@ -75,7 +75,7 @@ describe('the older contents page', () => {
 
     // A section with a description page opens it.
     await page.getByRole('button', { name: 'Very Early and Early Stage (BCLC 0–A)' }).tap();
-    const description = routePage(phone.page, 'Description Details');
+    const description = routePage(phone.page, '/descriptionDetails');
     await description.getByRole('heading', { name: 'Very Early and Early Stage' }).waitFor();
     await back(description);
     // A section with a level and no chart opens the recommendation page.

@@ -139,7 +139,7 @@ describe('the guideline reader', () => {
 
     // A chapter with a description page.
     await chapterRow(page, 'Introduction and Scope').tap();
-    const description = routePage(phone.page, 'Description Details');
+    const description = routePage(phone.page, '/descriptionDetails');
     await description.getByRole('heading', { name: 'Introduction and Scope' }).waitFor();
     await back(description);
 
@@ -153,7 +153,7 @@ describe('the guideline reader', () => {
     await chapterRow(page, 'Treatment by Stage').tap();
     await itemList(phone).getByRole('heading', { name: 'Treatment by Stage' }).waitFor();
     await itemList(phone).getByRole('button', { name: 'Intermediate Stage (BCLC B)' }).tap();
-    const several = routePage(phone.page, 'Recommendations and statements');
+    const several = routePage(phone.page, '/recommendationList');
     await several.getByRole('heading', { name: 'Description Details' }).waitFor();
     expect(await several.getByRole('listitem').count()).toBe(3);
     await several.getByRole('button', { name: 'Statement' }).tap();
@@ -364,7 +364,7 @@ describe('the guideline reader', () => {
     await recommendationPage(phone).getByTestId('recommendation-heading').getByText('Protease inhibitors must not be used in decompensated cirrhosis.').waitFor();
     await back(recommendationPage(phone));
     await chapterRow(page, 'Background').tap();
-    await routePage(phone.page, 'Description Details').getByRole('heading', { name: 'Background' }).waitFor();
+    await routePage(phone.page, '/descriptionDetails').getByRole('heading', { name: 'Background' }).waitFor();
     await expectReaderHealthy(phone);
   });
 });

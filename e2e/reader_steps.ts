@@ -13,7 +13,7 @@ export const DESCRIPTION_TOUR_SEEN: Readonly<Record<string, string>> = { _descri
 export const home = (phone: Phone) => routePage(phone.page, '/home');
 export const guidelinePage = (phone: Phone) => routePage(phone.page, '/cpgDetail');
 export const snackBar = (phone: Phone) => phone.page.getByTestId('snack-bar');
-export const descriptionPage = (phone: Phone) => routePage(phone.page, 'Description Details');
+export const descriptionPage = (phone: Phone) => routePage(phone.page, '/descriptionDetails');
 
 /** A chapter's row in the guideline page's contents. */
 export const chapterRow = (page: Locator, title: string) => page.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: title, exact: true });

@@ -1,5 +1,7 @@
 import { FlowChartDataNew } from '@/models/home/flow_chart_data_new';
 import { HeaderData } from '@/models/home/header_data';
+import { Recommendations } from '@/models/home/recommendations';
+import { Statements } from '@/models/home/statements';
 import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { TopicsResult } from '@/models/home/topics_result';
 import { registration } from '@/provider/base/provider_registry';
@@ -12,7 +14,7 @@ import { calculatorRoutes } from '@/screens/home/ui/menu/calculators/calculator_
 import { SplashScreen } from '@/screens/onboarding/splash/splash_screen';
 import { lazyRoute, pageModule } from '@/utils/navigator/lazy_page';
 import type { RouteArguments } from '@/utils/navigator/navigator_context';
-import { optionalInstance, optionalText, requireInstance, requireInt, requireText } from '@/utils/navigator/route_definition';
+import { optionalInstance, optionalText, requireInstance, requireInstances, requireInt, requireText } from '@/utils/navigator/route_definition';
 import { Routes } from '@/utils/routes';
 import type { AppRoute } from './app_page_stack';
 
@@ -104,6 +106,23 @@ export const appRoutes: readonly AppRoute[] = [
     build: (args) => <TopicDetailScreen topic={optionalInstance(Routes.topicDetail, args, 'topicResult', TopicsResult)} />,
     // A visit without a topic id lists nothing.
     providers: (args) => [registration(TopicDetailProvider, () => new TopicDetailProvider(optionalText(Routes.topicDetail, args, 'sId') ?? ''))],
+  },
+  {
+    path: Routes.descriptionDetails,
+    build: (args) => {
+      const headerData = requireInstance(Routes.descriptionDetails, args, 'headerData', HeaderData);
+      const cpgResult = requireInstance(Routes.descriptionDetails, args, 'cpgResult', TopicDetailsResult);
+      return readerPages.page((m) => <m.TopicDetail headerData={headerData} cpgResult={cpgResult} />);
+    },
+  },
+  {
+    path: Routes.recommendationList,
+    build: (args) => {
+      const recommendations = requireInstances(Routes.recommendationList, args, 'recommendations', Recommendations);
+      const statements = requireInstances(Routes.recommendationList, args, 'statements', Statements);
+      const guideline = requireInstance(Routes.recommendationList, args, 'guideline', TopicDetailsResult);
+      return readerPages.page((m) => <m.RecommandationAndStatementList recommendations={recommendations} statements={statements} guideline={guideline} />);
+    },
   },
 ];
 

@@ -41,4 +41,8 @@ export const Routes = {
   cpgDetail: '/cpgDetail',
   cpgDetailData: '/cpgDetailData',
   topicDetail: '/topicDetail',
+  // The reader's description page and a section's list of recommendations and statements:
+  // opened by route too, so the reader's pages never import one another in a circle.
+  descriptionDetails: '/descriptionDetails',
+  recommendationList: '/recommendationList',
 } as const;

@@ -1,12 +1,7 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
 import { ChangeNotifier } from '@/foundation/change_notifier';
 import { pageModule } from './navigator/lazy_page';
-
-export interface SnackMessage {
-  readonly id: number;
-  readonly text: string;
-  readonly isSuccess: boolean;
-}
+import type { SnackMessage } from './snack_message';
 
 class SnackBarMessenger extends ChangeNotifier {
   private nextId = 1;
@@ -31,8 +26,6 @@ export const snackBarMessenger = new SnackBarMessenger();
 export function showSnackBar(text: string, options: { isSuccess?: boolean } = {}): void {
   snackBarMessenger.show(text, options.isSuccess ?? false);
 }
-
-export const SNACK_BAR_MS = 1_000;
 
 // The bar's own code (the material snack bar and its transition) loads on demand: at the first
 // message, or with the other on-demand modules once the home page shows.

@@ -1,7 +1,8 @@
-// The snack bar as drawn: loaded on demand by `SnackBarHost` (snack_bar.tsx).
+// The snack bar as drawn: loaded on demand by `SnackBarHost` (snack_bar.tsx), whose
+// module it never imports (the message type and duration are in snack_message.ts).
 import { Snackbar, SnackbarContent } from '@mui/material';
 import type { ReactNode } from 'react';
-import { SNACK_BAR_MS, type SnackMessage } from './snack_bar';
+import { SNACK_BAR_MS, type SnackMessage } from './snack_message';
 import { beyondInset } from './safe_area';
 import { AppColors } from './theme';
 

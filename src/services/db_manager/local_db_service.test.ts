@@ -153,6 +153,16 @@ describe('LocalDbService start-up', () => {
 });
 
 describe('box wrappers', () => {
+  it('reads a list box as its stored list, and as nothing before it is open', async () => {
+    const { db } = await open(new MemoryFileSystem());
+    await db.topicListBox.put(topics('Hepatitis B', 'Cirrhosis'));
+    expect(names(db.topicListBox.storedList())).toEqual(['Hepatitis B', 'Cirrhosis']);
+    const debug = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
+    const closed = LocalDbService.over(new DrevImpl(), { log: vi.fn() });
+    expect(closed.topicListBox.storedList()).toEqual([]);
+    expect(debug).toHaveBeenCalledWith(expect.stringContaining('home: box "topicList" could not be read'));
+  });
+
   it('notifies every watcher of the one bookmark box, once per change', async () => {
     const { db } = await open(new MemoryFileSystem());
     const custom = vi.fn();

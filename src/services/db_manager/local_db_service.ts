@@ -11,6 +11,7 @@ import { NoteResult } from '@/models/home/note_result';
 import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { TopicsResult } from '@/models/home/topics_result';
 import { ContactUs } from '@/models/onboarding/contact_us';
+import { devLog } from '@/utils/dev_log';
 import { type BoxWrapperOptions, type DbLogger, DrevListenableBox } from './drev_box_data';
 import { registerRecordAdapters } from './record_adapters';
 import { signedOutStore } from './signed_out_store';
@@ -32,9 +33,19 @@ export class MultiBox<T> extends LocalBox<T> {
   // Refills, additions and clears of one box run one after another.
   #queue: Promise<unknown> = Promise.resolve();
 
-  /** All values in key order, as a new list. */
+  /** All values in key order, as a new list; throws a TypeError before the box is open. */
   get(): T[] {
     return [...this.box.values];
+  }
+
+  /** All values in key order, or nothing when the box cannot be read (not open yet). */
+  storedList(): T[] {
+    try {
+      return this.get();
+    } catch (error) {
+      devLog(`home: box "${this.name}" could not be read: ${String(error)}`);
+      return [];
+    }
   }
 
   /**

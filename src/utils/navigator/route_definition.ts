@@ -70,6 +70,18 @@ export function optionalInstance<T>(
   return value;
 }
 
+/** A list of which every element is a `type`. */
+export function requireInstances<T>(
+  route: string,
+  args: RouteArguments,
+  key: string,
+  type: abstract new (...a: never[]) => T,
+): readonly T[] {
+  const value: unknown = args[key];
+  if (!Array.isArray(value) || !value.every((element) => element instanceof type)) throw new RouteArgumentError(route, key, `a list of ${type.name}`);
+  return value as readonly T[];
+}
+
 /** A calculator page that gets both texts of its argument map. */
 export function headingAndDescription(
   path: string,

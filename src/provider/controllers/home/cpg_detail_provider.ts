@@ -3,13 +3,12 @@ import type { TopicDetailsHeaders } from '@/models/home/topic_details_headers';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { ProviderBase } from '@/provider/base/provider_base';
 import { buildChapterItems, byDisplayOrder, itemListKey } from './cpg_item_list';
-import { storedList } from './get_topics_provider';
 import { homeBoxes } from './home_boxes';
 
 /** The stored sections of every guideline, in the order of the last sync. */
 export type SectionsSource = () => readonly HeaderData[];
 
-const storedSections: SectionsSource = () => storedList(homeBoxes().topicHeaderListBox);
+const storedSections: SectionsSource = () => homeBoxes().topicHeaderListBox.storedList();
 
 /**
  * One guideline's reader state: its chapters in display order and the item

@@ -1,19 +1,7 @@
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import type { TopicsResult } from '@/models/home/topics_result';
 import { ProviderBase } from '@/provider/base/provider_base';
-import type { MultiBox } from '@/services/db_manager/local_db_service';
-import { devLog } from '@/utils/dev_log';
 import { type HomeBoxes, homeBoxes } from './home_boxes';
-
-/** The box's values, or nothing when the box cannot be read (not open yet). */
-export function storedList<T>(box: MultiBox<T>): T[] {
-  try {
-    return box.get();
-  } catch (error) {
-    devLog(`home: box "${box.name}" could not be read: ${String(error)}`);
-    return [];
-  }
-}
 
 /**
  * The stored home lists held in memory: topics, featured and all guidelines.
@@ -54,7 +42,7 @@ export class GetTopicsProvider extends ProviderBase {
 
   // The loads read memory only; they return a settled future so callers can await them in order.
   getTopicsList(): Promise<void> {
-    const topics = storedList(this.boxes.topicListBox);
+    const topics = this.boxes.topicListBox.storedList();
     if (topics.length > 0) {
       this._topicsList = topics;
       this._topicIdList = topics.map((topic) => topic.sId ?? '');
@@ -65,14 +53,14 @@ export class GetTopicsProvider extends ProviderBase {
   }
 
   getFeaturedList(): Promise<void> {
-    const featured = storedList(this.boxes.featuredListBox);
+    const featured = this.boxes.featuredListBox.storedList();
     if (featured.length > 0) this._featuredList = featured;
     this.notifyListenersSafely();
     return Promise.resolve();
   }
 
   getLatestList(): Promise<void> {
-    const latest = storedList(this.boxes.latestListBox);
+    const latest = this.boxes.latestListBox.storedList();
     if (latest.length > 0) this._latestList = latest;
     this.notifyListenersSafely();
     return Promise.resolve();

@@ -1,6 +1,11 @@
+import type { DrevKey } from '@/drev/src/index';
+import type { HeaderData } from '@/models/home/header_data';
+import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { ProviderBase } from '@/provider/base/provider_base';
 import { type HomeBoxes, homeBoxes } from './home_boxes';
-import type { StoredNote } from './note_store';
+import { type NewNote, type NoteBox, type NoteWrite, type StoredNote, addNote, deleteNote, updateNote } from './note_store';
+import { type ReadLaterOutcome, toggleReadLater } from './read_later';
+import { guidelineReadLaterKey, itemReadLaterEntry } from './read_later_keys';
 
 type SavedBoxes = Pick<HomeBoxes, 'bookmarkListBox' | 'recommendBox' | 'noteListBox'>;
 
@@ -21,22 +26,21 @@ export type HighlightMap = ReadonlyMap<string, HighlightEntry>;
 /** The page a selection was made on: each content page has one token of its own. */
 export type SelectionOwner = symbol;
 
-function sameHighlights(a: HighlightMap, b: HighlightMap): boolean {
-  if (a.size !== b.size) return false;
-  const left = [...a];
-  const right = [...b];
-  return left.every(([passage, entry], i) => {
-    const other = right[i];
-    return other !== undefined && other[0] === passage && other[1].index === entry.index && other[1].stored.storedKey === entry.stored.storedKey && other[1].stored.note === entry.stored.note;
-  });
-}
+/** The two Read Later boxes: whole guidelines ("bookmarkList") and sections and items ("recommend"). */
+export type ReadLaterList = 'guidelines' | 'items';
+
+/** What a Read Later box holds. */
+export type ReadLaterRecord<L extends ReadLaterList> = L extends 'guidelines' ? TopicDetailsResult : HeaderData;
+
+const NO_NOTE_BOX: NoteWrite = { ok: false, error: new Error('notes: box "noteList" is not open') };
 
 /**
- * The application-wide state of the reading pages: the selected passage, edit
- * mode, the note field's text and the page's highlights, and the Read Later
- * count that the home and bookmark lists show. A setter that changes nothing
- * does not notify, so a page may publish what it derived on every change of
- * its notes without rebuilding itself again.
+ * The application-wide state of the reading pages (the selected passage, edit
+ * mode, the note field's text) and the Read Later count that the home and
+ * bookmark lists show; and the one door through which pages write notes and
+ * Read Later entries. A page reads the boxes (their listenables tell it of
+ * every change) and calls these actions, which resolve with the store's
+ * outcome as a value. A setter that changes nothing does not notify.
  */
 export class SavedContentDetailProvider extends ProviderBase {
   readonly boxes: SavedBoxes;
@@ -45,7 +49,6 @@ export class SavedContentDetailProvider extends ProviderBase {
   #selectedText = '';
   #selectionOwner: SelectionOwner | null = null;
   #noteText = '';
-  #highlightedWords: HighlightMap = new Map();
 
   constructor(boxes: SavedBoxes = homeBoxes()) {
     super();
@@ -69,14 +72,6 @@ export class SavedContentDetailProvider extends ProviderBase {
   /** The text of the note dialog's field; kept between dialogs until cleared. */
   get noteText(): string {
     return this.#noteText;
-  }
-
-  get highlightedWords(): HighlightMap {
-    return this.#highlightedWords;
-  }
-
-  get isHighlighted(): boolean {
-    return this.#highlightedWords.size > 0;
   }
 
   /**
@@ -123,12 +118,6 @@ export class SavedContentDetailProvider extends ProviderBase {
     this.notifyListenersSafely();
   }
 
-  setHighlightedText(map: HighlightMap): void {
-    if (sameHighlights(this.#highlightedWords, map)) return;
-    this.#highlightedWords = map;
-    this.notifyListenersSafely();
-  }
-
   clearInformation(): void {
     this.#noteText = '';
     this.#selectedValue = false;
@@ -138,14 +127,31 @@ export class SavedContentDetailProvider extends ProviderBase {
     this.notifyListenersSafely();
   }
 
-  /** After a note was added. */
-  saveNoteAdded(_text: string): void {
-    this.clearInformation();
+  /**
+   * Stores a note on the passage (note_store's `addNote`); once the store
+   * confirmed, the selection, the field and edit mode are cleared. Never
+   * rejects: a box not open yet or a failed write is the outcome.
+   */
+  addNote(note: NewNote): Promise<NoteWrite> {
+    return this.#writeNote((box) => addNote(box, note));
   }
 
-  /** After a note was updated. */
-  updateNoteAdded(_index: number, _text: string): void {
-    this.clearInformation();
+  /** Stores the note's new text under its own key (note_store's `updateNote`); clears as `addNote` does. */
+  updateNote(stored: StoredNote, text: string, guideline: TopicDetailsResult): Promise<NoteWrite> {
+    return this.#writeNote((box) => updateNote(box, stored, text, guideline));
+  }
+
+  /** Deletes the note stored under the key (note_store's `deleteNote`); clears as `addNote` does. */
+  deleteNote(storedKey: DrevKey): Promise<NoteWrite> {
+    return this.#writeNote((box) => deleteNote(box, storedKey));
+  }
+
+  async #writeNote(write: (box: NoteBox) => Promise<NoteWrite>): Promise<NoteWrite> {
+    const box = this.boxes.noteListBox.value;
+    if (box === null) return NO_NOTE_BOX;
+    const outcome = await write(box);
+    if (outcome.ok) this.clearInformation();
+    return outcome;
   }
 
   /** The pencil of a page with notes: switches edit mode and starts a new selection with an empty field. */
@@ -168,7 +174,28 @@ export class SavedContentDetailProvider extends ProviderBase {
     return (this.boxes.bookmarkListBox.value?.length ?? 0) + (this.boxes.recommendBox.value?.length ?? 0);
   }
 
-  notifyReadLaterChanged(): void {
+  /**
+   * The Read Later toggle of one entry (read_later's rule, with its snack
+   * bars): removes the entry stored under the key, else stores the record
+   * under it; then tells the count's readers. Never rejects.
+   */
+  async toggleReadLater<L extends ReadLaterList>(list: L, key: string | null | undefined, record: ReadLaterRecord<L>): Promise<ReadLaterOutcome> {
+    const outcome =
+      list === 'guidelines'
+        ? await toggleReadLater(this.boxes.bookmarkListBox.value, key, record as TopicDetailsResult)
+        : await toggleReadLater(this.boxes.recommendBox.value, key, record as HeaderData);
     this.notifyListenersSafely();
+    return outcome;
+  }
+
+  /** Toggles the whole guideline in "bookmarkList" under its "_id". */
+  toggleGuidelineReadLater(guideline: TopicDetailsResult): Promise<ReadLaterOutcome> {
+    return this.toggleReadLater('guidelines', guidelineReadLaterKey(guideline), guideline);
+  }
+
+  /** Toggles the item's own entry in "recommend" (a copy keyed by its own id). */
+  toggleItemReadLater(item: HeaderData): Promise<ReadLaterOutcome> {
+    const entry = itemReadLaterEntry(item);
+    return this.toggleReadLater('items', entry?.key, entry?.record ?? item);
   }
 }

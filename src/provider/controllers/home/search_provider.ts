@@ -3,7 +3,6 @@ import type { TopicsResult } from '@/models/home/topics_result';
 import { ProviderBase } from '@/provider/base/provider_base';
 import { devLog } from '@/utils/dev_log';
 import { pageModule } from '@/utils/navigator/lazy_page';
-import { storedList } from './get_topics_provider';
 import { homeBoxes } from './home_boxes';
 import type { runSearch } from './search/search_engine';
 import type { SearchBoxes, SearchIndexService } from './search/search_index_service';
@@ -140,7 +139,7 @@ export class SearchProvider extends ProviderBase {
   /** Ticks every stored topic after those already ticked, in box order, each "_id" once. */
   getCategroyNameList(): Promise<void> {
     const ids = new Set(this._topicListId);
-    for (const topic of storedList(this.boxes.topicListBox)) {
+    for (const topic of this.boxes.topicListBox.storedList()) {
       const id = tickableId(topic);
       if (id !== undefined) ids.add(id);
     }

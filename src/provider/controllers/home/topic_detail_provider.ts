@@ -1,6 +1,5 @@
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { ProviderBase } from '@/provider/base/provider_base';
-import { storedList } from './get_topics_provider';
 import { type HomeBoxes, homeBoxes } from './home_boxes';
 
 /** The stored guidelines of one topic, in the order of the stored catalogue; computed once per visit. */
@@ -19,7 +18,7 @@ export class TopicDetailProvider extends ProviderBase {
   }
 
   topicDetail(topicId: string): void {
-    const guidelines = storedList(this.boxes.latestListBox);
+    const guidelines = this.boxes.latestListBox.storedList();
     if (guidelines.length > 0) {
       this._cpgList = guidelines.filter((guideline) => guideline.categoryId !== undefined && guideline.categoryId === topicId);
     }

@@ -2,7 +2,6 @@ import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import type { CustomBox, MultiBox } from '@/services/db_manager/local_db_service';
 import type { HeaderData } from '@/models/home/header_data';
 import type { TopicsResult } from '@/models/home/topics_result';
-import { storedList } from '../get_topics_provider';
 import { SearchIndex } from './search_index';
 
 /** The boxes the search reads: the synced catalogue and the saved guidelines. */
@@ -116,9 +115,9 @@ export class SearchIndexService {
   private rebuild(): void {
     this.catalogueChanged = false;
     this.index = SearchIndex.build({
-      guidelines: storedList(this.boxes.latestListBox),
-      topics: storedList(this.boxes.topicListBox),
-      sections: storedList(this.boxes.topicHeaderListBox),
+      guidelines: this.boxes.latestListBox.storedList(),
+      topics: this.boxes.topicListBox.storedList(),
+      sections: this.boxes.topicHeaderListBox.storedList(),
     });
     this.builds++;
   }

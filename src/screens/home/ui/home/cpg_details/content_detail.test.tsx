@@ -71,7 +71,7 @@ describe('the older contents page', () => {
       if (stack.entries.length > 1) act(() => stack.pop());
     }
     expect(opened).toEqual([
-      'Section s-page 0: Description Details',
+      'Section s-page 0: /descriptionDetails',
       'Section s-level 0: /recommendations',
       'Section s-chart 0: /flowChart',
       'Section s-bare 0: /contentDetail',

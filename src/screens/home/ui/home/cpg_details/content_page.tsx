@@ -59,10 +59,6 @@ function NotesAwareText({ provider, text, ownerKey, cpgResult, isFlowChart, cove
   const notes = useMemo(() => (box === null ? null : notesOf(box, ownerKey)), [box, version, ownerKey]);
   const highlights = useMemo(() => highlightMap(notes ?? []), [notes]);
 
-  useEffect(() => {
-    if (!covered) provider.setHighlightedText(highlights);
-  }, [covered, highlights, provider]);
-
   if (notes === null) {
     return (
       <div style={{ display: 'flex', justifyContent: 'center', padding: 20 }}>
@@ -71,7 +67,7 @@ function NotesAwareText({ provider, text, ownerKey, cpgResult, isFlowChart, cove
     );
   }
   const openNote = (entry: HighlightEntry): void => {
-    void addNoteDialog(stack, { provider, ownerKey, guideline: cpgResult, mode: { kind: 'update', stored: entry.stored, index: entry.index } });
+    void addNoteDialog(stack, { provider, ownerKey, guideline: cpgResult, mode: { kind: 'update', stored: entry.stored } });
   };
   const View = isFlowChart ? TypeOfTextWidgetFlowChart : TypeOfTextWidget;
   const view = <View provider={provider} text={text} notes={notes} highlights={highlights} onHighlightTap={openNote} active={!covered} owner={owner} />;

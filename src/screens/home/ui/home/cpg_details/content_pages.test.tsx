@@ -5,6 +5,7 @@
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { AppPageStack } from '@/app_page_stack';
+import { appRoutes } from '@/app_router';
 import { DescriptionData } from '@/models/home/description_data';
 import { HeaderData } from '@/models/home/header_data';
 import { NoteResult } from '@/models/home/note_result';
@@ -18,7 +19,7 @@ import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { legacyNoteKey, noteKey } from '@/utils/note_key';
 import { UserPreferences } from '@/utils/preferences';
 import { homeRegistry, lastSnackBar, setUpReaderTest, tearDownReaderTest, topPage } from '@/screens/home/ui/home/test/home_test_kit';
-import { pushDescriptionPage } from './description_details_page';
+import { pushDescriptionPage } from './reader_entry';
 import { pushFlowChartDetail } from './flow_chart_detail_page';
 
 const TEXT = 'Screen every pregnant woman for HBsAg.\n\nOffer tenofovir from week 24 to 28 when HBV DNA is above 200,000 IU/mL. Tenofovir is safe.';
@@ -44,7 +45,7 @@ beforeEach(async () => {
 afterEach(tearDownReaderTest);
 
 function mountStack(): AppPageStack {
-  const stack = new AppPageStack({ routes: [{ path: '/', build: () => <div /> }], appProviders: homeRegistry(db) });
+  const stack = new AppPageStack({ routes: [{ path: '/', build: () => <div /> }, ...appRoutes], appProviders: homeRegistry(db) });
   render(<NavigatorHost stack={stack} />);
   act(() => stack.go('/'));
   return stack;
@@ -119,7 +120,7 @@ describe('the description page', () => {
     expect(within(page).getByText('Please click on the image to open it')).toBeInTheDocument();
     expect(contentText().textContent).toBe('HBV DNA <2,000 IU/mL & normal ALT.');
     await user().click(within(page).getByRole('button', { name: 'Open the picture' }));
-    expect(stack.entries.map((entry) => entry.name)).toEqual(['/', 'Description Details', 'zoomableImage']);
+    expect(stack.entries.map((entry) => entry.name)).toEqual(['/', '/descriptionDetails', 'zoomableImage']);
     expect(top().querySelector('img')?.getAttribute('src')).toBe('https://cdn.test/p.svg');
   });
 

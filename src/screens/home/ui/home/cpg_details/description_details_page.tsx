@@ -13,11 +13,8 @@ import { CoachMarks } from '../coach_marks/home_coach_marks';
 import { useFirstVisitTour } from '../coach_marks/use_first_visit_tour';
 import { ContentPage } from './content_page';
 import { descriptionTourSteps } from './description_tour_steps';
-import { DESCRIPTION_DETAILS } from './reader_entry';
-import { toggleItemReadLater } from './show_popup';
+import { DESCRIPTION_DETAILS } from './reader_titles';
 
-// The page's name and its push live with the reader's way in, so the home lists can open it without this chunk.
-export { DESCRIPTION_DETAILS, pushDescriptionPage } from './reader_entry';
 export const OPEN_PICTURE_CAPTION = 'Please click on the image to open it';
 
 const descriptionTour = { seen: () => UserPreferences.getdescriptionCoachmarks, markSeen: () => UserPreferences.setDescriptionCoachmarksdisplayed(), delayMs: 250 };
@@ -69,7 +66,7 @@ export function TopicDetail({ headerData, cpgResult }: { headerData: HeaderData;
         cpgResult={cpgResult}
         isFlowChart={false}
         ownerKey={ownerKey}
-        readLater={{ wrapper: provider.boxes.recommendBox, recordKey: itemReadLaterKey(headerData), toggle: () => toggleItemReadLater(provider, headerData) }}
+        readLater={{ wrapper: provider.boxes.recommendBox, recordKey: itemReadLaterKey(headerData), toggle: () => provider.toggleItemReadLater(headerData) }}
         readLaterRef={readLaterRef}
         addNoteRef={addNoteRef}
       />

@@ -10,7 +10,6 @@ import { ImageBox } from '@/screens/home/components/image_box';
 import { pushZoomableImage } from '@/screens/home/ui/menu/saved_content/zoomable_image';
 import { type Navigator, useNavigator } from '@/utils/navigator/navigator_context';
 import { ContentPage } from './content_page';
-import { toggleGuidelineReadLater } from './show_popup';
 
 export const ALGORITHM_DETAILS = 'Algorithm Details';
 
@@ -55,7 +54,7 @@ export function FlowChartDetail({ headerData, cpgResult, nodeId, nodeValue }: Fl
       cpgResult={cpgResult}
       isFlowChart
       ownerKey={nodeId ?? ''}
-      readLater={{ wrapper: provider.boxes.bookmarkListBox, recordKey: guidelineReadLaterKey(cpgResult), toggle: () => toggleGuidelineReadLater(provider, cpgResult) }}
+      readLater={{ wrapper: provider.boxes.bookmarkListBox, recordKey: guidelineReadLaterKey(cpgResult), toggle: () => provider.toggleGuidelineReadLater(cpgResult) }}
     />
   );
 }

@@ -2,7 +2,7 @@ import { ButtonBase, TextField } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { useListenable } from '@/provider/base/provider_hooks';
-import { type NoteBox, type NoteWrite, type StoredNote, addNote, deleteNote, updateNote } from '@/provider/controllers/home/note_store';
+import type { NoteWrite, StoredNote } from '@/provider/controllers/home/note_store';
 import type { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import { AppDialog } from '@/screens/home/components/app_dialog';
 import { confirmDialog } from '@/screens/home/components/confirm_dialog';
@@ -19,7 +19,7 @@ export const NOTE_UPDATED = 'Note Updated successfully!';
 export const NOTE_DELETED = 'Note Deleted successfully!';
 export const NOTE_MAX_LENGTH = 150;
 
-export type NoteDialogMode = { readonly kind: 'add'; readonly passage: string } | { readonly kind: 'update'; readonly stored: StoredNote; readonly index: number };
+export type NoteDialogMode = { readonly kind: 'add'; readonly passage: string } | { readonly kind: 'update'; readonly stored: StoredNote };
 
 export interface NoteDialogOptions {
   readonly provider: SavedContentDetailProvider;
@@ -93,16 +93,11 @@ function NoteDialog({ provider, ownerKey, guideline, mode, stack, close }: NoteD
   const current = mode.kind === 'update' ? (mode.stored.note.note ?? '') : '';
   const canSave = mode.kind === 'add' ? text !== '' : text !== '' && text !== current;
 
-  /** Runs one store action at a time; the dialog closes only once the store confirmed. */
-  const run = async (action: (box: NoteBox) => Promise<NoteWrite>, done: () => void): Promise<void> => {
+  /** Runs one of the provider's note actions at a time; the dialog closes only once the store confirmed. */
+  const run = async (action: () => Promise<NoteWrite>, done: () => void): Promise<void> => {
     if (busy.current) return;
-    const box = provider.boxes.noteListBox.value;
-    if (box === null) {
-      showSnackBar(SOMETHING_WENT_WRONG);
-      return;
-    }
     busy.current = true;
-    const outcome = await action(box);
+    const outcome = await action();
     busy.current = false;
     if (!outcome.ok) {
       showSnackBar(SOMETHING_WENT_WRONG);
@@ -114,9 +109,8 @@ function NoteDialog({ provider, ownerKey, guideline, mode, stack, close }: NoteD
   const save = (): void => {
     if (!canSave || mode.kind !== 'add') return;
     void run(
-      (box) => addNote(box, { ownerKey, passage: mode.passage, text, guideline }),
+      () => provider.addNote({ ownerKey, passage: mode.passage, text, guideline }),
       () => {
-        provider.saveNoteAdded(text);
         showSnackBar(NOTE_ADDED, { isSuccess: true });
         close(true);
       },
@@ -126,9 +120,8 @@ function NoteDialog({ provider, ownerKey, guideline, mode, stack, close }: NoteD
   const update = (): void => {
     if (!canSave || mode.kind !== 'update') return;
     void run(
-      (box) => updateNote(box, mode.stored, text, guideline),
+      () => provider.updateNote(mode.stored, text, guideline),
       () => {
-        provider.updateNoteAdded(mode.index, text);
         showSnackBar(NOTE_UPDATED, { isSuccess: true });
         close(true);
       },
@@ -139,9 +132,8 @@ function NoteDialog({ provider, ownerKey, guideline, mode, stack, close }: NoteD
     if (mode.kind !== 'update' || busy.current) return;
     if (!(await deleteDialog(stack))) return;
     await run(
-      (box) => deleteNote(box, mode.stored.storedKey),
+      () => provider.deleteNote(mode.stored.storedKey),
       () => {
-        provider.clearInformation();
         showSnackBar(NOTE_DELETED, { isSuccess: true });
         close(true);
       },

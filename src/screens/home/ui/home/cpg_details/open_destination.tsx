@@ -4,25 +4,20 @@ import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import type { CPGDetailProvider } from '@/provider/controllers/home/cpg_detail_provider';
 import type { Navigator } from '@/utils/navigator/navigator_context';
 import { Routes } from '@/utils/routes';
-import { pushDescriptionPage } from './description_details_page';
-import { RecommandationAndStatementList } from './recommendation_list';
 import { chapterDestination } from './rules/chapter_routing';
 import { itemDestination } from './rules/item_routing';
 import type { ReaderDestination } from './rules/reader_destination';
 
-/** Opens what a rule decided, with the route arguments its page reads. */
+/** Opens what a rule decided, by route with the arguments its page reads (the pages are never imported here). */
 export function openReaderDestination(navigator: Navigator, destination: ReaderDestination): Promise<unknown> {
   switch (destination.kind) {
     case 'descriptionPage':
-      return pushDescriptionPage(navigator, destination.headerData, destination.guideline);
+      return navigator.push(Routes.descriptionDetails, { headerData: destination.headerData, cpgResult: destination.guideline });
     case 'recommendationPage':
       return navigator.push(Routes.recommendations, { headerData: destination.headerData, topicResult: destination.guideline });
     case 'recommendationList': {
       const { recommendations, statements, guideline } = destination;
-      return navigator.pushPage({
-        name: 'Recommendations and statements',
-        build: () => <RecommandationAndStatementList recommendations={recommendations} statements={statements} guideline={guideline} />,
-      });
+      return navigator.push(Routes.recommendationList, { recommendations, statements, guideline });
     }
     case 'itemList':
       return navigator.push(Routes.cpgDetailData, { cpgResult: destination.guideline, provider: destination.provider, indexs: destination.chapterIndex });

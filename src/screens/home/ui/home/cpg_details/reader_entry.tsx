@@ -8,15 +8,11 @@ import type { HeaderData } from '@/models/home/header_data';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { pageModule } from '@/utils/navigator/lazy_page';
 import type { Navigator } from '@/utils/navigator/navigator_context';
+import { Routes } from '@/utils/routes';
 
 export const readerPages = pageModule(() => import('./reader_pages'));
 
-export const DESCRIPTION_DETAILS = 'Description Details';
-
-/** Pushes a section's description page as a page of its own. */
+/** Opens a section's description page. */
 export function pushDescriptionPage(navigator: Navigator, headerData: HeaderData, guideline: TopicDetailsResult): Promise<unknown> {
-  return navigator.pushPage({
-    name: DESCRIPTION_DETAILS,
-    build: () => readerPages.page((reader) => <reader.TopicDetail headerData={headerData} cpgResult={guideline} />),
-  });
+  return navigator.push(Routes.descriptionDetails, { headerData, cpgResult: guideline });
 }

@@ -303,6 +303,22 @@ describe('the list of a section\'s recommendations and statements', () => {
     expect(pushed).toHaveBeenCalledWith('/recommendations', { headerData: itemFromRecommendation(rec('r1')), topicResult: guideline });
   });
 
+  it.each([
+    ['opens by its route with the lists a rule chose', { recommendations: [rec('r1')], statements: [stmt('s1')] }, null],
+    ['refuses statements that are not a list', { recommendations: [rec('r1')], statements: stmt('s1') }, 'argument "statements" must be a list of Statements'],
+    ['refuses a list holding something else', { recommendations: [stmt('s1')], statements: [] }, 'argument "recommendations" must be a list of Recommendations'],
+  ])('%s', async (_case, lists, error) => {
+    if (error !== null) vi.spyOn(console, 'error').mockImplementation(() => undefined);
+    const stack = mount('/home', {});
+    act(() => void stack.push('/recommendationList', { ...lists, guideline: guidelineOf([]) }));
+    if (error !== null) {
+      expect((await screen.findByTestId('error-ui')).textContent).toContain(error);
+      return;
+    }
+    const page = await screen.findByTestId('recommendation-list');
+    expect(within(page).getAllByRole('listitem').map(shownText)).toEqual(['Text of r1Strong recommendationA1', 'Text of s1StatementB1']);
+  });
+
   it('shows the empty view without either', async () => {
     const stack = mount('/home', {});
     act(() => void stack.pushPage({ name: 'list', build: () => <RecommandationAndStatementList recommendations={undefined} statements={[]} guideline={guidelineOf([])} /> }));

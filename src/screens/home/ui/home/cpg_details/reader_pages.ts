@@ -5,3 +5,4 @@ export { CPGDetailData } from './cpg_detail_data';
 export { TopicDetail } from './description_details_page';
 export { FlowChart } from './flow_chart';
 export { RecommendationBox } from './recommendation_box';
+export { RecommandationAndStatementList } from './recommendation_list';

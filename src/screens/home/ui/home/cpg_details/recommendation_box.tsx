@@ -10,7 +10,6 @@ import { AppColors } from '@/utils/theme';
 import { divider } from '@/utils/widgets';
 import { LevelBox } from './level_box';
 import { ReadLaterButton, ReaderBar } from './reader_bar';
-import { toggleItemReadLater } from './show_popup';
 import { beyondInset } from '@/utils/safe_area';
 
 /**
@@ -21,7 +20,7 @@ function ReadLaterBar({ item }: { item: HeaderData }): ReactNode {
   const saved = useReadProvider(SavedContentDetailProvider);
   return (
     <ReaderBar>
-      <ReadLaterButton wrapper={saved.boxes.recommendBox} recordKey={itemReadLaterKey(item)} onTap={() => void toggleItemReadLater(saved, item)} />
+      <ReadLaterButton wrapper={saved.boxes.recommendBox} recordKey={itemReadLaterKey(item)} onTap={() => void saved.toggleItemReadLater(item)} />
     </ReaderBar>
   );
 }

@@ -8,7 +8,7 @@ import { NoDataView } from '@/screens/home/components/no_data_view';
 import { useNavigator } from '@/utils/navigator/navigator_context';
 import { Routes } from '@/utils/routes';
 import { AppColors } from '@/utils/theme';
-import { DESCRIPTION_DETAILS } from './description_details_page';
+import { DESCRIPTION_DETAILS } from './reader_titles';
 import { ReaderTile, ThinDivider, TileBox } from './reader_tile';
 
 type Element = { readonly recommendation: Recommendations } | { readonly statement: Statements };

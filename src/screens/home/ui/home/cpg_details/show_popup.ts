@@ -2,8 +2,6 @@
 // Add Note opens the note dialog on the passage selected when the tap began.
 import type { HeaderData } from '@/models/home/header_data';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
-import { type ReadLaterOutcome, toggleReadLater } from '@/provider/controllers/home/read_later';
-import { guidelineReadLaterKey, itemReadLaterEntry } from '@/provider/controllers/home/read_later_keys';
 import type { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import type { PageStack } from '@/utils/navigator/page_stack';
 import { SOMETHING_WENT_WRONG } from '@/utils/helpers';
@@ -17,21 +15,6 @@ export enum PopupAction {
   readLater = 0,
   share = 1,
   addNote = 2,
-}
-
-/** Toggles the item's own entry in box "recommend" (a copy keyed by its own id). */
-export async function toggleItemReadLater(provider: SavedContentDetailProvider, item: HeaderData): Promise<ReadLaterOutcome> {
-  const entry = itemReadLaterEntry(item);
-  const outcome = await toggleReadLater(provider.boxes.recommendBox.value, entry?.key, entry?.record ?? item);
-  provider.notifyReadLaterChanged();
-  return outcome;
-}
-
-/** Toggles the whole guideline in box "bookmarkList" under its "_id". */
-export async function toggleGuidelineReadLater(provider: SavedContentDetailProvider, guideline: TopicDetailsResult): Promise<ReadLaterOutcome> {
-  const outcome = await toggleReadLater(provider.boxes.bookmarkListBox.value, guidelineReadLaterKey(guideline), guideline);
-  provider.notifyReadLaterChanged();
-  return outcome;
 }
 
 export interface PopupContext {
@@ -53,12 +36,12 @@ export class ShowPopup {
   async showPopupBasedOnIndex(index: PopupAction, context: PopupContext): Promise<void> {
     const { provider, headerData, cpg } = context;
     if (context.isRecommend === true) {
-      await toggleItemReadLater(provider, headerData);
+      await provider.toggleItemReadLater(headerData);
       return;
     }
     switch (index) {
       case PopupAction.readLater:
-        await toggleGuidelineReadLater(provider, cpg);
+        await provider.toggleGuidelineReadLater(cpg);
         return;
       case PopupAction.share:
         showSnackBar(NO_SHARING_URL);

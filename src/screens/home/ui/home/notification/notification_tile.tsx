@@ -2,7 +2,6 @@ import { ButtonBase } from '@mui/material';
 import type { ReactNode } from 'react';
 import type { NotificationResult } from '@/models/home/notification_result';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
-import { storedList } from '@/provider/controllers/home/get_topics_provider';
 import { homeBoxes } from '@/provider/controllers/home/home_boxes';
 import type { NotificationProvider } from '@/provider/controllers/home/notification_provider';
 import { linkOnTap } from '@/utils/helpers';
@@ -15,7 +14,7 @@ import { SlidableWidget } from './slidable_widget';
 
 const READ_BACKGROUND = 'rgba(1, 54, 111, 0.1)';
 
-const storedGuidelines = (): readonly TopicDetailsResult[] => storedList(homeBoxes().latestListBox);
+const storedGuidelines = (): readonly TopicDetailsResult[] => homeBoxes().latestListBox.storedList();
 
 /**
  * A tap on a row: tells the server it was read (not awaited; the row shows

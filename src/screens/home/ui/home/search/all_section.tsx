@@ -32,7 +32,7 @@ export function AllSection({ results }: { results: SearchResults }): ReactNode {
       renderRow={(row) => {
         switch (row.kind) {
           case 'guideline':
-            return bookmarks === null ? <CenteredProgress /> : <GuidelineCard guideline={row.guideline} box={bookmarks} />;
+            return bookmarks === null ? <CenteredProgress /> : <GuidelineCard guideline={row.guideline} />;
           case 'topic':
             return <TopicRow topic={row.topic} />;
           case 'chapter':

@@ -32,7 +32,7 @@ export function VirtualGuidelineCards({ guidelines }: { guidelines: readonly Top
       rowKey={(guideline, index) => `${guideline.sId ?? ''}#${index}`}
       estimateSize={() => RowHeights.guideline}
       gapAfter={() => 20}
-      renderRow={(guideline) => <GuidelineCard guideline={guideline} box={box} />}
+      renderRow={(guideline) => <GuidelineCard guideline={guideline} />}
     />
   );
 }

@@ -1,9 +1,9 @@
 import { CircularProgress } from '@mui/material';
 import type { ReactNode } from 'react';
-import type { BoxImpl } from '@/drev/src/index';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { homeBoxes } from '@/provider/controllers/home/home_boxes';
-import { toggleReadLater } from '@/provider/controllers/home/read_later';
+import { useReadProvider } from '@/provider/base/provider_hooks';
+import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import { useDrevBox } from '@/services/db_manager/use_drev_box';
 import { useNavigator } from '@/utils/navigator/navigator_context';
 import { TabBarViewBox } from '../cards/tab_bar_view_box';
@@ -31,15 +31,16 @@ export function CardColumn({ children, label }: { children: ReactNode; label: st
   );
 }
 
-/** One guideline card that opens the guideline and toggles its Read Later mark by its "_id" in the open box. */
-export function GuidelineCard({ guideline, box }: { guideline: TopicDetailsResult; box: BoxImpl<TopicDetailsResult> }): ReactNode {
+/** One guideline card that opens the guideline and toggles its Read Later mark by its "_id"; shown once the Read Later box is open. */
+export function GuidelineCard({ guideline }: { guideline: TopicDetailsResult }): ReactNode {
   const navigator = useNavigator();
+  const saved = useReadProvider(SavedContentDetailProvider);
   return (
     <TabBarViewBox
       cpg={guideline}
       isNoteMode={false}
       onTap={() => openGuideline(navigator, guideline, guideline.sId)}
-      onReadLater={() => void toggleReadLater(box, guideline.sId, guideline)}
+      onReadLater={() => void saved.toggleReadLater('guidelines', guideline.sId, guideline)}
     />
   );
 }
@@ -52,7 +53,7 @@ export function GuidelineCards({ guidelines, label }: { guidelines: readonly Top
     <CardColumn label={label}>
       {guidelines.map((guideline, index) => (
         <div role="listitem" key={`${guideline.sId ?? ''}#${index}`}>
-          <GuidelineCard guideline={guideline} box={box} />
+          <GuidelineCard guideline={guideline} />
         </div>
       ))}
     </CardColumn>

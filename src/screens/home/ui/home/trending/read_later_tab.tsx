@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
 import { homeBoxes } from '@/provider/controllers/home/home_boxes';
-import { toggleReadLater } from '@/provider/controllers/home/read_later';
-import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
+import { type ReadLaterList, type ReadLaterRecord, SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import { useReadProvider } from '@/provider/base/provider_hooks';
 import { NoDataView } from '@/screens/home/components/no_data_view';
 import type { CustomBox } from '@/services/db_manager/local_db_service';
@@ -13,15 +12,16 @@ import { TabBarViewRecommendBox } from '../cards/tab_bar_view_recommend_box';
 import { CardColumn, CenteredProgress, SearchResultText } from './guideline_list';
 import { openGuideline, openSavedItem } from './guideline_taps';
 
-interface SavedListProps<T> {
-  readonly wrapper: CustomBox<T>;
+interface SavedListProps<L extends ReadLaterList> {
+  readonly list: L;
+  readonly wrapper: CustomBox<ReadLaterRecord<L>>;
   readonly label: string;
-  readonly keyOf: (record: T) => string | undefined;
-  readonly card: (record: T, onReadLater: () => Promise<void>) => ReactNode;
+  readonly keyOf: (record: ReadLaterRecord<L>) => string | undefined;
+  readonly card: (record: ReadLaterRecord<L>, onReadLater: () => Promise<void>) => ReactNode;
 }
 
 /** One saved box as cards in key order; a toggle also tells the count line. */
-function SavedList<T>({ wrapper, label, keyOf, card }: SavedListProps<T>): ReactNode {
+function SavedList<L extends ReadLaterList>({ list, wrapper, label, keyOf, card }: SavedListProps<L>): ReactNode {
   const saved = useReadProvider(SavedContentDetailProvider);
   const box = useDrevBox(wrapper);
   if (box === null) return <CenteredProgress />;
@@ -31,8 +31,7 @@ function SavedList<T>({ wrapper, label, keyOf, card }: SavedListProps<T>): React
       {[...box.values].map((record, index) => (
         <div role="listitem" key={`${keyOf(record) ?? ''}#${index}`}>
           {card(record, async () => {
-            await toggleReadLater(box, keyOf(record), record);
-            saved.notifyReadLaterChanged();
+            await saved.toggleReadLater(list, keyOf(record), record);
           })}
         </div>
       ))}
@@ -45,6 +44,7 @@ function ReadLaterGuidelines({ gapBelow }: { gapBelow: number }): ReactNode {
   return (
     <>
       <SavedList
+        list="guidelines"
         wrapper={homeBoxes().bookmarkListBox}
         label="Saved guidelines"
         keyOf={(guideline) => guideline.sId}
@@ -61,6 +61,7 @@ function ReadLaterItems(): ReactNode {
   const navigator = useNavigator();
   return (
     <SavedList
+      list="items"
       wrapper={homeBoxes().recommendBox}
       label="Saved sections"
       keyOf={(item) => item.cpgId}

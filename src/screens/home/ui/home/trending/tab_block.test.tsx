@@ -128,7 +128,7 @@ describe('Read Later tab', () => {
   it.each([
     ['a level opens its graded page', savedItem('r1', { selectLevels: 'A1' }), 'push'],
     ['a statement without a level opens its graded page', new HeaderData({ title: 'Statement', cpgId: 'st1', levelDescription: 'Text' }), 'push'],
-    ['a description title opens the description page', savedItem('s1', { descriptionData: new DescriptionData({ title: 'Background' }) }), 'pushPage'],
+    ['a description title opens the description page', savedItem('s1', { descriptionData: new DescriptionData({ title: 'Background' }) }), 'push'],
     ['neither does nothing', savedItem('s2'), undefined],
   ])('a saved item with %s', async (_case, item, kind) => {
     const user = userEvent.setup();
@@ -138,7 +138,7 @@ describe('Read Later tab', () => {
     await user.click(within(panel()).getByText(item.title ?? ''));
     expect(navigator.calls.map((call) => call.kind)).toEqual(kind === undefined ? [] : [kind]);
     const call = navigator.calls[0];
-    if (call?.kind === 'push') expect(call).toEqual({ kind: 'push', route: '/recommendations', args: { headerData: item, topicResult: new TopicDetailsResult() } });
-    if (call?.kind === 'pushPage') expect(call.page.name).toBe('Description Details');
+    if (call?.kind === 'push' && item.descriptionData === undefined) expect(call).toEqual({ kind: 'push', route: '/recommendations', args: { headerData: item, topicResult: new TopicDetailsResult() } });
+    if (call?.kind === 'push' && item.descriptionData !== undefined) expect(call).toEqual({ kind: 'push', route: '/descriptionDetails', args: { headerData: item, cpgResult: new TopicDetailsResult() } });
   });
 });

@@ -1,7 +1,8 @@
 import { ButtonBase } from '@mui/material';
 import { useRef, type ReactNode } from 'react';
-import { homeBoxes } from '@/provider/controllers/home/home_boxes';
-import { deleteNote, type StoredNote } from '@/provider/controllers/home/note_store';
+import { useReadProvider } from '@/provider/base/provider_hooks';
+import type { StoredNote } from '@/provider/controllers/home/note_store';
+import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_back_button';
 import { deleteDialog, NOTE_DELETED } from '@/screens/home/ui/home/cpg_details/note_dialog';
 import { assetUrl } from '@/screens/home/ui/home/home_assets';
@@ -33,8 +34,8 @@ export function savedOnText(note: { createdAt?: string; updatedAt?: string }): s
 export function NoteDetail({ stored }: { stored: StoredNote }): ReactNode {
   const navigator = useNavigator();
   const stack = usePageStack();
-  const wrapper = homeBoxes().noteListBox;
-  const box = useDrevBox(wrapper);
+  const notes = useReadProvider(SavedContentDetailProvider);
+  const box = useDrevBox(notes.boxes.noteListBox);
   const busy = useRef(false);
   // The stored note as it is now; the one the list gave once it is gone.
   const note = box?.get(stored.storedKey) ?? stored.note;
@@ -44,7 +45,7 @@ export function NoteDetail({ stored }: { stored: StoredNote }): ReactNode {
     busy.current = true;
     try {
       if (!(await deleteDialog(stack))) return;
-      const outcome = await deleteNote(box, stored.storedKey);
+      const outcome = await notes.deleteNote(stored.storedKey);
       if (!outcome.ok) {
         showSnackBar(SOMETHING_WENT_WRONG);
         return;

@@ -82,7 +82,7 @@ describe('the "Bookmarked" page', () => {
     };
     expect(await open('Second')).toBe('/cpgDetail');
     expect(await open('Recommendation')).toBe('/recommendations');
-    expect(await open('Screening')).toBe('Description Details');
+    expect(await open('Screening')).toBe('/descriptionDetails');
     expect(await open('Neither')).toBe('/savedContent');
   });
 
