@@ -155,8 +155,11 @@ describe('home page', () => {
       setPushSetUp(undefined);
       const { stack } = await start({ homeCoachmarks: 'true' });
       act(() => stack.go('/home'));
-      await vi.advanceTimersByTimeAsync(5_000);
-      await vi.waitFor(() => expect(platform.messaging.permissionRequests).toBe(2));
+      // The push set-up updates the page from timers and promises: inside act, so none of it lands unwrapped.
+      await act(async () => {
+        await vi.advanceTimersByTimeAsync(5_000);
+        await vi.waitFor(() => expect(platform.messaging.permissionRequests).toBe(2));
+      });
       expect([platform.messaging.foreground.size, platform.messaging.tokenRefresh.size]).toEqual([1, 1]);
     } finally {
       vi.useRealTimers();
