@@ -18,7 +18,7 @@
 // A test fails when any page of its phones shows the app's error view or the
 // navigator's not-found page, throws an uncaught error or writes a console
 // error, unless the test declares it beforehand:
-//   phone.expectNotFound('/noSuchRoute');  // a route without its page
+//   phone.expectNotFound('/noSuchRoute');  // a path with no page
 //   phone.expectErrorView(/TypeError: boom/);
 //   phone.expectPageError(/boom/);
 //   phone.expectConsoleError(/boom/);
@@ -181,7 +181,7 @@ export interface Phone {
   open(path?: string): Promise<void>;
   /** Takes the phone off the network or back on (what fails to load meanwhile is the test's doing). */
   setOffline(offline: boolean): Promise<void>;
-  /** The test means to reach the not-found page of this route (one whose page is not built yet). */
+  /** The test means to reach the not-found page of this route (a path the route table has no page for). */
   expectNotFound(route: string): void;
   /** The test means to reach the error view, its text matching (React's console report of the error included). */
   expectErrorView(text: RegExp): void;

@@ -11,7 +11,7 @@ import { registerPictureCache } from './services/picture_cache/register_picture_
 import { StartupErrorPage } from './screens/onboarding/components/startup_error_page';
 import { requestCatalogue, SplashProvider } from './provider/controllers/onboarding/splash_provider';
 import { startUp } from './start_up';
-import { homePage } from './utils/app_router';
+import { homePage } from './app_router';
 import { UserPreferences } from './utils/preferences';
 
 /** The longest the page chunks wait for an idle main thread: well within the splash's one-second wait. */

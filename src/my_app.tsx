@@ -1,26 +1,24 @@
 import { CssBaseline, ThemeProvider } from '@mui/material';
 import { useMemo, type ReactNode } from 'react';
+import { AppPageStack } from '@/app_page_stack';
 import type { Platform } from '@/platform';
 import { GlobalProvider } from '@/provider/base/global_provider';
 import { MultiProvidersList, type AppProviderDependencies } from '@/provider/base/multi_providers_list';
 import { ProviderConsumer } from '@/provider/base/provider_consumer';
 import { ProviderScope } from '@/provider/base/provider_hooks';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
-import { appRedirects, appRoutes } from '@/utils/app_router';
+import { appRedirects, appRoutes } from '@/app_router';
 import { HistoryMirror } from '@/utils/navigator/history_mirror';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
 import { PhoneFrame } from '@/utils/phone_frame';
 import { Routes } from '@/utils/routes';
 import { SnackBarHost } from '@/utils/snack_bar';
 import { AppTheme } from '@/utils/theme';
 import { WidgetKeys } from '@/utils/widget_keys';
 
-export const APP_TITLE = 'Vesk';
-
 export interface AppShell {
   readonly providers: ProviderRegistry;
-  readonly stack: PageStack;
+  readonly stack: AppPageStack;
   dispose(): void;
 }
 
@@ -37,7 +35,7 @@ export interface AppShellOptions extends AppProviderDependencies {
 export function createAppShell(options: AppShellOptions): AppShell {
   const providers = new ProviderRegistry(MultiProvidersList.listOfProviders(options));
   let leave: () => void = () => undefined;
-  const stack = new PageStack({
+  const stack = new AppPageStack({
     routes: appRoutes,
     appProviders: providers,
     redirects: appRedirects,
@@ -65,7 +63,7 @@ export function createAppShell(options: AppShellOptions): AppShell {
 }
 
 /** The part of the shell below the registry: the page stack, rebuilt through GlobalProvider. */
-export function ProviderWrapper({ stack }: { stack: PageStack }): ReactNode {
+export function ProviderWrapper({ stack }: { stack: AppPageStack }): ReactNode {
   return <ProviderConsumer type={GlobalProvider} builder={() => <NavigatorHost stack={stack} />} />;
 }
 

@@ -1,8 +1,7 @@
 import { createIdentityProvider, type IdentityProvider } from './identity_provider.ts';
 import { optionsFromEnv, withTestEnv } from './settings.ts';
 
-export { createIdentityProvider, type IdentityProvider } from './identity_provider.ts';
-export { CLIENT_ID, issuerFor, optionsFromEnv, REALM_PATH, withTestEnv, type IdentityProviderOptions } from './settings.ts';
+export { type IdentityProvider } from './identity_provider.ts';
 
 /**
  * The stand-in's identity provider for the server at `origin`

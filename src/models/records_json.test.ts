@@ -13,7 +13,6 @@ import { EdgesNew } from '@/models/home/edges_new';
 import { FAQData } from '@/models/home/faq_data';
 import { FlowChartData } from '@/models/home/flow_chart_data';
 import { FlowChartDataNew } from '@/models/home/flow_chart_data_new';
-import { FlowChatDetailData } from '@/models/home/flow_chat_detail_data';
 import { HeaderData } from '@/models/home/header_data';
 import { NoteCpgDetails } from '@/models/home/note_cpg_details';
 import { NoteHeaders } from '@/models/home/note_headers';
@@ -24,7 +23,6 @@ import { NodesNew } from '@/models/home/nodes_new';
 import { NotificationData } from '@/models/home/notification_data';
 import { NotificationResult } from '@/models/home/notification_result';
 import { Recommendations } from '@/models/home/recommendations';
-import { SavedContentDetailData } from '@/models/home/saved_content_detail_data';
 import { SavedContentDetailNotes } from '@/models/home/saved_content_detail_notes';
 import { Statements } from '@/models/home/statements';
 import { TopicDetailsHeaders } from '@/models/home/topic_details_headers';
@@ -163,15 +161,7 @@ describe('records without a JSON reader', () => {
       ['_id', 'title', 'description', 'selectLevels', 'choose', 'cpgId', 'headerId', 'createdAt', 'updatedAt', 'selectStar']],
     ['NoteTopicDetails with lists', new NoteTopicDetails({ recommendations: [], statements: [], descriptionData: new DescriptionData(), flowChartData: new FlowChartData() }),
       ['_id', 'title', 'description', 'recommendations', 'statements', 'selectLevels', 'choose', 'descriptionData', 'flowChartData', 'cpgId', 'headerId', 'createdAt', 'updatedAt', 'selectStar']],
-    ['FlowChatDetailData', new FlowChatDetailData(), ['title', 'isBookmarked', 'description', 'docUrl', 'imageUrl', 'colorCode', '_id', 'topicId', 'cpgId']],
   ])('%s writes its keys in order', (_name, record, keys) => {
     expect(Object.keys(record.toJson())).toEqual(keys);
-  });
-
-  it('SavedContentDetailData writes twelve nulls, then its two texts', () => {
-    const out = new SavedContentDetailData().toJson();
-    expect(Object.keys(out)).toEqual(['_id', 'cpgId', 'title', 'description', 'featured', 'status', 'categoryTitle', 'categoryId', 'userId', 'createdAt', 'updatedAt', 'isBookmarked', 'cpgDocUrl', 'pictureUrl']);
-    expect(Object.values(out).slice(0, 12).every((v) => v === null)).toBe(true);
-    expect([out.cpgDocUrl, out.pictureUrl]).toEqual(['', '']);
   });
 });

@@ -14,20 +14,8 @@ export enum ApiRequestType {
   apiDelete = 'apiDelete',
 }
 
-export enum Language {
-  en = 'en',
-}
-
 /** The kind of legal text given to the privacy-policy and terms pages. */
 export enum FtechContentType {
   privacy_and_policy = 'privacy_and_policy',
   terms_and_condition = 'terms_and_condition',
 }
-
-/** The member's name: the text after the last "." of the value's text form. */
-export function enumToString(value: unknown): string {
-  const text = String(value);
-  return text.slice(text.lastIndexOf('.') + 1);
-}
-
-export const supportedLocales: readonly string[] = Object.values(Language).map(enumToString);

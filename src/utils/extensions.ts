@@ -16,6 +16,3 @@ export function capitalize(text: string): string {
 export function toColor(text: string): Color | undefined {
   return parseColorText(text);
 }
-
-export const StringExtension = { truncateTo, capitalize } as const;
-export const ColorExtension = { toColor } as const;

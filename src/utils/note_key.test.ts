@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createMemoryStore } from '@/drev/src/memory_store';
+import { createMemoryStore } from '@/drev/src/testing';
 import { NOTE_OWNER_MAX_BYTES, noteKey, textDigest } from './note_key';
 
 const utf8 = (text: string) => new TextEncoder().encode(text).length;

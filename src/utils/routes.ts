@@ -46,5 +46,3 @@ export const Routes = {
   descriptionDetails: '/descriptionDetails',
   recommendationList: '/recommendationList',
 } as const;
-
-export type RoutePath = (typeof Routes)[keyof typeof Routes];

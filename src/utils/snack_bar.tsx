@@ -1,5 +1,5 @@
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
-import { ChangeNotifier } from '@/provider/base/change_notifier';
+import { ChangeNotifier } from '@/foundation/change_notifier';
 import { pageModule } from './navigator/lazy_page';
 import type { SnackMessage } from './snack_message';
 

@@ -1,78 +1,22 @@
-// Public surface of the record store (part 1: format, registry, key index, objects).
+// What the app uses of the record store: the store entry, boxes and their
+// listenable, stored objects and record codecs, the file-system port with the
+// memory file system (the signed-out store), and the errors it raises. Tests
+// and tools take the internals and the fault-injecting file system from
+// `./testing`.
 
-export * from './binary/format';
-export { Crc32 } from './binary/crc32';
-export { Frame } from './binary/frame';
-export { checkKey, isIntegerKey, keyProblem, keyToString, typeNameOf, type DrevKey } from './binary/key';
-export {
-  BoolList,
-  DateTimeWithoutTZ,
-  DoubleList,
-  DrevDateTime,
-  DrevDouble,
-  IntList,
-  StringList,
-  MAX_DATE_MS,
-  valueEquals,
-} from './binary/values';
+export type { DrevKey } from './binary/key';
 export type { BinaryReader } from './binary/binary_reader';
 export type { BinaryWriter } from './binary/binary_writer';
 export type { TypeAdapter } from './binary/type_adapter';
-export { BinaryReaderImpl, type FrameDefect, type FrameReadResult } from './binary/binary_reader_impl';
-export { BinaryWriterImpl } from './binary/binary_writer_impl';
-export { forEachFrame, scanFrames, type FrameDefectAt, type FrameScan } from './binary/frame_scanner';
-export { decodeUtf8, encodeUtf8 } from './binary/utf8';
-
-export { ResolvedAdapter, type TypeRegistry, type ValueClass } from './registry/type_registry';
-export {
-  DYNAMIC_ADAPTER_WARNING,
-  TypeRegistryImpl,
-  type RegisterAdapterOptions,
-} from './registry/type_registry_impl';
-export { BigIntAdapter } from './adapters/big_int_adapter';
-export { DateTimeAdapter } from './adapters/date_time_adapter';
-export { DateTimeWithTimezoneAdapter } from './adapters/date_time_with_timezone_adapter';
-export { registerBuiltInAdapters } from './adapters/built_in_adapters';
-
-export { DrevError, type DrevErrorCode } from './util/drev_error';
-export { seededRandom } from './util/seeded_random';
-
-export type { BoxRef } from './object/box_ref';
-export { DREV_LIST, isDrevList, UnresolvedDrevList, type DrevList } from './object/drev_list';
-export { DrevObject, DrevObjectInternal, isDrevObject, otherKeyError } from './object/drev_object';
-
-export { BoxEvent } from './box/box_event';
-export { ChangeNotifier, type BoxEventStream, type BoxEventSubscription } from './box/change_notifier';
-export { IndexableSkipList } from './box/indexable_skip_list';
-export { defaultKeyComparator } from './box/key_comparator';
-export { KeyTransaction } from './box/key_transaction';
-export { Keystore } from './box/keystore';
-
-export type { StorageBackend } from './backend/storage_backend';
-
-// Part 2: file systems, file backend, boxes and the store entry.
-export type { DrevFileSystem, FileHandle, FileLock, OpenOptions } from './io/file_system';
-export { FileLockedError } from './io/file_system';
-export { OTHER_TAB_DETAIL } from './io/web_lock';
+export type { ValueClass } from './registry/type_registry';
+export { TypeRegistryImpl } from './registry/type_registry_impl';
+export { DrevError } from './util/drev_error';
+export { DrevObject } from './object/drev_object';
+export { FileLockedError, type DrevFileSystem } from './io/file_system';
 export { MemoryFileSystem } from './io/memory_fs';
-export { CapacitorFileSystem } from './io/capacitor_fs';
-export {
-  FaultyFileSystem,
-  InjectedFault,
-  failEvery,
-  failNth,
-  tearNthWrite,
-  type FaultRule,
-  type FsOp,
-  type FsOpKind,
-} from './io/faulty_fs';
-export { BackendManager, NO_HOME_PATH_MESSAGE, RESTORING_MESSAGE } from './backend/backend_manager';
-export { StorageBackendVm, RECOVERING_MESSAGE, UNEXPECTED_EOF_MESSAGE } from './backend/storage_backend_vm';
-export { BoxImpl, BOX_CLOSED_MESSAGE, type Box } from './box/box_impl';
-export { defaultCompactionStrategy, type CompactionStrategy } from './box/default_compaction_strategy';
-export { valueTypeName, type ValueTypeTag } from './box/box_store_entry';
-export { Drev, DrevImpl, BOX_NOT_FOUND_MESSAGE, type DrevLogger } from './drev_impl';
-export { DrevListImpl } from './object/drev_list_impl';
-export { BoxListenable, listenable, type ValueListenable, type VoidCallback } from '../toolkit/box_listenable';
-export { DrevX, initInDocumentsDirectory, DOCUMENTS_DIRECTORY_PATH } from '../toolkit/init_documents_directory';
-export { createMemoryStore, MEMORY_STORE_PATH, type MemoryStore } from './memory_store';
+export { OTHER_TAB_DETAIL } from './io/web_lock';
+export { BoxImpl } from './box/box_impl';
+export type { ValueTypeTag } from './box/box_store_entry';
+export { Drev, DrevImpl } from './drev_impl';
+export { BoxListenable, listenable } from '../toolkit/box_listenable';
+export { initInDocumentsDirectory } from '../toolkit/init_documents_directory';

@@ -1,11 +1,13 @@
 /**
  * A box as a value listenable for screens and box wrappers: every change of
- * the box calls every listener, without looking at the event.
+ * the box calls every listener, without looking at the event. It watches the
+ * box only while it has listeners.
  */
 import type { BoxImpl } from '@/drev/src/box/box_impl';
 import type { BoxEventSubscription } from '@/drev/src/box/change_notifier';
+import { ChangeNotifier, type Listener } from '@/foundation/change_notifier';
 
-export type VoidCallback = () => void;
+export type VoidCallback = Listener;
 
 export interface ValueListenable<T> {
   readonly value: T;
@@ -13,38 +15,31 @@ export interface ValueListenable<T> {
   removeListener(listener: VoidCallback): void;
 }
 
-export class BoxListenable<E> implements ValueListenable<BoxImpl<E>> {
-  private listeners: VoidCallback[] = [];
+export class BoxListenable<E> extends ChangeNotifier implements ValueListenable<BoxImpl<E>> {
   private subscription: BoxEventSubscription | null = null;
 
-  constructor(readonly box: BoxImpl<E>) {}
+  constructor(readonly box: BoxImpl<E>) {
+    super();
+  }
 
   get value(): BoxImpl<E> {
     return this.box;
   }
 
   /** Throws "Box has already been closed." for the first listener of a closed box. */
-  addListener(listener: VoidCallback): void {
-    if (this.listeners.length === 0) {
-      this.subscription = this.box.watch().listen(() => this.dispatch());
+  override addListener(listener: VoidCallback): void {
+    if (!this.hasListeners) {
+      this.subscription = this.box.watch().listen(() => this.notifyListeners());
     }
-    this.listeners.push(listener);
+    super.addListener(listener);
   }
 
-  removeListener(listener: VoidCallback): void {
-    const index = this.listeners.indexOf(listener);
-    if (index === -1) return;
-    this.listeners.splice(index, 1);
-    if (this.listeners.length === 0) {
+  override removeListener(listener: VoidCallback): void {
+    super.removeListener(listener);
+    if (!this.hasListeners) {
       this.subscription?.cancel();
       this.subscription = null;
     }
-  }
-
-  // Over a snapshot: a listener that adds or removes listeners while it runs
-  // must not break the pass or keep the others from this event.
-  private dispatch(): void {
-    for (const listener of [...this.listeners]) listener();
   }
 }
 

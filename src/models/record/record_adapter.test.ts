@@ -1,6 +1,6 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
-import { BinaryReaderImpl, BinaryWriterImpl, DrevError, TypeRegistryImpl } from '@/drev/src/index';
+import { BinaryReaderImpl, BinaryWriterImpl, DrevError, TypeRegistryImpl } from '@/drev/src/testing';
 import { ContentData } from '@/models/home/content_data';
 import { DescriptionData } from '@/models/home/description_data';
 import { Edges } from '@/models/home/edges';

@@ -2,7 +2,7 @@
 // non-http scheme such as mailto: and tel:) to Android as a VIEW intent; the
 // in-app view is a Custom Tab through @capacitor/browser, which the app can close.
 import { Browser } from '@capacitor/browser';
-import { parseUrl } from '@/utils/parse_url';
+import { parseUrl } from '@/foundation/parse_url';
 import type { LinksPort } from './port';
 
 export const capacitorLinks: LinksPort = {

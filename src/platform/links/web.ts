@@ -2,7 +2,7 @@
 // opener access; mailto: and tel: go through a link click, so the browser
 // hands them to the mail or phone application without leaving the app's tab;
 // the "in-app" view is a new tab, which script cannot close afterwards.
-import { parseUrl } from '@/utils/parse_url';
+import { parseUrl } from '@/foundation/parse_url';
 import type { LinksPort } from './port';
 
 let inAppWindow: Window | null = null;

@@ -7,8 +7,7 @@
 //   carry "state". `start` while it runs changes nothing.
 // - `start` rejects when port 3000 is taken; the sign-in then ends with its failure.
 import { registerPlugin, type PluginListenerHandle } from '@capacitor/core';
-import { REDIRECT_PAGE_TEXT } from '@/services/main/oidc/redirect';
-import type { RedirectListenerPort } from './port';
+import { REDIRECT_PAGE_TEXT, type RedirectListenerPort } from './port';
 
 interface LoopbackRedirectPlugin {
   start(options: { port: number; hosts: string[]; pageText: string }): Promise<void>;

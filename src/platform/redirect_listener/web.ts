@@ -2,8 +2,7 @@
 // redirect address, so the redirect opens the app in the sign-in popup; its
 // entry answers there and posts the query over a BroadcastChannel, which only
 // pages of the same origin can reach.
-import { REDIRECT_CHANNEL } from '@/services/main/oidc/redirect';
-import type { RedirectListenerPort } from './port';
+import { REDIRECT_CHANNEL, type RedirectListenerPort } from './port';
 
 let channel: BroadcastChannel | null = null;
 

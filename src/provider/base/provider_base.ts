@@ -1,4 +1,4 @@
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/foundation/change_notifier';
 import type { JsonValue, ProviderResponse } from './provider_response';
 import { ProviderEvent, ProviderState } from './provider_state';
 

@@ -1,5 +1,5 @@
 import { createContext, useContext, useSyncExternalStore, type ReactNode } from 'react';
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '@/foundation/change_notifier';
 import type { ProviderRegistry, ProviderType } from './provider_registry';
 
 const ProviderScopeContext = createContext<ProviderRegistry | null>(null);

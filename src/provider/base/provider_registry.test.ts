@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { ChangeNotifier } from './change_notifier';
+import { ChangeNotifier } from '@/foundation/change_notifier';
 import { ProviderRegistry, registration } from './provider_registry';
 
 class A extends ChangeNotifier {}

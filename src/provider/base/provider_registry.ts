@@ -1,4 +1,4 @@
-import type { ChangeNotifier } from './change_notifier';
+import type { ChangeNotifier } from '@/foundation/change_notifier';
 
 /** A provider class, used as the key of its registration. */
 export type ProviderType<T extends ChangeNotifier> = abstract new (...args: never[]) => T;

@@ -1,6 +1,7 @@
 import { act, getDefaultNormalizer, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { afterEach, beforeEach, describe, expect, it } from 'vitest';
+import { AppPageStack } from '@/app_page_stack';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { FakeRedirectListener } from '@/platform/redirect_listener/fake';
 import { FakeSignInBrowser } from '@/platform/sign_in_browser/fake';
@@ -8,7 +9,6 @@ import { ProviderRegistry, registration } from '@/provider/base/provider_registr
 import { BottomNavigationBarProvider } from '@/provider/controllers/home/bottom_navigation_bar_provider';
 import type { SignInDependencies, SignInResult } from '@/services/main/oidc';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
 import { UserPreferences } from '@/utils/preferences';
 import { snackBarMessenger } from '@/utils/snack_bar';
 import { storeSignIn, type SignInStore } from './authenticate';
@@ -37,7 +37,7 @@ interface Rig {
   /** The subjects whose boxes were put in place, in order. */
   accounts: string[];
   browser: FakeSignInBrowser;
-  stack: PageStack;
+  stack: AppPageStack;
   tabs: BottomNavigationBarProvider;
   calls: SignInDependencies[];
   finish(result: SignInResult): Promise<void>;
@@ -66,7 +66,7 @@ async function renderLogin(): Promise<Rig> {
   const tabs = new BottomNavigationBarProvider();
   tabs.setIndex = 2;
   const providers = new ProviderRegistry([registration(BottomNavigationBarProvider, () => tabs)]);
-  const stack = new PageStack({
+  const stack = new AppPageStack({
     routes: [{ path: '/login', build: () => <LoginScreen services={services} /> }, { path: '/home', build: () => <span>home page</span> }],
     appProviders: providers,
   });

@@ -32,8 +32,3 @@ export function appLoginServices(): LoginServices {
   }
   return appServices;
 }
-
-/** The issuer address of this build ("…/realms/vesk/"), for logout and the account page; undefined without sign-in settings. */
-export function appIssuer(): string | undefined {
-  return appLoginServices().settings?.issuer;
-}

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { REDIRECT_CHANNEL, REDIRECT_PAGE_TEXT } from '@/services/main/oidc/redirect';
+import { REDIRECT_CHANNEL, REDIRECT_PAGE_TEXT } from '@/platform/redirect_listener/port';
 import { answerSignInRedirect } from './redirect_page';
 
 function pageAt(path: string) {

@@ -1,4 +1,5 @@
-import { isSignInRedirect, REDIRECT_CHANNEL, REDIRECT_PAGE_TEXT } from '@/services/main/oidc/redirect';
+import { REDIRECT_CHANNEL, REDIRECT_PAGE_TEXT } from '@/platform/redirect_listener/port';
+import { isSignInRedirect } from '@/services/main/oidc/redirect';
 
 /**
  * In the browser build the identity service redirects the sign-in popup to

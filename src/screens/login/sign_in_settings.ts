@@ -1,4 +1,4 @@
-import { parseUrl } from '@/utils/parse_url';
+import { parseUrl } from '@/foundation/parse_url';
 import { REDIRECT_URI, signInSettings, type OidcClientSettings } from '@/services/main/oidc/client_settings';
 
 /** Where the identity service's realm lives below its host. */

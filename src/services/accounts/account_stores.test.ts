@@ -3,7 +3,7 @@
 // never shown to another, the same account finds its own again, and the
 // boxes of earlier builds move once to the first account that signs in.
 import { describe, expect, it } from 'vitest';
-import { DrevImpl, FaultyFileSystem, MemoryFileSystem, failNth, type DrevFileSystem } from '@/drev/src/index';
+import { DrevImpl, FaultyFileSystem, MemoryFileSystem, failNth, type DrevFileSystem } from '@/drev/src/testing';
 import { NoteResult } from '@/models/home/note_result';
 import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { TopicsResult } from '@/models/home/topics_result';

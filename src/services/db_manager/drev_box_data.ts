@@ -3,6 +3,7 @@
 // listeners. `subscribe` and `getVersion` fit React's useSyncExternalStore.
 
 import { type BoxImpl, type BoxListenable, type DrevImpl, DrevError, type ValueTypeTag, listenable } from '@/drev/src/index';
+import { ChangeNotifier } from '@/foundation/change_notifier';
 
 /** What a wrapper does when its box file cannot be decoded at start-up. */
 export type UndecodableBox =
@@ -49,18 +50,17 @@ export function isUndecodable(error: unknown): boolean {
   return error instanceof RangeError || error instanceof TypeError;
 }
 
-export class DrevListenableBox<T> {
+export class DrevListenableBox<T> extends ChangeNotifier {
   readonly name: string;
   #options: BoxWrapperOptions;
   #value: BoxImpl<T> | null = null;
   #listenable: BoxListenable<T> | null = null;
-  readonly #listeners: (() => void)[] = [];
-  #version = 0;
   #init: Promise<void> | null = null;
   #generation = 0;
 
   /** Starts opening the box at once; `init` awaits that same opening. */
   constructor(name: string, options: BoxWrapperOptions) {
+    super();
     this.name = name;
     this.#options = options;
     // Whoever needs the box awaits `init` and sees its error there.
@@ -76,28 +76,6 @@ export class DrevListenableBox<T> {
   get listenable(): BoxListenable<T> | null {
     return this.#listenable;
   }
-
-  /** Changes on every change of the box and when the box becomes available. */
-  get version(): number {
-    return this.#version;
-  }
-
-  readonly getVersion = (): number => this.#version;
-
-  addListener(listener: () => void): void {
-    this.#listeners.push(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    const index = this.#listeners.indexOf(listener);
-    if (index >= 0) this.#listeners.splice(index, 1);
-  }
-
-  /** Adds the listener; the result removes it again. */
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.addListener(listener);
-    return () => this.removeListener(listener);
-  };
 
   /**
    * Opens the box once. Every call, also one made while the opening is under
@@ -127,10 +105,10 @@ export class DrevListenableBox<T> {
   }
 
   /** Stops watching the box; the application never does this to its own wrappers. */
-  dispose(): void {
+  override dispose(): void {
     this.#listenable?.removeListener(this.#updateValue);
     this.#listenable = null;
-    this.#listeners.length = 0;
+    super.dispose();
   }
 
   async #open(): Promise<void> {
@@ -175,14 +153,6 @@ export class DrevListenableBox<T> {
   };
 
   #notify(): void {
-    this.#version++;
-    // A snapshot, so that a listener that subscribes or unsubscribes does not disturb this round.
-    for (const listener of [...this.#listeners]) {
-      try {
-        listener();
-      } catch (error) {
-        this.#options.log(`db: a listener of box "${this.name}" failed`, error);
-      }
-    }
+    this.notifyEach((error) => this.#options.log(`db: a listener of box "${this.name}" failed`, error));
   }
 }

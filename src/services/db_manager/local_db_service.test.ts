@@ -12,7 +12,7 @@ import {
   TypeRegistryImpl,
   failEvery,
   failNth,
-} from '@/drev/src/index';
+} from '@/drev/src/testing';
 import { ContentData } from '@/models/home/content_data';
 import { HeaderData } from '@/models/home/header_data';
 import { NoteResult } from '@/models/home/note_result';

@@ -3,7 +3,7 @@
 // read without error and come back whole from the boxes after a restart.
 import { describe, expect, it } from 'vitest';
 import { useTestServer } from '../../../server/test_http';
-import { DrevImpl, MemoryFileSystem } from '@/drev/src/index';
+import { DrevImpl, MemoryFileSystem } from '@/drev/src/testing';
 import { DiscoverData } from '@/models/home/discover_data';
 import { NotificationData } from '@/models/home/notification_data';
 import type { JsonObject } from '@/models/record/json';

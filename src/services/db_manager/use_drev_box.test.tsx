@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { DrevImpl, MemoryFileSystem } from '@/drev/src/index';
+import { DrevImpl, MemoryFileSystem } from '@/drev/src/testing';
 import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import type { CustomBox } from './local_db_service';
 import { LocalDbService } from './local_db_service';

@@ -1,7 +1,7 @@
 import { act } from '@testing-library/react';
+import { AppPageStack } from '@/app_page_stack';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
 import { HistoryMirror } from './history_mirror';
-import { PageStack } from './page_stack';
 import { loadPageModules } from './lazy_page';
 
 /** Waits for the browser's asynchronous traversals (jsdom fires popstate on a task). */
@@ -9,7 +9,7 @@ const settle = () => act(() => new Promise((resolve) => setTimeout(resolve, 30))
 
 function setup() {
   const onExit = vi.fn();
-  const stack = new PageStack({
+  const stack = new AppPageStack({
     routes: [{ path: '/a' }, { path: '/b' }, { path: '/c' }],
     appProviders: new ProviderRegistry(),
     onExit,

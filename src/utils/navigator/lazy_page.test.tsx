@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { AppPageStack, type AppRoute } from '@/app_page_stack';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
 import { lazyRoute, PAGE_LOAD_FAILED_TITLE, pageModule } from './lazy_page';
 import { NavigatorHost } from './navigator_host';
-import { PageStack } from './page_stack';
 import { requireText } from './route_definition';
 
 /** A module whose download the test settles by hand, attempt by attempt. */
@@ -20,8 +20,8 @@ function controlledModule() {
   return { module, attempts, Page };
 }
 
-function open(routes: ReturnType<typeof lazyRoute>[], path: string, args: Record<string, unknown> = {}): PageStack {
-  const stack = new PageStack({ routes: [{ path: '/home', build: () => <p>home</p> }, ...routes], appProviders: new ProviderRegistry(), redirects: { '/': '/home' }, onExit: () => undefined });
+function open(routes: readonly AppRoute[], path: string, args: Record<string, unknown> = {}): AppPageStack {
+  const stack = new AppPageStack({ routes: [{ path: '/home', build: () => <p>home</p> }, ...routes], appProviders: new ProviderRegistry(), redirects: { '/': '/home' }, onExit: () => undefined });
   render(<NavigatorHost stack={stack} />);
   act(() => stack.go('/'));
   act(() => void stack.push(path, args));

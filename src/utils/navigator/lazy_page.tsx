@@ -1,5 +1,6 @@
 import { CircularProgress } from '@mui/material';
 import { useEffect, useSyncExternalStore, type ReactNode } from 'react';
+import { ChangeNotifier } from '@/foundation/change_notifier';
 import { AppColors } from '@/utils/theme';
 import { useNavigator } from './navigator_context';
 import { usePageStack } from './page_stack_context';
@@ -15,12 +16,13 @@ const allModules: PageModule<unknown>[] = [];
  * shared by every route whose page it holds. Made with `pageModule`.
  * A failed load is forgotten, so the next attempt loads anew.
  */
-export class PageModule<M> {
+export class PageModule<M> extends ChangeNotifier {
   private state: LoadState<M> = { kind: 'idle' };
   private loading: Promise<M> | null = null;
-  private readonly listeners = new Set<() => void>();
 
-  constructor(private readonly importer: () => Promise<M>) {}
+  constructor(private readonly importer: () => Promise<M>) {
+    super();
+  }
 
   get current(): LoadState<M> {
     return this.state;
@@ -43,11 +45,6 @@ export class PageModule<M> {
     return this.loading;
   }
 
-  readonly subscribe = (listener: () => void): (() => void) => {
-    this.listeners.add(listener);
-    return () => this.listeners.delete(listener);
-  };
-
   readonly snapshot = (): LoadState<M> => this.state;
 
   /** The page, once the module is there: a loading view until then, an error view with retry if it cannot be had. */
@@ -57,7 +54,7 @@ export class PageModule<M> {
 
   private set(state: LoadState<M>): void {
     this.state = state;
-    for (const listener of [...this.listeners]) listener();
+    this.notifyListeners();
   }
 }
 
@@ -69,12 +66,12 @@ export function pageModule<M>(importer: () => Promise<M>): PageModule<M> {
 }
 
 /** A route whose page comes from a page module. */
-export function lazyRoute<M>(
+export function lazyRoute<M, P = never>(
   path: string,
   module: PageModule<M>,
   page: (module: M, args: RouteArguments) => ReactNode,
-  options: Pick<RouteDefinition, 'providers'> = {},
-): RouteDefinition {
+  options: Pick<RouteDefinition<P>, 'providers'> = {},
+): RouteDefinition<P> {
   return { path, build: (args) => module.page((loaded) => page(loaded, args)), ...options };
 }
 

@@ -1,13 +1,11 @@
 import { Component, useSyncExternalStore, type CSSProperties, type ErrorInfo, type ReactNode } from 'react';
-import { ProviderScope } from '@/provider/base/provider_hooks';
-import { ErrorUI } from '@/screens/onboarding/components/error_ui';
 import { NotFoundPage } from './not_found_page';
 import { NavigatorContext, RouteArgumentsContext } from './navigator_context';
 import type { PageEntry, PageStack } from './page_stack';
 import { PageEntryContext, PageStackContext } from './page_stack_context';
 
 /** Shows the error view in place of a page whose build fails; the rest of the app stays usable. */
-export class PageErrorBoundary extends Component<{ children: ReactNode }, { error: unknown }> {
+export class PageErrorBoundary extends Component<{ children: ReactNode; errorView: (error: unknown) => ReactNode }, { error: unknown }> {
   override state: { error: unknown } = { error: undefined };
 
   static getDerivedStateFromError(error: unknown): { error: unknown } {
@@ -19,7 +17,7 @@ export class PageErrorBoundary extends Component<{ children: ReactNode }, { erro
   }
 
   override render(): ReactNode {
-    return this.state.error !== undefined ? <ErrorUI error={this.state.error} /> : this.props.children;
+    return this.state.error !== undefined ? this.props.errorView(this.state.error) : this.props.children;
   }
 }
 
@@ -69,11 +67,12 @@ export function NavigatorHost({ stack }: { stack: PageStack }): ReactNode {
             >
               <PageEntryContext.Provider value={entry}>
                 <RouteArgumentsContext.Provider value={entry.args}>
-                  <ProviderScope registry={entry.scope}>
-                    <PageErrorBoundary>
+                  {stack.providePage(
+                    entry,
+                    <PageErrorBoundary errorView={(error) => stack.errorView(error)}>
                       <EntryBody entry={entry} />
-                    </PageErrorBoundary>
-                  </ProviderScope>
+                    </PageErrorBoundary>,
+                  )}
                 </RouteArgumentsContext.Provider>
               </PageEntryContext.Provider>
             </div>

@@ -1,15 +1,15 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState, type ReactNode } from 'react';
+import { AppPageStack, type AppRoute } from '@/app_page_stack';
 import { FakeBackButton } from '@/platform/back_button/fake';
-import { ChangeNotifier } from '@/provider/base/change_notifier';
+import { ChangeNotifier } from '@/foundation/change_notifier';
 import { useReadProvider } from '@/provider/base/provider_hooks';
 import { ProviderRegistry, registration } from '@/provider/base/provider_registry';
 import { NavigatorHost } from './navigator_host';
 import { useNavigator, useRouteArguments } from './navigator_context';
-import { PageStack } from './page_stack';
 import { useBackHandler } from './page_stack_context';
-import { requireText, type RouteDefinition } from './route_definition';
+import { requireText } from './route_definition';
 
 class Scoped extends ChangeNotifier {
   constructor(readonly id: string) {
@@ -38,7 +38,7 @@ function GuardedPage(): ReactNode {
 }
 
 const made: Scoped[] = [];
-const routes: RouteDefinition[] = [
+const routes: AppRoute[] = [
   { path: '/a', build: () => <Counter label="a" /> },
   { path: '/b', build: () => <Counter label="b" /> },
   { path: '/args', build: () => <ArgsPage /> },
@@ -61,7 +61,7 @@ const routes: RouteDefinition[] = [
 function setup() {
   made.length = 0;
   const onExit = vi.fn();
-  const stack = new PageStack({ routes, appProviders: new ProviderRegistry(), redirects: { '/': '/a' }, onExit });
+  const stack = new AppPageStack({ routes, appProviders: new ProviderRegistry(), redirects: { '/': '/a' }, onExit });
   render(<NavigatorHost stack={stack} />);
   act(() => stack.go('/'));
   return { stack, onExit };
@@ -150,7 +150,7 @@ describe('PageStack', () => {
   it('shows the not-found page for a route without a page and for an unknown one, with a way back', async () => {
     const { stack } = setup();
     act(() => void stack.push('/later'));
-    expect(screen.getByTestId('not-found-page')).toHaveTextContent('Nothing is at /later yet.');
+    expect(screen.getByTestId('not-found-page')).toHaveTextContent('There is no page at /later.');
     await userEvent.click(screen.getByRole('button', { name: 'Back' }));
     act(() => void stack.push('/nowhere'));
     expect(screen.getByTestId('not-found-page')).toHaveTextContent('/nowhere');

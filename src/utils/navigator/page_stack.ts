@@ -1,20 +1,24 @@
 import type { ReactNode } from 'react';
 import type { BackButtonPort } from '@/platform/back_button/port';
-import { ChangeNotifier } from '@/provider/base/change_notifier';
-import { ProviderRegistry } from '@/provider/base/provider_registry';
+import { ChangeNotifier } from '@/foundation/change_notifier';
 import type { DirectPage, Navigator, RouteArguments } from './navigator_context';
 import type { RouteDefinition } from './route_definition';
 
 /** Decides whether a back action may close its page; false keeps the page. */
 export type BackHandler = () => boolean | Promise<boolean>;
 
+/** What an entry keeps while it is on the stack (the page's own providers, in the app); disposed when it leaves. */
+export interface PageScope {
+  dispose(): void;
+}
+
 export type EntryContent =
-  | { readonly kind: 'route'; readonly route: RouteDefinition | undefined }
+  | { readonly kind: 'route'; readonly route: RouteDefinition<unknown> | undefined }
   | { readonly kind: 'page'; readonly build: () => ReactNode }
   | { readonly kind: 'dialog'; readonly build: () => ReactNode };
 
 /** One page (or dialog) of the stack. */
-export class PageEntry {
+export class PageEntry<S extends PageScope = PageScope> {
   private readonly backHandlers: BackHandler[] = [];
   private settled = false;
 
@@ -26,7 +30,7 @@ export class PageEntry {
     readonly path: string,
     readonly args: RouteArguments,
     readonly content: EntryContent,
-    readonly scope: ProviderRegistry,
+    readonly scope: S,
     private readonly resolve: (result: unknown) => void,
   ) {}
 
@@ -47,7 +51,7 @@ export class PageEntry {
     return this.backHandlers[this.backHandlers.length - 1];
   }
 
-  /** Hands the result to the opener and disposes the page's own providers; runs once. */
+  /** Hands the result to the opener and disposes the page's scope; runs once. */
   settle(result: unknown): void {
     if (this.settled) return;
     this.settled = true;
@@ -56,10 +60,20 @@ export class PageEntry {
   }
 }
 
-export interface PageStackOptions {
-  readonly routes: readonly RouteDefinition[];
-  /** The application-wide providers, parent of every page's scope. */
-  readonly appProviders: ProviderRegistry;
+/**
+ * What the stack is built from. The shell hands in the scope of a page (the
+ * app's provider registries), how a page is placed inside it, and the view
+ * for a page whose build fails: this folder knows neither providers nor
+ * screens.
+ */
+export interface PageStackOptions<P, S extends PageScope> {
+  readonly routes: readonly RouteDefinition<P>[];
+  /** Makes a new entry's scope from its route's `providers` (none for a direct page or a dialog). */
+  makeScope(providers: readonly P[]): S;
+  /** Places an entry's page inside its scope. */
+  provide(scope: S, page: ReactNode): ReactNode;
+  /** Shown in place of a page whose build fails. */
+  errorView(error: unknown): ReactNode;
   /** Locations sent on elsewhere before they open ("/" → "/splash"). */
   readonly redirects?: Readonly<Record<string, string>>;
   /** Leaves the application when the root page allows a back action. */
@@ -69,59 +83,70 @@ export interface PageStackOptions {
 /**
  * The application's page stack: pages below the top stay mounted, `pop`
  * hands its result to the awaiting `push`, arguments stay live objects, and a
- * page's own providers are disposed when it leaves the stack.
+ * page's scope is disposed when it leaves the stack.
  */
-export class PageStack extends ChangeNotifier implements Navigator {
-  private readonly routes = new Map<string, RouteDefinition>();
+export class PageStack<P = unknown, S extends PageScope = PageScope> extends ChangeNotifier implements Navigator {
+  private readonly routes = new Map<string, RouteDefinition<P>>();
   private readonly redirects: Readonly<Record<string, string>>;
-  private _entries: readonly PageEntry[] = [];
+  private _entries: readonly PageEntry<S>[] = [];
   private nextKey = 1;
   private backInProgress = false;
 
-  constructor(private readonly options: PageStackOptions) {
+  constructor(private readonly options: PageStackOptions<P, S>) {
     super();
     for (const route of options.routes) this.routes.set(route.path, route);
     this.redirects = options.redirects ?? {};
   }
 
-  /** The application-wide providers (for code without a component, e.g. push routing). */
-  get appProviders(): ProviderRegistry {
-    return this.options.appProviders;
-  }
-
-  get entries(): readonly PageEntry[] {
+  get entries(): readonly PageEntry<S>[] {
     return this._entries;
   }
 
-  get top(): PageEntry | undefined {
+  get top(): PageEntry<S> | undefined {
     return this._entries[this._entries.length - 1];
   }
 
   /** The route table entry of a path, after redirects; undefined for a path no route matches. */
-  resolveRoute(path: string): { path: string; route: RouteDefinition | undefined } {
+  resolveRoute(path: string): { path: string; route: RouteDefinition<P> | undefined } {
     let target = path;
     for (let hops = 0; this.redirects[target] !== undefined && hops < 8; hops++) target = this.redirects[target] ?? target;
     return { path: target, route: this.routes.get(target) };
   }
 
-  private makeEntry(content: EntryContent, name: string, path: string, args: RouteArguments): [PageEntry, Promise<unknown>] {
+  /** The entry's page inside its scope (the host renders every entry through this). */
+  providePage(entry: PageEntry<S>, page: ReactNode): ReactNode {
+    return this.options.provide(entry.scope, page);
+  }
+
+  /** The view shown in place of a page whose build fails. */
+  errorView(error: unknown): ReactNode {
+    return this.options.errorView(error);
+  }
+
+  private makeEntry(
+    content: EntryContent,
+    name: string,
+    path: string,
+    args: RouteArguments,
+    providers: readonly P[] = [],
+  ): [PageEntry<S>, Promise<unknown>] {
     let resolve: (result: unknown) => void = () => undefined;
     const done = new Promise<unknown>((r) => (resolve = r));
-    const registrations = content.kind === 'route' && content.route?.providers ? content.route.providers(args) : [];
-    const scope = new ProviderRegistry(registrations, this.options.appProviders);
+    const scope = this.options.makeScope(providers);
     return [new PageEntry(this.nextKey++, name, path, args, content, scope, resolve), done];
   }
 
-  private routeEntry(route: string, args: RouteArguments): [PageEntry, Promise<unknown>] {
+  private routeEntry(route: string, args: RouteArguments): [PageEntry<S>, Promise<unknown>] {
     const resolved = this.resolveRoute(route);
-    return this.makeEntry({ kind: 'route', route: resolved.route }, resolved.path, resolved.path, args);
+    const providers = resolved.route?.providers?.(args) ?? [];
+    return this.makeEntry({ kind: 'route', route: resolved.route }, resolved.path, resolved.path, args, providers);
   }
 
   private currentPath(): string {
     return this.top?.path ?? '/';
   }
 
-  private setEntries(next: readonly PageEntry[], removed: readonly PageEntry[], result?: unknown): void {
+  private setEntries(next: readonly PageEntry<S>[], removed: readonly PageEntry<S>[], result?: unknown): void {
     this._entries = next;
     for (const entry of removed) entry.settle(result);
     this.notifyListeners();
@@ -144,7 +169,7 @@ export class PageStack extends ChangeNotifier implements Navigator {
    * builder gets the close function; a back action closes it with no result.
    */
   showDialog<T = unknown>(build: (close: (result?: T) => void) => ReactNode, name = 'dialog'): Promise<T | undefined> {
-    let entry: PageEntry | undefined;
+    let entry: PageEntry<S> | undefined;
     const close = (result?: T): void => {
       if (entry) this.remove(entry, result);
     };
@@ -175,7 +200,7 @@ export class PageStack extends ChangeNotifier implements Navigator {
   }
 
   /** Takes one entry off the stack (it need not be the top: a dialog closed from below). */
-  remove(entry: PageEntry, result?: unknown): void {
+  remove(entry: PageEntry<S>, result?: unknown): void {
     if (!this._entries.includes(entry)) return;
     this.setEntries(
       this._entries.filter((e) => e !== entry),

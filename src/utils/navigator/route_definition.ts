@@ -1,20 +1,23 @@
 import type { ReactNode } from 'react';
-import type { ProviderRegistration } from '@/provider/base/provider_registry';
 import type { RouteArguments } from './navigator_context';
 
-/** One named route of the table. */
-export interface RouteDefinition {
+/**
+ * One named route of the table. `P` is what the route hands to the stack for
+ * each visit of its page (the app's provider registrations); a route without
+ * `providers` is a `RouteDefinition` of nothing.
+ */
+export interface RouteDefinition<P = never> {
   /** The path, which is also the route's name ("/cpgDetail"). */
   readonly path: string;
   /**
    * Builds the page from the argument map, during render: a missing or
    * mistyped argument throws, and the page's error view shows the cause.
-   * Absent while the page is not built yet: the navigator's not-found page
+   * Absent for a route that has no page: the navigator's not-found page
    * shows instead.
    */
   readonly build?: (args: RouteArguments) => ReactNode;
-  /** Providers that live exactly as long as this route's page, each made at its first lookup. */
-  readonly providers?: (args: RouteArguments) => readonly ProviderRegistration[];
+  /** What lives exactly as long as this route's page (its providers), handed to the stack's `makeScope`. */
+  readonly providers?: (args: RouteArguments) => readonly P[];
 }
 
 export class RouteArgumentError extends Error {

@@ -13,7 +13,6 @@
  */
 import { Frame } from '@/drev/src/binary/frame';
 import { checkKey } from '@/drev/src/binary/key';
-import type { BoxEvent } from '@/drev/src/box/box_event';
 import { ChangeNotifier, type BoxEventStream } from '@/drev/src/box/change_notifier';
 import { Keystore, NONE_KEPT } from '@/drev/src/box/keystore';
 import type { BoxRef } from '@/drev/src/object/box_ref';
@@ -410,8 +409,6 @@ export class BoxImpl<E = unknown> implements BoxRef {
     return this.closing;
   }
 }
-
-export type { BoxEvent };
 
 /** The box as the application holds it: a box of one value type. */
 export type Box<E = unknown> = BoxImpl<E>;

@@ -1,4 +1,4 @@
-import { DrevImpl, MemoryFileSystem } from '@/drev/src/index';
+import { DrevImpl, MemoryFileSystem } from '@/drev/src/testing';
 import type { HeaderData } from '@/models/home/header_data';
 import { LocalDbService } from '@/services/db_manager/local_db_service';
 import { CPGDetailProvider } from './cpg_detail_provider';

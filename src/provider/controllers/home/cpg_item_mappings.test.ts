@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { BinaryReaderImpl, BinaryWriterImpl, TypeRegistryImpl } from '@/drev/src/index';
+import { BinaryReaderImpl, BinaryWriterImpl, TypeRegistryImpl } from '@/drev/src/testing';
 import { FlowChartDataNew } from '@/models/home/flow_chart_data_new';
 import { HeaderData } from '@/models/home/header_data';
 import { registerRecordAdapters } from '@/services/db_manager/record_adapters';

@@ -1,4 +1,4 @@
-import { DrevImpl, MemoryFileSystem } from '@/drev/src/index';
+import { DrevImpl, MemoryFileSystem } from '@/drev/src/testing';
 import { jsonAnswer, FakeHttp } from '@/platform/http/fake';
 import { ProviderEvent, ProviderState } from '@/provider/base/provider_state';
 import { ApiServices } from '@/services/main/api_services';

@@ -3,7 +3,7 @@ import { ContentData } from '@/models/home/content_data';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { jsonAnswer, type FakeHandler } from '@/platform/http/fake';
 import { ProviderEvent as E, ProviderState as S } from '@/provider/base/provider_state';
-import { contact, faq, fakeSupportBoxes, privacy, terms, type StoredSupport } from '@/screens/home/ui/menu/menu_test_records';
+import { contact, faq, fakeSupportBoxes, privacy, terms, type StoredSupport } from '@/screens/home/ui/menu/test/menu_test_records';
 import { ApiServices } from '@/services/main/api_services';
 import { UserPreferences } from '@/utils/preferences';
 import { MenuProvider } from './menu_provider';

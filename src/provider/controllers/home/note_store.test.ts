@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { createMemoryStore } from '@/drev/src/memory_store';
+import { createMemoryStore } from '@/drev/src/testing';
 import { NoteResult } from '@/models/home/note_result';
 import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { registerRecordAdapters } from '@/services/db_manager/record_adapters';

@@ -1,7 +1,7 @@
 import { HeaderData } from '@/models/home/header_data';
 import { TopicDetailsHeaders } from '@/models/home/topic_details_headers';
 import { TopicsResult } from '@/models/home/topics_result';
-import { guideline, openTestBoxes, topic } from '@/screens/home/ui/home/home_test_kit';
+import { guideline, openTestBoxes, topic } from '@/screens/home/ui/home/test/home_test_kit';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { setHomeBoxes } from './home_boxes';
 import { SearchIndexService } from './search/search_index_service';

@@ -1,16 +1,13 @@
-type ScrollListener = () => void;
+import { ChangeNotifier } from '@/foundation/change_notifier';
 
 /**
  * A handle on one scrolling element that outlives it: its listeners stay
  * registered while the element comes and goes, so a provider that lives for
  * the whole run can keep watching whichever list is on screen.
  */
-export class ScrollController {
+export class ScrollController extends ChangeNotifier {
   private element: HTMLElement | null = null;
-  private readonly listeners = new Set<ScrollListener>();
-  private readonly onScroll = (): void => {
-    for (const listener of [...this.listeners]) listener();
-  };
+  private readonly onScroll = (): void => this.notifyListeners();
 
   /** Binds the element on screen (null when it leaves). */
   attach(element: HTMLElement | null): void {
@@ -33,18 +30,6 @@ export class ScrollController {
     const element = this.element;
     if (!element) return 0;
     return Math.max(0, element.scrollHeight - element.clientHeight);
-  }
-
-  addListener(listener: ScrollListener): void {
-    this.listeners.add(listener);
-  }
-
-  removeListener(listener: ScrollListener): void {
-    this.listeners.delete(listener);
-  }
-
-  hasListener(listener: ScrollListener): boolean {
-    return this.listeners.has(listener);
   }
 
   /**

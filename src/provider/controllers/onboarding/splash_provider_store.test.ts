@@ -1,7 +1,7 @@
 // @vitest-environment node
 // The sync against the real boxes of the local database service, on an
 // in-memory file system that can fail writes.
-import { DrevImpl, FaultyFileSystem, MemoryFileSystem, failEvery } from '@/drev/src/index';
+import { DrevImpl, FaultyFileSystem, MemoryFileSystem, failEvery } from '@/drev/src/testing';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { jsonAnswer } from '@/platform/http/fake';
 import { ProviderState } from '@/provider/base/provider_state';

@@ -1,10 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppPageStack } from '@/app_page_stack';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
 import { accountDocumentKey } from '@/services/downloads/document_downloads';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
 import { snackBarMessenger } from '@/utils/snack_bar';
 import { openDocumentLink } from './document_link_opener';
 
@@ -18,8 +18,8 @@ beforeEach(() => {
 });
 afterEach(() => setPlatform(undefined));
 
-function mount(): PageStack {
-  const stack = new PageStack({ routes: [{ path: '/page', build: () => <p>Summary</p> }], appProviders: new ProviderRegistry() });
+function mount(): AppPageStack {
+  const stack = new AppPageStack({ routes: [{ path: '/page', build: () => <p>Summary</p> }], appProviders: new ProviderRegistry() });
   render(<NavigatorHost stack={stack} />);
   act(() => stack.go('/page'));
   return stack;

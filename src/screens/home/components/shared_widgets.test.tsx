@@ -1,12 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { AppPageStack } from '@/app_page_stack';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
 import { OnboardingCustomButton } from '@/screens/onboarding/components/onboarding_custom_button';
 import { noInternetState } from '@/utils/globals';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
 import { WidgetKeys } from '@/utils/widget_keys';
 import { Color } from '@/utils/color';
 import { AppBarWithBackButton } from './app_bar_with_back_button';
@@ -26,7 +26,7 @@ afterEach(() => {
 });
 
 function mount(page: () => ReactNode) {
-  const stack = new PageStack({ routes: [{ path: '/home', build: () => <span>home</span> }, { path: '/page', build: page }], appProviders: new ProviderRegistry() });
+  const stack = new AppPageStack({ routes: [{ path: '/home', build: () => <span>home</span> }, { path: '/page', build: page }], appProviders: new ProviderRegistry() });
   WidgetKeys.setNavigator(stack);
   render(<NavigatorHost stack={stack} />);
   act(() => stack.go('/home'));

@@ -1,16 +1,17 @@
 import { act, render, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppPageStack } from '@/app_page_stack';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { jsonAnswer } from '@/platform/http/fake';
 import { ProviderScope } from '@/provider/base/provider_hooks';
 import { ProviderRegistry, registration } from '@/provider/base/provider_registry';
 import type { CatalogueBoxes } from '@/provider/controllers/onboarding/catalogue_boxes';
 import { SplashProvider } from '@/provider/controllers/onboarding/splash_provider';
+import { CommonFunctions } from '@/screens/onboarding/components/common_functions';
 import { ApiServices } from '@/services/main/api_services';
 import { SplashServices } from '@/services/onboarding/splash_services';
 import { noInternetState } from '@/utils/globals';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
 import { UserPreferences } from '@/utils/preferences';
 import { WidgetKeys } from '@/utils/widget_keys';
 import { SplashScreen } from './splash_screen';
@@ -44,8 +45,8 @@ function setup(options: { storedTerms?: boolean; prefs?: Record<string, string>;
       () => new SplashProvider({ apiServices: new ApiServices({ http: platform.http, baseUrl: 'http://s/api' }), boxes: () => boxes }),
     ),
   ]);
-  const instant = new SplashServices(async () => undefined);
-  const stack = new PageStack({
+  const instant = new SplashServices(CommonFunctions, async () => undefined);
+  const stack = new AppPageStack({
     routes: [
       { path: '/splash', build: () => <SplashScreen services={instant} /> },
       { path: '/tutorial' },
@@ -69,7 +70,7 @@ async function start(ctx: ReturnType<typeof setup>) {
   act(() => ctx.stack.go('/splash'));
 }
 
-const paths = (stack: PageStack) => stack.entries.map((e) => e.name);
+const paths = (stack: AppPageStack) => stack.entries.map((e) => e.name);
 
 beforeEach(() => {
   noInternetState.isNoInternetShown = false;

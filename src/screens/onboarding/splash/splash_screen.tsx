@@ -5,6 +5,7 @@ import type { ProviderResponse } from '@/provider/base/provider_response';
 import { ProviderState } from '@/provider/base/provider_state';
 import { SplashProvider } from '@/provider/controllers/onboarding/splash_provider';
 import { globalNoInternet } from '@/screens/home/components/no_internet_widget';
+import { CommonFunctions } from '@/screens/onboarding/components/common_functions';
 import { SplashServices } from '@/services/onboarding/splash_services';
 import { useNavigator } from '@/utils/navigator/navigator_context';
 import { safeInset } from '@/utils/safe_area';
@@ -48,7 +49,7 @@ export function SplashUI(): ReactNode {
  * catalogue is stored, routes on after one second; a failure without one shows
  * the no-internet page, whose retry syncs again and reacts the same way.
  */
-const defaultServices = new SplashServices();
+const defaultServices = new SplashServices(CommonFunctions);
 
 export function SplashScreen({ services = defaultServices }: { services?: SplashServices }): ReactNode {
   const provider = useReadProvider(SplashProvider);

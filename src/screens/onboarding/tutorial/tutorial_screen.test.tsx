@@ -1,6 +1,6 @@
 import { act, fireEvent, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { mountMenuApp, unmountMenuApp } from '@/screens/home/ui/menu/menu_test_kit';
+import { mountMenuApp, unmountMenuApp } from '@/screens/home/ui/menu/test/menu_test_kit';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 
 afterEach(unmountMenuApp);

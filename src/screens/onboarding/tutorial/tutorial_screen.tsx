@@ -135,7 +135,7 @@ export function TutorialCustomButton({ onTap }: { onTap: () => void }): ReactNod
   );
 }
 
-export const SkipButton = TutorialCustomButton;
+const SkipButton = TutorialCustomButton;
 
 /** The first-run tutorial ("/tutorial"): four pages, then the terms of use. */
 export function TutorialScreen(): ReactNode {

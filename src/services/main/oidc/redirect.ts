@@ -1,9 +1,3 @@
-/** The page text the redirect address answers with. */
-export const REDIRECT_PAGE_TEXT = 'You can now close this window';
-
-/** The channel over which the browser build's redirect page hands its query to the waiting attempt. */
-export const REDIRECT_CHANNEL = 'vesk-oidc-redirect';
-
 /**
  * Whether `location` is a sign-in redirect: the redirect address's path with a
  * "state" or "error" query. The app's entry checks this before anything starts.

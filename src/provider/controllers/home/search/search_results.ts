@@ -40,5 +40,3 @@ export interface SearchFilter {
   readonly topicIds: readonly string[];
   readonly readLater: 'Yes' | 'No';
 }
-
-export const NO_FILTER: SearchFilter = Object.freeze({ topicIds: [], readLater: 'No' });

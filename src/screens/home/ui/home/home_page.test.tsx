@@ -1,5 +1,6 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppPageStack } from '@/app_page_stack';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { ProviderScope } from '@/provider/base/provider_hooks';
 import { registration } from '@/provider/base/provider_registry';
@@ -11,23 +12,22 @@ import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { PushNotificationsManager } from '@/services/main/push/push_notifications_manager';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
 import { UserPreferences } from '@/utils/preferences';
 import { HomePage } from './home_page';
-import { homeRegistry, openTestBoxes, topic } from './home_test_kit';
+import { homeRegistry, openTestBoxes, topic } from '@/screens/home/ui/home/test/home_test_kit';
 import { setPushSetUp } from './push_set_up';
 
 let platform: FakePlatform;
 let db: LocalDbService;
 const banners = new FeedServer(feedRows(3), true);
 
-async function start(preferences: Record<string, string>): Promise<{ stack: PageStack; exit: ReturnType<typeof vi.fn>; tabs: BottomNavigationBarProvider }> {
+async function start(preferences: Record<string, string>): Promise<{ stack: AppPageStack; exit: ReturnType<typeof vi.fn>; tabs: BottomNavigationBarProvider }> {
   for (const [key, value] of Object.entries(preferences)) platform.preferences.entries.set(key, value);
   await UserPreferences.init();
   const providers = homeRegistry(db);
   providers.register(registration(DiscoverProvider, () => new DiscoverProvider(banners.apiServices())));
   const exit = vi.fn();
-  const stack = new PageStack({ routes: [{ path: '/home', build: () => <HomePage /> }], appProviders: providers, onExit: exit });
+  const stack = new AppPageStack({ routes: [{ path: '/home', build: () => <HomePage /> }], appProviders: providers, onExit: exit });
   stack.go('/home');
   render(
     <ProviderScope registry={providers}>

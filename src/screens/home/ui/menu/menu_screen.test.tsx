@@ -4,10 +4,10 @@ import { jsonAnswer } from '@/platform/http/fake';
 import { registration } from '@/provider/base/provider_registry';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
-import { openTestBoxes } from '@/screens/home/ui/home/home_test_kit';
+import { openTestBoxes } from '@/screens/home/ui/home/test/home_test_kit';
 import { MenuScreen } from './menu_screen';
 import { MenuItemsNavigation } from './menu_items_navigation';
-import { mountMenuApp, unmountMenuApp } from './menu_test_kit';
+import { mountMenuApp, unmountMenuApp } from '@/screens/home/ui/menu/test/menu_test_kit';
 
 afterEach(unmountMenuApp);
 afterEach(() => setHomeBoxes(undefined));

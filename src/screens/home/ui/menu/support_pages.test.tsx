@@ -1,6 +1,6 @@
 import { act, screen, waitFor } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { contact, faq, mountMenuApp, privacy, terms, unmountMenuApp, type StoredSupport } from './menu_test_kit';
+import { contact, faq, mountMenuApp, privacy, terms, unmountMenuApp, type StoredSupport } from '@/screens/home/ui/menu/test/menu_test_kit';
 
 afterEach(() => {
   vi.useRealTimers();

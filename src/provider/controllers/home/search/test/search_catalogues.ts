@@ -3,7 +3,7 @@
 // of hand-made edge cases.
 import { generateLargeCatalogue } from '../../../../../../server/fixtures/generate_large_catalogue';
 import { buildSampleCatalogue } from '../../../../../../server/fixtures/sample_catalogue';
-import { DrevImpl, MemoryFileSystem } from '@/drev/src/index';
+import { DrevImpl, MemoryFileSystem } from '@/drev/src/testing';
 import { DescriptionData } from '@/models/home/description_data';
 import { HeaderData } from '@/models/home/header_data';
 import { Recommendations } from '@/models/home/recommendations';

@@ -5,7 +5,7 @@ import { NoteResult } from '@/models/home/note_result';
 import { createFakePlatform, setPlatform } from '@/platform';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
-import { changeBoxes, guideline, homeRegistry, openTestBoxes, renderWithHome, savedItem } from '../home_test_kit';
+import { changeBoxes, guideline, homeRegistry, openTestBoxes, renderWithHome, savedItem } from '@/screens/home/ui/home/test/home_test_kit';
 import { TabBarViewBox } from './tab_bar_view_box';
 import { TabBarViewRecommendBox } from './tab_bar_view_recommend_box';
 

@@ -2,16 +2,16 @@
 // no page opens it, so these tests open it by its route.
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppPageStack } from '@/app_page_stack';
 import { createFakePlatform, setPlatform } from '@/platform';
 import { CPGDetailProvider } from '@/provider/controllers/home/cpg_detail_provider';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import { chapterOf, chartOf, guidelineOf, pageOf, rec, sectionOf } from '@/provider/controllers/home/test/reader_records';
-import { appRoutes } from '@/utils/app_router';
+import { appRoutes } from '@/app_router';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
 import { UserPreferences } from '@/utils/preferences';
-import { homeRegistry, openTestBoxes, topPage } from '../home_test_kit';
+import { homeRegistry, openTestBoxes, topPage } from '@/screens/home/ui/home/test/home_test_kit';
 import { chapterDestination } from './rules/chapter_routing';
 
 beforeAll(() => loadPageModules());
@@ -29,7 +29,7 @@ const sections = [
 ];
 const guideline = guidelineOf([chapterOf('other'), chapterOf('c', { recommendations: [rec('r1'), rec('r2', { level: undefined })] })], { updatedAt: '2025-06-02T14:30:00.000Z' });
 
-async function openContentDetail(indexs: number, routed: boolean): Promise<PageStack> {
+async function openContentDetail(indexs: number, routed: boolean): Promise<AppPageStack> {
   const db = await openTestBoxes();
   const platform = createFakePlatform();
   platform.preferences.entries.set('_descriptionCoachmarks', 'true');
@@ -38,7 +38,7 @@ async function openContentDetail(indexs: number, routed: boolean): Promise<PageS
   const provider = new CPGDetailProvider(guideline, () => sections);
   // The chapter's item list is the one its routing built.
   if (routed) chapterDestination(guideline, guideline.headers![1]!, provider);
-  const stack = new PageStack({ routes: appRoutes, appProviders: homeRegistry(db) });
+  const stack = new AppPageStack({ routes: appRoutes, appProviders: homeRegistry(db) });
   render(<NavigatorHost stack={stack} />);
   act(() => stack.go('/contentDetail', { cpgResult: guideline, provider, indexs }));
   return stack;

@@ -4,6 +4,8 @@
 // mode, Read Later, and the first visit's tour.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppPageStack } from '@/app_page_stack';
+import { appRoutes } from '@/app_router';
 import { DescriptionData } from '@/models/home/description_data';
 import { HeaderData } from '@/models/home/header_data';
 import { NoteResult } from '@/models/home/note_result';
@@ -13,12 +15,10 @@ import type { FakePlatform } from '@/platform';
 import { sectionFromChapter } from '@/provider/controllers/home/cpg_item_mappings';
 import { chapterOf, sectionOf } from '@/provider/controllers/home/test/reader_records';
 import { LocalDbService } from '@/services/db_manager/local_db_service';
-import { appRoutes } from '@/utils/app_router';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
 import { legacyNoteKey, noteKey } from '@/utils/note_key';
 import { UserPreferences } from '@/utils/preferences';
-import { homeRegistry, lastSnackBar, setUpReaderTest, tearDownReaderTest, topPage } from '../home_test_kit';
+import { homeRegistry, lastSnackBar, setUpReaderTest, tearDownReaderTest, topPage } from '@/screens/home/ui/home/test/home_test_kit';
 import { pushDescriptionPage } from './reader_entry';
 import { pushFlowChartDetail } from './flow_chart_detail_page';
 
@@ -44,14 +44,14 @@ beforeEach(async () => {
 
 afterEach(tearDownReaderTest);
 
-function mountStack(): PageStack {
-  const stack = new PageStack({ routes: [{ path: '/', build: () => <div /> }, ...appRoutes], appProviders: homeRegistry(db) });
+function mountStack(): AppPageStack {
+  const stack = new AppPageStack({ routes: [{ path: '/', build: () => <div /> }, ...appRoutes], appProviders: homeRegistry(db) });
   render(<NavigatorHost stack={stack} />);
   act(() => stack.go('/'));
   return stack;
 }
 
-function openDescription(item: HeaderData, stack = mountStack()): PageStack {
+function openDescription(item: HeaderData, stack = mountStack()): AppPageStack {
   act(() => void pushDescriptionPage(stack, item, guideline));
   return stack;
 }

@@ -3,6 +3,7 @@
 // Read Later bar writes.
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppPageStack } from '@/app_page_stack';
 import { HeaderData } from '@/models/home/header_data';
 import { createFakePlatform, setPlatform } from '@/platform';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
@@ -10,13 +11,12 @@ import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import { itemFromRecommendation } from '@/provider/controllers/home/cpg_item_mappings';
 import { chapterOf, chartOf, guidelineOf, pageOf, rec, sectionOf, stmt } from '@/provider/controllers/home/test/reader_records';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
-import { appRoutes } from '@/utils/app_router';
+import { appRoutes } from '@/app_router';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
 import { UserPreferences } from '@/utils/preferences';
 import type { RouteArguments } from '@/utils/navigator/navigator_context';
-import { homeRegistry, lastSnackBar, topPage, openTestBoxes } from '../home_test_kit';
+import { homeRegistry, lastSnackBar, topPage, openTestBoxes } from '@/screens/home/ui/home/test/home_test_kit';
 import { RecommandationAndStatementList } from './recommendation_list';
 
 let db: LocalDbService;
@@ -37,8 +37,8 @@ afterEach(() => {
   setPlatform(undefined);
 });
 
-function mount(route: string, args: RouteArguments): PageStack {
-  const stack = new PageStack({ routes: appRoutes, appProviders: homeRegistry(db) });
+function mount(route: string, args: RouteArguments): AppPageStack {
+  const stack = new AppPageStack({ routes: appRoutes, appProviders: homeRegistry(db) });
   render(<NavigatorHost stack={stack} />);
   act(() => stack.go(route, args));
   return stack;

@@ -6,7 +6,7 @@ import { DiscoverProvider } from '@/provider/controllers/home/discover_provider'
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import { SplashProvider } from '@/provider/controllers/onboarding/splash_provider';
 import { UserPreferences } from '@/utils/preferences';
-import { homeRegistry, lastSnackBar, openTestBoxes, renderWithHome } from '../home_test_kit';
+import { homeRegistry, lastSnackBar, openTestBoxes, renderWithHome } from '@/screens/home/ui/home/test/home_test_kit';
 import { greeting, HomeView } from './home_view';
 
 let platform: FakePlatform;

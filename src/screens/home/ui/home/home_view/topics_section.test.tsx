@@ -2,7 +2,7 @@ import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
-import { homeRegistry, openTestBoxes, renderWithHome, topic } from '../home_test_kit';
+import { homeRegistry, openTestBoxes, renderWithHome, topic } from '@/screens/home/ui/home/test/home_test_kit';
 import { carouselPages, TopicsSection } from './topics_section';
 import { topicFill } from './topic_box';
 

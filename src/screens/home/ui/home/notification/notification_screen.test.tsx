@@ -4,6 +4,7 @@
 // swipe-delete do.
 import { act, fireEvent, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppPageStack } from '@/app_page_stack';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { jsonAnswer } from '@/platform/http/fake';
 import { ProviderScope } from '@/provider/base/provider_hooks';
@@ -11,13 +12,12 @@ import { registration } from '@/provider/base/provider_registry';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import { NotificationProvider } from '@/provider/controllers/home/notification_provider';
 import { deferred, FeedServer, feedRows } from '@/provider/controllers/home/test/feed_server';
-import { appRoutes } from '@/utils/app_router';
+import { appRoutes } from '@/app_router';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
 import { SnackBarHost } from '@/utils/snack_bar';
 import { WidgetKeys } from '@/utils/widget_keys';
-import { guideline, homeRegistry, openTestBoxes, topPage } from '../home_test_kit';
+import { guideline, homeRegistry, openTestBoxes, topPage } from '@/screens/home/ui/home/test/home_test_kit';
 
 /** An IntersectionObserver whose targets come into view when the test says so. */
 class TestIntersectionObserver {
@@ -49,7 +49,7 @@ class TestIntersectionObserver {
 
 let platform: FakePlatform;
 let server: FeedServer;
-let stack: PageStack;
+let stack: AppPageStack;
 const original = globalThis.IntersectionObserver;
 
 beforeAll(() => loadPageModules());
@@ -67,7 +67,7 @@ beforeEach(async () => {
   const providers = homeRegistry(db);
   // The application-wide list, which the page never reads.
   providers.register(registration(NotificationProvider, () => new NotificationProvider(server.apiServices())));
-  stack = new PageStack({ routes: appRoutes, appProviders: providers });
+  stack = new AppPageStack({ routes: appRoutes, appProviders: providers });
   WidgetKeys.setNavigator(stack);
   render(
     <ProviderScope registry={stack.appProviders}>

@@ -10,7 +10,7 @@ import { SearchProvider } from '@/provider/controllers/home/search_provider';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { searchData } from '@/utils/app_list/home_tabs';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
-import { guideline, homeRegistry, openTestBoxes, renderWithHome, topic } from '../home_test_kit';
+import { guideline, homeRegistry, openTestBoxes, renderWithHome, topic } from '@/screens/home/ui/home/test/home_test_kit';
 import { TrendingTopicsSection } from '../trending/trending_topics_section';
 import { AllSection } from './all_section';
 import { ChapterResults, ItemResults } from './search_pages';

@@ -1,6 +1,6 @@
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderPage } from '@/screens/home/ui/menu/calculators/components/recording_navigator';
+import { renderPage } from '@/utils/navigator/test/recording_navigator';
 import { TopAppBar } from './top_app_bar';
 import { TopAppBarHeading } from './top_app_bar_heading';
 

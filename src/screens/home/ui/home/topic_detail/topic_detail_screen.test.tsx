@@ -4,7 +4,7 @@ import { ProviderRegistry, registration } from '@/provider/base/provider_registr
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import { TopicDetailProvider } from '@/provider/controllers/home/topic_detail_provider';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
-import { guideline, homeRegistry, lastSnackBar, openTestBoxes, renderWithHome, topic } from '../home_test_kit';
+import { guideline, homeRegistry, lastSnackBar, openTestBoxes, renderWithHome, topic } from '@/screens/home/ui/home/test/home_test_kit';
 import { TopicDetailScreen } from './topic_detail_screen';
 
 let db: LocalDbService;

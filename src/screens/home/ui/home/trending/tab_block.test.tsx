@@ -7,7 +7,7 @@ import { GetTopicsProvider } from '@/provider/controllers/home/get_topics_provid
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { trendingTopicsData } from '@/utils/app_list/home_tabs';
-import { changeBoxes, guideline, homeRegistry, lastSnackBar, openTestBoxes, renderWithHome, savedItem } from '../home_test_kit';
+import { changeBoxes, guideline, homeRegistry, lastSnackBar, openTestBoxes, renderWithHome, savedItem } from '@/screens/home/ui/home/test/home_test_kit';
 import { TrendingTopicsSection } from './trending_topics_section';
 
 let db: LocalDbService;

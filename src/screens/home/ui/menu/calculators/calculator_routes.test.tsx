@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 import { act, render, screen } from '@testing-library/react';
+import { AppPageStack } from '@/app_page_stack';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
 import { calculatorCatalogue } from '@/utils/app_list/calculator_names';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
 import { RouteArgumentError } from '@/utils/navigator/route_definition';
-import { renderPage } from './components/recording_navigator';
+import { renderPage } from '@/utils/navigator/test/recording_navigator';
 import { calculatorRoutes } from './calculator_routes';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 
@@ -75,7 +75,7 @@ describe('calculator routes', () => {
   });
 
   it('keeps a decision tree open on the system back action, while a form calculator pops', async () => {
-    const stack = new PageStack({ routes: calculatorRoutes, appProviders: new ProviderRegistry(), redirects: {}, onExit: () => undefined });
+    const stack = new AppPageStack({ routes: calculatorRoutes, appProviders: new ProviderRegistry(), redirects: {}, onExit: () => undefined });
     render(<NavigatorHost stack={stack} />);
     act(() => stack.go('/calculators'));
     const tree = entryOf('/bclc');

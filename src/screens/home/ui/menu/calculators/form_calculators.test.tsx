@@ -2,7 +2,7 @@ import type { ReactNode } from 'react';
 import { describe, expect, it } from 'vitest';
 import { screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderPage } from './components/recording_navigator';
+import { renderPage } from '@/utils/navigator/test/recording_navigator';
 import { CalculatorABIC } from './calculator_abic';
 import { CalculatorALBI } from './calculator_albi';
 import { CalculatorAPRI } from './calculator_apri';

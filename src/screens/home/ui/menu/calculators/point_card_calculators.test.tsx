@@ -1,6 +1,6 @@
 import { fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderPage } from './components/recording_navigator';
+import { renderPage } from '@/utils/navigator/test/recording_navigator';
 import { CalculatorCLIF } from './calculator_clif';
 import { CalculatorCLIFACLF } from './calculator_clifaclf';
 import { CalculatorCTP } from './calculator_ctp';

@@ -2,7 +2,7 @@ import type { ComponentType } from 'react';
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import type { TreeCalculatorProps } from './components/calculator_main';
-import { renderPage } from './components/recording_navigator';
+import { renderPage } from '@/utils/navigator/test/recording_navigator';
 import { CalculatorBCLC } from './calculator_bclc';
 import { CalculatorCV } from './calculator_cv';
 import { CalculatorKC } from './calculator_kc';

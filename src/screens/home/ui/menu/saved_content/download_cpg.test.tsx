@@ -1,12 +1,12 @@
 import { act, render, screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
+import { AppPageStack } from '@/app_page_stack';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
 import { accountDocumentKey } from '@/services/downloads/document_downloads';
 import { NO_CONNECTION_TEXT, SOMETHING_WENT_WRONG } from '@/utils/helpers';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
 import { snackBarMessenger } from '@/utils/snack_bar';
 import { DownloadCPG } from './download_cpg';
 
@@ -22,7 +22,7 @@ beforeEach(() => {
 afterEach(() => setPlatform(undefined));
 
 function mount(page: ReactNode) {
-  const stack = new PageStack({ routes: [{ path: '/page', build: () => page }], appProviders: new ProviderRegistry() });
+  const stack = new AppPageStack({ routes: [{ path: '/page', build: () => page }], appProviders: new ProviderRegistry() });
   const view = render(<NavigatorHost stack={stack} />);
   act(() => stack.go('/page'));
   return { stack, ...view };

@@ -3,23 +3,23 @@
 // deletes a note under the key it is stored under.
 import { act, render, screen, waitFor, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
+import { AppPageStack } from '@/app_page_stack';
 import { DescriptionData } from '@/models/home/description_data';
 import { NoteResult } from '@/models/home/note_result';
 import { ProviderScope } from '@/provider/base/provider_hooks';
 import type { StoredNote } from '@/provider/controllers/home/note_store';
-import { guideline, homeRegistry, savedItem, setUpReaderTest, tearDownReaderTest, topPage } from '@/screens/home/ui/home/home_test_kit';
+import { guideline, homeRegistry, savedItem, setUpReaderTest, tearDownReaderTest, topPage } from '@/screens/home/ui/home/test/home_test_kit';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
-import { appRoutes } from '@/utils/app_router';
+import { appRoutes } from '@/app_router';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
 import { legacyNoteKey, noteKey } from '@/utils/note_key';
 import { SnackBarHost } from '@/utils/snack_bar';
 import { savedOnText } from './note_detail';
 import { notesInListOrder } from './note_tab_bar_list';
 
 let db: LocalDbService;
-let stack: PageStack;
+let stack: AppPageStack;
 let failNoteWrites = false;
 
 beforeAll(() => loadPageModules());
@@ -32,7 +32,7 @@ beforeEach(async () => {
 afterEach(tearDownReaderTest);
 
 function openBookmarked(): HTMLElement {
-  stack = new PageStack({ routes: appRoutes, appProviders: homeRegistry(db) });
+  stack = new AppPageStack({ routes: appRoutes, appProviders: homeRegistry(db) });
   render(
     <ProviderScope registry={stack.appProviders}>
       <NavigatorHost stack={stack} />

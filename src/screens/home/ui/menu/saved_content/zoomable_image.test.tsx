@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { fireEvent, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
-import { renderPage } from '@/screens/home/ui/menu/calculators/components/recording_navigator';
+import { renderPage } from '@/utils/navigator/test/recording_navigator';
 import { maxZoomScale, ZoomableImage, zoomableImageSource } from './zoomable_image';
 
 describe('ZoomableImage', () => {

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { seededRandom } from '@/drev/src/util/seeded_random';
+import { seededRandom } from '@/drev/src/testing';
 import { chartOf } from '@/provider/controllers/home/test/reader_records';
 import { FlowChartDataNew } from '@/models/home/flow_chart_data_new';
 import { NodesNew } from '@/models/home/nodes_new';

@@ -2,7 +2,7 @@ import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { Options, type QuestionData } from '@/models/calculator/calculator_bclc_model';
 import { calculatorWHJson } from '@/utils/app_json/calculator_wh_json';
-import { renderPage } from './recording_navigator';
+import { renderPage } from '@/utils/navigator/test/recording_navigator';
 import { CalculatorMain } from './calculator_main';
 import { StagingBox } from './staging_box';
 

@@ -6,7 +6,7 @@ import { CalculatorAPRI } from '../calculator_apri';
 import { CalculatorCLIFAD } from '../calculator_clif_ad';
 import { CalculatorFIB } from '../calculator_fib';
 import { CalculatorMELD } from '../calculator_meld';
-import { renderPage } from './recording_navigator';
+import { renderPage } from '@/utils/navigator/test/recording_navigator';
 
 const field = (name: string): HTMLInputElement => screen.getByRole('textbox', { name });
 const resultBox = (): HTMLElement => screen.getByTestId('calculator-result-box');

@@ -2,9 +2,9 @@ import { describe, expect, it } from 'vitest';
 import { screen, within } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { calculatorCatalogue, calculatorsData } from '@/utils/app_list/calculator_names';
-import { renderPage } from '../components/recording_navigator';
+import { renderPage } from '@/utils/navigator/test/recording_navigator';
 import { navigationFromCalculatorsListItems } from './calculator_navigation';
-import { RecordingNavigator } from '../components/recording_navigator';
+import { RecordingNavigator } from '@/utils/navigator/test/recording_navigator';
 import { CalculatorManagement } from './calculator_management';
 
 const shownNames = (): string[] => within(screen.getByRole('list', { name: 'Calculators' })).getAllByRole('button').map((row) => row.textContent ?? '');

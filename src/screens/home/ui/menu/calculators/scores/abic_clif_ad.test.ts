@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { abicRiskGroup, abicScore, type AbicInput } from './abic';
 import { clifAdRiskGroup, clifAdScore, type ClifAdInput } from './clif_ad';
-import { everyUnitMix } from './unit_mixes_test_kit';
+import { everyUnitMix } from '@/screens/home/ui/menu/calculators/scores/test/unit_mixes_test_kit';
 
 describe('ABIC', () => {
   it.each([

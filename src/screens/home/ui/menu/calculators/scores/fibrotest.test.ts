@@ -1,7 +1,7 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { fibroTestScore, fibroTestStage, type FibroTestInput } from './fibrotest';
-import { everyUnitMix } from './unit_mixes_test_kit';
+import { everyUnitMix } from '@/screens/home/ui/menu/calculators/scores/test/unit_mixes_test_kit';
 
 const gramsPerLitre: FibroTestInput = {
   age: 45,

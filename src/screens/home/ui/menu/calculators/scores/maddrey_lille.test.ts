@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { maddreyScore } from './maddrey';
 import { lilleResponse, lilleScore, lilleSurvival, type LilleInput } from './lille';
-import { everyUnitMix } from './unit_mixes_test_kit';
+import { everyUnitMix } from '@/screens/home/ui/menu/calculators/scores/test/unit_mixes_test_kit';
 
 describe('Maddrey', () => {
   it.each([

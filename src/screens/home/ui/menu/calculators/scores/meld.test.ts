@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { meldMortalityRate, meldRecalibration, meldScore, type MeldInput } from './meld';
 import { meldNaScore } from './meld_na';
-import { everyUnitMix } from './unit_mixes_test_kit';
+import { everyUnitMix } from '@/screens/home/ui/menu/calculators/scores/test/unit_mixes_test_kit';
 
 const base: MeldInput = { dialysis: false, creatinine: 1, creatinineUnit: 'mg/dL', bilirubin: 1, bilirubinUnit: 'mg/dL', inr: 1 };
 

@@ -12,10 +12,11 @@ import { readerPages } from '@/screens/home/ui/home/cpg_details/reader_entry';
 import { TopicDetailScreen } from '@/screens/home/ui/home/topic_detail/topic_detail_screen';
 import { calculatorRoutes } from '@/screens/home/ui/menu/calculators/calculator_routes';
 import { SplashScreen } from '@/screens/onboarding/splash/splash_screen';
-import { lazyRoute, pageModule } from './navigator/lazy_page';
-import type { RouteArguments } from './navigator/navigator_context';
-import { optionalInstance, optionalText, requireInstance, requireInstances, requireInt, requireText, type RouteDefinition } from './navigator/route_definition';
-import { Routes } from './routes';
+import { lazyRoute, pageModule } from '@/utils/navigator/lazy_page';
+import type { RouteArguments } from '@/utils/navigator/navigator_context';
+import { optionalInstance, optionalText, requireInstance, requireInstances, requireInt, requireText } from '@/utils/navigator/route_definition';
+import { Routes } from '@/utils/routes';
+import type { AppRoute } from './app_page_stack';
 
 // Pages loaded on demand, each module a chunk of its own (prefetched once the home page shows).
 const signIn = pageModule(() => import('@/screens/login/login_screen'));
@@ -37,11 +38,11 @@ function chapterPageArguments(route: string, args: RouteArguments): { cpgResult:
 }
 
 /**
- * The route table, in matching order. A route without `build` has no page
- * yet and opens the navigator's not-found page; each page's work adds its
- * `build` (and route-scoped `providers`) here as it lands.
+ * The route table, in matching order: each route's page `build` and the
+ * providers that live as long as its page. A path not in the table opens the
+ * navigator's not-found page.
  */
-export const appRoutes: readonly RouteDefinition[] = [
+export const appRoutes: readonly AppRoute[] = [
   { path: Routes.initial, build: () => null },
   { path: Routes.splash, build: () => <SplashScreen /> },
   lazyRoute(Routes.login, signIn, (m) => <m.LoginScreen />),

@@ -3,7 +3,7 @@
 import { act, render, type RenderResult } from '@testing-library/react';
 import type { ReactNode } from 'react';
 import { vi } from 'vitest';
-import { DrevImpl, FaultyFileSystem, MemoryFileSystem, failEvery } from '@/drev/src/index';
+import { DrevImpl, FaultyFileSystem, MemoryFileSystem, failEvery } from '@/drev/src/testing';
 import { HeaderData } from '@/models/home/header_data';
 import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { TopicsResult } from '@/models/home/topics_result';
@@ -16,7 +16,7 @@ import { MenuProvider } from '@/provider/controllers/home/menu_provider';
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import { SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
 import { SearchProvider } from '@/provider/controllers/home/search_provider';
-import { RecordingNavigator } from '@/screens/home/ui/menu/calculators/components/recording_navigator';
+import { RecordingNavigator } from '@/utils/navigator/test/recording_navigator';
 import { LocalDbService } from '@/services/db_manager/local_db_service';
 import { NavigatorContext } from '@/utils/navigator/navigator_context';
 import { UserPreferences } from '@/utils/preferences';

@@ -1,25 +1,25 @@
 // Test-only: one page stack with the menu's providers over fake boxes and a fake platform.
 import { act, render } from '@testing-library/react';
+import { AppPageStack } from '@/app_page_stack';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { ProviderScope } from '@/provider/base/provider_hooks';
 import { ProviderRegistry, registration } from '@/provider/base/provider_registry';
 import { MenuProvider } from '@/provider/controllers/home/menu_provider';
 import { TermsOfUseProvider } from '@/provider/controllers/onboarding/terms_of_use_provider';
 import { ApiServices } from '@/services/main/api_services';
-import { appRoutes } from '@/utils/app_router';
+import { appRoutes } from '@/app_router';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
-import { PageStack } from '@/utils/navigator/page_stack';
 import type { RouteDefinition } from '@/utils/navigator/route_definition';
 import { UserPreferences } from '@/utils/preferences';
 import { SnackBarHost } from '@/utils/snack_bar';
 import { WidgetKeys } from '@/utils/widget_keys';
-import { fakeSupportBoxes, type StoredSupport } from './menu_test_records';
+import { fakeSupportBoxes, type StoredSupport } from '@/screens/home/ui/menu/test/menu_test_records';
 
-export * from './menu_test_records';
+export * from '@/screens/home/ui/menu/test/menu_test_records';
 
 export interface MenuApp {
   readonly platform: FakePlatform;
-  readonly stack: PageStack;
+  readonly stack: AppPageStack;
   readonly providers: ProviderRegistry;
   readonly menu: () => MenuProvider;
   readonly paths: () => string[];
@@ -50,7 +50,7 @@ export async function mountMenuApp(options: {
     ),
   ]);
   const extra = new Set((options.extraRoutes ?? []).map((route) => route.path));
-  const stack = new PageStack({
+  const stack = new AppPageStack({
     routes: [...(options.extraRoutes ?? []), ...appRoutes.filter((route) => !extra.has(route.path))],
     appProviders: providers,
   });
