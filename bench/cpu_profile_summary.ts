@@ -26,7 +26,11 @@ export function summarise(profiles: CpuProfile | readonly CpuProfile[], fromUs: 
     addUp(profile, fromUs, untilUs, { self, byUrl, inclusive });
   }
   const top = (map: Map<string, number>, n: number) =>
-    [...map.entries()].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `  ${v.toFixed(1).padStart(8)} ms  ${k}`).join('\n');
+    [...map.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `  ${v.toFixed(1).padStart(8)} ms  ${k}`)
+      .join('\n');
   console.log('\nself time by script:\n' + top(byUrl, 12));
   console.log('\nself time by function:\n' + top(self, 40));
   console.log('\ninclusive time by function:\n' + top(inclusive, 60));
@@ -56,7 +60,7 @@ function addUp(
     const seen = new Set<string>();
     for (let id: number | undefined = node.id; id !== undefined; id = parent.get(id)) {
       const f = byId.get(id)!.callFrame;
-      const key = `${f.functionName || '(anonymous)'} ${(f.url.split('/').pop() || '(native)')}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() || '(native)'}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
       if (seen.has(key)) continue;
       seen.add(key);
       inclusive.set(key, (inclusive.get(key) ?? 0) + dt);

@@ -254,7 +254,9 @@ export async function runStartupBench(executablePath: string): Promise<void> {
     await server.stop();
   }
 
-  console.log(`\nstart-up: signed-in starts with the catalogue stored, median of ${RUNS}, ms beyond the splash's ${SPLASH_WAIT_MS} ms wait`);
+  console.log(
+    `\nstart-up: signed-in starts with the catalogue stored, median of ${RUNS}, ms beyond the splash's ${SPLASH_WAIT_MS} ms wait`,
+  );
   console.log(formatTable(['start', 'median', 'runs', 'target', ''], rows));
   console.log(
     `\nstart-up, cold: a new Chromium process for each start on one profile (signed in, catalogue stored), median of ${RUNS}, ms beyond the splash's wait`,

@@ -44,7 +44,8 @@ beforeAll(() => buildSecond(second));
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-const buildMark = (phone: { page: import('playwright-core').Page }) => phone.page.evaluate(() => document.documentElement.dataset['build'] ?? 'first');
+const buildMark = (phone: { page: import('playwright-core').Page }) =>
+  phone.page.evaluate(() => document.documentElement.dataset['build'] ?? 'first');
 
 describe('a new build', () => {
   it('runs at the next start, and its precache replaces the old one', async () => {

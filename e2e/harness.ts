@@ -56,7 +56,7 @@ export const PREFERENCES_PREFIX = 'CapacitorStorage.';
 /** The preferences the app keeps now (its IndexedDB store), key → value. */
 export async function storedPreferences(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
-    const request = <T,>(req: IDBRequest<T>): Promise<T> =>
+    const request = <T>(req: IDBRequest<T>): Promise<T> =>
       new Promise((resolve, reject) => {
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);
@@ -111,11 +111,7 @@ export class TestControlClient {
   }
 
   /** Waits until at least `count` matching requests have arrived; fails after `timeoutMs`. */
-  async waitForRequests(
-    filter: { path?: string; method?: string },
-    count = 1,
-    timeoutMs = 10_000,
-  ): Promise<LoggedRequest[]> {
+  async waitForRequests(filter: { path?: string; method?: string }, count = 1, timeoutMs = 10_000): Promise<LoggedRequest[]> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       const found = await this.requests(filter);
@@ -527,7 +523,10 @@ export async function shownNotifications(phone: Phone): Promise<RecordedNotifica
 }
 
 export async function tapNotification(phone: Phone, index: number): Promise<void> {
-  await phone.page.evaluate((i) => (window as unknown as { __harnessNotifications: NotificationRecord }).__harnessNotifications.tap(i), index);
+  await phone.page.evaluate(
+    (i) => (window as unknown as { __harnessNotifications: NotificationRecord }).__harnessNotifications.tap(i),
+    index,
+  );
 }
 
 export interface SignedInPhoneOptions extends PhoneOptions {

@@ -26,7 +26,7 @@ export async function readEveryStorage(page: Page): Promise<StoredEntry[]> {
         entries.push({ where, key, value: storage.getItem(key) ?? '' });
       }
     }
-    const request = <T,>(req: IDBRequest<T>): Promise<T> =>
+    const request = <T>(req: IDBRequest<T>): Promise<T> =>
       new Promise((resolve, reject) => {
         req.onsuccess = () => resolve(req.result);
         req.onerror = () => reject(req.error);

@@ -103,7 +103,8 @@ export class RecordAdapter<R extends object> implements TypeAdapter<R> {
       const value = values[slot];
       if (value === undefined || value === null) continue;
       const field = stored[slot]!;
-      if (!fits(field, value)) throw new RecordFieldError(this.#schema.name, field, `expected ${expected(field)}, found ${describeStored(value)}`);
+      if (!fits(field, value))
+        throw new RecordFieldError(this.#schema.name, field, `expected ${expected(field)}, found ${describeStored(value)}`);
       setField(record, field.name, value);
     }
     return record;

@@ -76,7 +76,11 @@ describe('web downloader', () => {
 
   it('keeps nothing of a 2xx answer without a body', async () => {
     const shelf = new MemoryShelf();
-    const downloader = new WebDownloader({ shelf: () => shelf, openTab: () => true, fetcher: async () => new Response('', { status: 200 }) });
+    const downloader = new WebDownloader({
+      shelf: () => shelf,
+      openTab: () => true,
+      fetcher: async () => new Response('', { status: 200 }),
+    });
     expect(await downloader.download(request(), () => undefined)).toEqual({ ok: false, failure: 'incomplete' });
     expect(shelf.entries.size).toBe(0);
   });

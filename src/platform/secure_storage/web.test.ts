@@ -4,7 +4,6 @@ import { DurableTexts } from '../durable_texts';
 import { MemoryStorage } from '../test/memory_storage';
 import { WebSecureStorage } from './web';
 
-
 let storage: MemoryStorage;
 let texts: DurableTexts;
 let run = 0;
@@ -39,14 +38,20 @@ describe('WebSecureStorage', () => {
 
   it.each([
     ['absent', () => texts.remove('accessToken')],
-    ['tampered', async () => {
-      const [iv, sealed] = ((await texts.get('accessToken')) ?? '').split('.');
-      await texts.set('accessToken', `${iv}.${sealed?.replace(/^./, (c) => (c === 'A' ? 'B' : 'A'))}`);
-    }],
-    ['moved to another name', async () => {
-      await texts.set('logoutUrl', (await texts.get('accessToken')) ?? '');
-      await texts.remove('accessToken');
-    }],
+    [
+      'tampered',
+      async () => {
+        const [iv, sealed] = ((await texts.get('accessToken')) ?? '').split('.');
+        await texts.set('accessToken', `${iv}.${sealed?.replace(/^./, (c) => (c === 'A' ? 'B' : 'A'))}`);
+      },
+    ],
+    [
+      'moved to another name',
+      async () => {
+        await texts.set('logoutUrl', (await texts.get('accessToken')) ?? '');
+        await texts.remove('accessToken');
+      },
+    ],
     ['garbage', () => texts.set('accessToken', 'x')],
   ])('reads %s entries as null', async (_name, damage) => {
     const secure = new WebSecureStorage(texts);

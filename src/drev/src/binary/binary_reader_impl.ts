@@ -231,10 +231,7 @@ export class BinaryReaderImpl implements BinaryReader {
     if (payloadReader !== undefined) return payloadReader(this);
     const resolved = this.registry.findAdapterForTypeId(typeByte);
     if (resolved === null) {
-      throw new DrevError(
-        'unknown_type_id',
-        `Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`,
-      );
+      throw new DrevError('unknown_type_id', `Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`);
     }
     return resolved.adapter.read(this);
   }

@@ -84,7 +84,10 @@ describe('Utf8Source (texts out of one whole box file)', () => {
       }
       const gap = int(random, 5);
       parts.push({ start: size + gap, end: size + gap + bytes.length });
-      chunks.push(Uint8Array.from({ length: gap }, () => int(random, 256)), bytes);
+      chunks.push(
+        Uint8Array.from({ length: gap }, () => int(random, 256)),
+        bytes,
+      );
       size += gap + bytes.length;
     }
     const whole = new Uint8Array(size);

@@ -132,7 +132,9 @@ export class Utf8Source {
   /** `decodeUtf8At(bytes, start, end)`: the same text or the same error. */
   textAt(start: number, end: number): string {
     if (nodeBuffer !== undefined && end - start > SHORT_TEXT_TO_DECODE && isAsciiRun(this.bytes, this.view, start, end)) {
-      this.whole ??= nodeBuffer.from(this.bytes.buffer as ArrayBuffer, this.bytes.byteOffset, this.bytes.byteLength).toString('latin1', 0, this.bytes.length);
+      this.whole ??= nodeBuffer
+        .from(this.bytes.buffer as ArrayBuffer, this.bytes.byteOffset, this.bytes.byteLength)
+        .toString('latin1', 0, this.bytes.length);
       return this.whole.substring(start, end);
     }
     return decodeUtf8At(this.bytes, start, end);

@@ -375,10 +375,7 @@ export class BoxImpl<E = unknown> implements BoxRef {
       const outcome = await this.backend.clear(() => [...keys]);
       if (outcome.kind === 'deletionFrames') {
         this.uncountedDead += keys.size * 2;
-        this.storeEntry.log(
-          `box "${this.name}": could not truncate the box file, cleared it with deletion frames`,
-          outcome.error,
-        );
+        this.storeEntry.log(`box "${this.name}": could not truncate the box file, cleared it with deletion frames`, outcome.error);
       }
     } catch (error) {
       // Memory is empty but the file still holds the keys: refuse further

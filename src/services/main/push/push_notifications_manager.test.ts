@@ -89,17 +89,24 @@ describe('set-up', () => {
     await settle();
     expect(registrations()).toEqual([{ type: 'android', deviceId: 'fake-device-id', fcmToken: 'tok-1' }]);
     expect(platform.http.requests[0]?.method).toBe('POST');
-    expect(platform.localNotifications.channels.get('Vesk')).toMatchObject({ name: 'VeskChannel', description: 'VeskDescription', importance: 4 });
+    expect(platform.localNotifications.channels.get('Vesk')).toMatchObject({
+      name: 'VeskChannel',
+      description: 'VeskDescription',
+      importance: 4,
+    });
   });
 
-  it.each(['denied', 'notDetermined', 'provisional'] as const)('registers nothing and installs no handler when permission is %s', async (answer) => {
-    const { platform, manager, registrations } = rig();
-    platform.messaging.permission = answer;
-    await manager().init();
-    await settle();
-    expect(registrations()).toEqual([]);
-    expect(platform.messaging.foreground.size).toBe(0);
-  });
+  it.each(['denied', 'notDetermined', 'provisional'] as const)(
+    'registers nothing and installs no handler when permission is %s',
+    async (answer) => {
+      const { platform, manager, registrations } = rig();
+      platform.messaging.permission = answer;
+      await manager().init();
+      await settle();
+      expect(registrations()).toEqual([]);
+      expect(platform.messaging.foreground.size).toBe(0);
+    },
+  );
 
   it('registers placeholders for an empty device id and token', async () => {
     const { platform, manager, registrations } = rig();

@@ -20,7 +20,10 @@ export function useSupportContent(load: (provider: MenuProvider) => void): MenuP
 /** A support page: the white app bar with its back button over a scrolling body. */
 export function SupportPage({ title, testId, children }: { title: string; testId: string; children: ReactNode }): ReactNode {
   return (
-    <div data-testid={testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: AppColors.white.css }}>
+    <div
+      data-testid={testId}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: AppColors.white.css }}
+    >
       <div style={{ minHeight: 60, flexShrink: 0 }}>
         <AppBarWithBackButton title={title} />
       </div>

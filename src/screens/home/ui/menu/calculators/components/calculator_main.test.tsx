@@ -131,9 +131,7 @@ describe('decision-tree engine', () => {
   it('does not advance after the page has gone', () => {
     const root = Options.fromMap(tree);
     const push = vi.fn();
-    const { unmount } = renderPage(
-      <StagingBox node={root} root={root} heading="Tree" description="" push={push} pop={() => false} />,
-    );
+    const { unmount } = renderPage(<StagingBox node={root} root={root} heading="Tree" description="" push={push} pop={() => false} />);
     tap('To second');
     unmount();
     wait(1000);
