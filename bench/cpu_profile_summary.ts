@@ -22,7 +22,8 @@ export function summarise(profiles: CpuProfile | readonly CpuProfile[], fromUs: 
   const self = new Map<string, number>();
   const byUrl = new Map<string, number>();
   const inclusive = new Map<string, number>();
-  for (const profile of Array.isArray(profiles) ? profiles : [profiles as CpuProfile]) {
+  const all: readonly CpuProfile[] = Array.isArray(profiles) ? (profiles as readonly CpuProfile[]) : [profiles as CpuProfile];
+  for (const profile of all) {
     addUp(profile, fromUs, untilUs, { self, byUrl, inclusive });
   }
   const top = (map: Map<string, number>, n: number) =>

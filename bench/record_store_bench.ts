@@ -118,9 +118,9 @@ async function drevBox(dir: string) {
 
 /** One workload's steps: `work` alone is timed (and profiled by store_profile.ts). */
 export interface WorkloadSteps {
-  setup(): Promise<void>;
-  work(): Promise<void>;
-  cleanup(): Promise<void>;
+  setup: () => Promise<void>;
+  work: () => Promise<void>;
+  cleanup: () => Promise<void>;
 }
 
 export type WorkloadKey = 'open' | 'singlePuts' | 'putAll' | 'compaction';

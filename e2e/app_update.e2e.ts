@@ -25,7 +25,7 @@ const harness = useHarness({ distDir: served });
  */
 async function buildSecond(outDir: string): Promise<void> {
   // Plain JavaScript without type declarations; the shape is known.
-  const { buildEnv } = (await import('../scripts/build_env.mjs' as string)) as { buildEnv(): NodeJS.ProcessEnv };
+  const { buildEnv } = await import('../scripts/build_env.mjs');
   const script = `
     import { build } from 'vite';
     await build({

@@ -2,7 +2,7 @@
 // banners ten a page, their links, the banners kept while the app runs, and
 // the error and offline views.
 import { describe, expect, it } from 'vitest';
-import { routePage, useHarness, type Phone } from './harness.ts';
+import { useHarness, type Phone } from './harness.ts';
 import { home, snackBar } from './reader_steps.ts';
 import { followNewTab, retryFromErrorView } from './list_steps.ts';
 import { touchScrollToEnd } from './touch.ts';

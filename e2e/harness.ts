@@ -59,14 +59,14 @@ export async function storedPreferences(page: Page): Promise<Record<string, stri
     const request = <T>(req: IDBRequest<T>): Promise<T> =>
       new Promise((resolve, reject) => {
         req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
+        req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
       });
     if (!(await indexedDB.databases()).some((db) => db.name === 'vesk-preferences')) return {};
     const db = await request(indexedDB.open('vesk-preferences'));
     try {
       const store = db.transaction('entries').objectStore('entries');
       const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-      return Object.fromEntries(keys.map((key, i) => [String(key), String(values[i])]));
+      return Object.fromEntries(keys.map((key, i) => [key as string, String(values[i])]));
     } finally {
       db.close();
     }
@@ -204,7 +204,7 @@ function isLocal(url: URL): boolean {
 export async function chromiumPath(): Promise<string> {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
   // Plain JavaScript without type declarations; the shape is known.
-  const finder = (await import('../scripts/find_chromium.mjs' as string)) as { findChromium(): string | null };
+  const finder = await import('../scripts/find_chromium.mjs');
   const found = finder.findChromium();
   if (!found) throw new Error('harness: Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   return found;

@@ -4,7 +4,7 @@
 // inset band. Reached by touch from the start, as a clinician does.
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { arriveAt, PHONE_CONTEXT, routePage, useHarness, type Phone } from './harness.ts';
+import { arriveAt, PHONE_CONTEXT, useHarness, type Phone } from './harness.ts';
 import {
   DESCRIPTION_TOUR_SEEN,
   descriptionPage,

@@ -254,13 +254,13 @@ export function parseFaultRule(value: Record<string, unknown>): FaultRule {
     throw new HttpError(400, 'A fault needs "status", "delayMs", "drop", "nonJson", "slowMs", "cutAfter", "bulkGuidelines" or "headers"');
   }
   const rule: FaultRule = { path };
-  if (method !== undefined) rule.method = (method as string).toUpperCase();
+  if (method !== undefined) rule.method = method.toUpperCase();
   if (status !== undefined) rule.status = status as number;
   if (body !== undefined) rule.body = body;
   if (delayMs !== undefined) rule.delayMs = delayMs;
   if (drop !== undefined) rule.drop = drop;
   if (nonJson !== undefined) rule.nonJson = nonJson;
-  if (slowMs !== undefined) rule.slowMs = slowMs as number;
+  if (slowMs !== undefined) rule.slowMs = slowMs;
   if (cutAfter !== undefined) rule.cutAfter = cutAfter as number;
   if (bulkGuidelines !== undefined) rule.bulkGuidelines = bulkGuidelines as number;
   if (paddingBytes !== undefined) rule.paddingBytes = paddingBytes as number;

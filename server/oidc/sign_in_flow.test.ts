@@ -67,7 +67,7 @@ function recordingFetch(tamper?: Tamper): { fetch: FetchLike; tokenRequests: Rec
     fetch: async (url, init) => {
       const { pathname } = new URL(url);
       if (pathname.endsWith('/token')) {
-        tokenRequests.push({ url, body: new URLSearchParams(String(init.body)) });
+        tokenRequests.push({ url, body: new URLSearchParams(init.body as URLSearchParams | string) });
       }
       const response = await fetch(url, init);
       return tamper ? tamper(pathname, response) : response;

@@ -3,7 +3,7 @@
  * guarantee of the file backend, the boxes and the store entry that does not
  * depend on the platform. Run it for each file system with `runBackendSuite`.
  */
-import { vi } from 'vitest';
+import { vi, type MockInstance } from 'vitest';
 import { DrevDouble } from '@/drev/src/binary/values';
 import type { DrevKey } from '@/drev/src/binary/key';
 import { DrevImpl } from '@/drev/src/drev_impl';
@@ -27,7 +27,7 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
   describe(`record store on ${name}`, () => {
     let fixture: FsFixture;
     let faulty: FaultyFileSystem;
-    let logSpy: ReturnType<typeof vi.spyOn>;
+    let logSpy: MockInstance<typeof console.log>;
     const logged: { message: string; error: unknown }[] = [];
 
     beforeEach(async () => {

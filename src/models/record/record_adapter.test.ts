@@ -196,7 +196,7 @@ describe('record codecs', () => {
       'TopicDetailsResult.headers',
     ],
   ])('fails to read %s', (_name, bytes, type, message) => {
-    expect(() => decode(bytes)).toThrow(type as new () => Error);
+    expect(() => decode(bytes)).toThrow(type);
     expect(() => decode(bytes)).toThrow(message);
   });
 

@@ -179,7 +179,7 @@ export function writeJson(schema: RecordSchema<object>, record: object): JsonObj
     const value = getField(record, field.name);
     const kind = field.kind;
     if (kind.tag === 'record') {
-      if (value !== undefined && value !== null) out[field.json] = writeJson(kind.schema(), value as object);
+      if (value !== undefined && value !== null) out[field.json] = writeJson(kind.schema(), value);
     } else if (kind.tag === 'list') {
       if (value !== undefined && value !== null) out[field.json] = (value as object[]).map((element) => writeJson(kind.schema(), element));
     } else {

@@ -26,7 +26,7 @@ const plugins = vi.hoisted(() => ({
 /** The phone: its Android SDK level, the storage permission's state, and the user's answers to the system's prompt. */
 const phone = vi.hoisted(() => ({
   sdk: 33,
-  storage: 'prompt' as 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied',
+  storage: 'prompt',
   answers: [] as PromptAnswer[],
   prompts: 0,
   /** The system's prompt: none once granted or refused for good; an unscripted prompt is refused. */

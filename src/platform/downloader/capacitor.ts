@@ -79,7 +79,7 @@ function failureOf(error: unknown): { failure: DownloadFailure; status?: number 
   if (code === PERMISSION_DENIED_CODE || data?.code === PERMISSION_DENIED_CODE) return { failure: 'permission' };
   const status = typeof data?.httpStatus === 'number' ? data.httpStatus : undefined;
   if (status !== undefined && (status < 200 || status > 299)) return { failure: 'http', status };
-  const message = `${String(data?.message ?? '')} ${error instanceof Error ? error.message : String(error)}`;
+  const message = `${typeof data?.message === 'string' ? data.message : ''} ${error instanceof Error ? error.message : String(error)}`;
   return { failure: /time(d)? ?out/i.test(message) ? 'timeout' : 'network' };
 }
 

@@ -6,6 +6,7 @@ import { MemoryShelf } from './document_shelf';
 import type { DocumentDownload, DownloadProgress } from './port';
 import { WebDownloader } from './web';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: it registers the stand-in's beforeAll/afterAll
 const server = useTestServer();
 const DOC = '/media/docs/hcc_guideline.pdf';
 const KEY = '0123456789abcd/hcc_guideline.pdf';

@@ -25,7 +25,7 @@ describe('WebSecureStorage', () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open('vesk-protected', 1);
       open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
+      open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
     });
     const key = await new Promise<CryptoKey>((resolve) => {
       const req = db.transaction('keys').objectStore('keys').get('aes-gcm-v1');

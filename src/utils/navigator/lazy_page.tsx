@@ -61,7 +61,7 @@ export class PageModule<M> extends ChangeNotifier {
 /** A module of pages loaded on demand; `import()` it here so that the build gives it a chunk of its own. */
 export function pageModule<M>(importer: () => Promise<M>): PageModule<M> {
   const module = new PageModule(importer);
-  allModules.push(module as PageModule<unknown>);
+  allModules.push(module);
   return module;
 }
 

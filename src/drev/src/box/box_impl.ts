@@ -285,6 +285,7 @@ export class BoxImpl<E = unknown> implements BoxRef {
    */
   private async writeFrames(frames: Frame[], keptInFile: ReadonlySet<Frame> = NONE_KEPT, encoded?: Uint8Array): Promise<void> {
     this.checkOpen();
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the failure kept from a catch, thrown again as it was caught
     if (this.failure) throw this.failure;
     if (!this.keystore.beginTransaction(frames, keptInFile)) return;
     const write: PendingWrite = { frames, clearEpoch: this.clearEpoch };
@@ -365,6 +366,7 @@ export class BoxImpl<E = unknown> implements BoxRef {
    */
   async clear(): Promise<number> {
     this.checkOpen();
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the failure kept from a catch, thrown again as it was caught
     if (this.failure) throw this.failure;
     const keys = new Set<DrevKey>();
     for (const frame of this.keystore.frames) keys.add(frame.key);

@@ -184,7 +184,7 @@ export class SplashProvider extends ProviderBase {
       storeTyped(boxes.privacyPolicyBox, catalogue.privacyAndPolicy, 'privacy_and_policy'),
     ]);
     const rejected = results.find((r) => r.status === 'rejected');
-    if (rejected) throw (rejected as PromiseRejectedResult).reason;
+    if (rejected) throw rejected.reason;
   }
 }
 

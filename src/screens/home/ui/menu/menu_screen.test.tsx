@@ -25,7 +25,7 @@ const openMenu = (options: { secure?: Record<string, string>; preferences?: Reco
 
 const row = (title: string) => screen.getByText(title, { normalizer: (text) => text }).closest('[role="button"]') as HTMLElement;
 const arrowOf = (element: HTMLElement) => element.querySelector('img')?.getAttribute('src');
-const theSwitch = () => screen.getByRole('switch', { name: 'Show Notifications' }) as HTMLInputElement;
+const theSwitch = () => screen.getByRole<HTMLInputElement>('switch', { name: 'Show Notifications' });
 
 describe('MenuScreen', () => {
   it('lists the seven rows with their titles and icons', async () => {

@@ -12,8 +12,8 @@ export function useSupportContent(load: (provider: MenuProvider) => void): MenuP
   const provider = useReadProvider(MenuProvider);
   useEffect(() => {
     load(provider);
-    // Once per opening of the page, whatever `load` closes over.
-  }, [provider]); // eslint-disable-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the page, whatever `load` closes over
+  }, [provider]);
   return provider;
 }
 

@@ -124,7 +124,7 @@ export function CoachMarks({ steps, onFinish, label = 'Home tour', testId = 'hom
     update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
-    // finish is recreated per render; the step alone decides what to measure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- finish is recreated per render; the step alone decides what to measure
   }, [step, finished]);
 
   if (finished || !step) return null;

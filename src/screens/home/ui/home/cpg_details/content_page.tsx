@@ -75,7 +75,8 @@ function NotesAwareText({
   const wrapper = provider.boxes.noteListBox;
   const box = useDrevBox(wrapper);
   const version = wrapper.version;
-  // Read anew on every change of the box, wherever it came from.
+  // Read anew on every change of the box, wherever it came from: the box object stays the same, its version moves.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` is the box's change count, not read inside
   const notes = useMemo(() => (box === null ? null : notesOf(box, ownerKey)), [box, version, ownerKey]);
   const highlights = useMemo(() => highlightMap(notes ?? []), [notes]);
 

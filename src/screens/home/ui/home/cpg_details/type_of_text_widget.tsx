@@ -170,7 +170,7 @@ export function HighLightedTextWidget({
   const sanitizerLoaded = useSanitizerLoaded();
   useLayoutEffect(() => {
     if (root.current) onPainted?.(paintHighlights(root.current, passages));
-    // `onPainted` is a new function on every render; painting follows the text and the passages only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `onPainted` is a new function on every render; painting follows the text and the passages only
   }, [passages, text, sanitizerLoaded]);
   const open = (target: EventTarget): void => {
     const mark = (target as Element).closest?.('mark[data-passage]');

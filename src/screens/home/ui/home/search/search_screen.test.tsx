@@ -61,7 +61,7 @@ const guidelineHits = (search: SearchProvider) => search.cpgList.map((cpg) => cp
 
 describe('the search bar', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-  const field = () => screen.getByRole('textbox', { name: 'CPG and Topics' }) as HTMLInputElement;
+  const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'CPG and Topics' });
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
   const typeOn = (letters: string) => type(field().value + letters);
   const submit = () => fireEvent.submit(field().form!);

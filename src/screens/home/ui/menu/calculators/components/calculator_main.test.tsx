@@ -22,7 +22,11 @@ function openTree(data: QuestionData = tree) {
 const tap = (text: string) => fireEvent.click(screen.getByText(text));
 const question = () => screen.getAllByRole('heading', { level: 2 })[0]?.textContent;
 const back = () => fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number): void => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
