@@ -20,28 +20,31 @@ const ASCII_TEXT_TO_DECODE = 64;
 const RECENT_SHORT_TEXTS = 4096;
 const recentShortTexts = new Array<string>(RECENT_SHORT_TEXTS).fill('');
 
-/** The ASCII text of `bytes[start, end)`, shared with its last occurrence; null when not ASCII. */
-function shortAscii(bytes: Uint8Array, start: number, end: number): string | null {
-  let hash = end - start;
-  for (let i = start; i < end; i++) {
-    const byte = bytes[i]!;
-    if (byte >= 0x80) return null;
-    hash = (Math.imul(hash, 31) + byte) | 0;
-  }
-  const slot = hash & (RECENT_SHORT_TEXTS - 1);
-  const recent = recentShortTexts[slot]!;
-  if (recent.length === end - start && sameAscii(recent, bytes, start)) return recent;
-  const text = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
-  recentShortTexts[slot] = text;
-  return text;
-}
-
 /**
  * A list of char codes per text length up to `ASCII_TEXT_TO_DECODE`, filled
  * anew by each decoding: `String.fromCharCode` is fastest over a plain list
  * of small integers, and reusing the lists spares an allocation per text.
  */
 const asciiCodes = Array.from({ length: ASCII_TEXT_TO_DECODE + 1 }, (_, n) => new Array<number>(n).fill(0));
+
+/** The ASCII text of `bytes[start, end)`, shared with its last occurrence; null when not ASCII. */
+function shortAscii(bytes: Uint8Array, start: number, end: number): string | null {
+  let hash = end - start;
+  const codes = asciiCodes[end - start]!;
+  for (let i = start; i < end; i++) {
+    const byte = bytes[i]!;
+    if (byte >= 0x80) return null;
+    hash = (Math.imul(hash, 31) + byte) | 0;
+    codes[i - start] = byte;
+  }
+  const slot = hash & (RECENT_SHORT_TEXTS - 1);
+  const recent = recentShortTexts[slot]!;
+  if (recent.length === end - start && sameAscii(recent, bytes, start)) return recent;
+  // Over the plain list filled above: far cheaper than over a view of the bytes.
+  const text = String.fromCharCode.apply(null, codes);
+  recentShortTexts[slot] = text;
+  return text;
+}
 
 /** The ASCII text of `bytes[start, end)` (at most `ASCII_TEXT_TO_DECODE` bytes); null when not ASCII. */
 function plainAscii(bytes: Uint8Array, start: number, end: number): string | null {
