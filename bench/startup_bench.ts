@@ -5,8 +5,11 @@
  * signed-in user whose catalogue is already stored. Each start is timed from
  * the navigation to the first frame that shows the home greeting; the
  * splash's fixed one-second wait is taken off, so the figure is the app's own
- * work. Prints each median beside its target, the longest main-thread task
- * of the sample starts and the initial JavaScript (gzipped).
+ * work. The warm starts open a new tab in a browser that is already running;
+ * the cold ones start a new browser process each time (startup_cold.ts),
+ * beside a plain page's floor measured in the same run. Prints each median
+ * beside its target, the longest main-thread task of the warm sample starts
+ * and the initial JavaScript (gzipped).
  */
 import { readFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
@@ -18,6 +21,8 @@ import { startServer, type RunningServer } from '../server/server.ts';
 import { standInMounts } from '../server/stand_in_mounts.ts';
 import type { Catalogue } from '../server/fixtures/types.ts';
 import { formatTable, medianOf } from './bench_table.ts';
+import { ColdProfile, coldStart } from './startup_cold.ts';
+import { floorMount, PROBE_SCRIPT } from './startup_probe.ts';
 
 const RUNS = Number(process.env['BENCH_RUNS'] ?? 5);
 const DIST = resolve('dist');
@@ -40,7 +45,7 @@ export class BenchServer {
     this.running = await startServer({
       port: this.port,
       distDir: DIST,
-      mounts: standInMounts({ testMode: false }),
+      mounts: (origin) => [...standInMounts({ testMode: false })(origin), floorMount],
       ...(catalogue ? { catalogue } : {}),
     });
     this.port = this.running.port;
@@ -54,42 +59,6 @@ export class BenchServer {
 }
 
 // ---- one start, measured inside the page ----
-
-interface StartProbe {
-  greetingAt: number | null;
-  longTasks: { start: number; duration: number }[];
-}
-
-declare global {
-  interface Window {
-    __startProbe?: StartProbe;
-  }
-}
-
-/**
- * Notes the first frame with the greeting and every long task, from the
- * page's first script on. Kept as text: the bench's own compiled functions
- * carry helpers the page does not have.
- */
-export const PROBE_SCRIPT = `(() => {
-  const probe = { greetingAt: null, longTasks: [] };
-  window.__startProbe = probe;
-  try {
-    new PerformanceObserver((list) => {
-      for (const entry of list.getEntries()) probe.longTasks.push({ start: entry.startTime, duration: entry.duration });
-    }).observe({ type: 'longtask', buffered: true });
-  } catch {}
-  const seen = () => {
-    const heading = document.querySelector('[data-page="/home"] h1');
-    return heading !== null && (heading.textContent || '').startsWith('Welcome');
-  };
-  const observer = new MutationObserver(() => {
-    if (!seen()) return;
-    observer.disconnect();
-    requestAnimationFrame(() => { probe.greetingAt = performance.now(); });
-  });
-  observer.observe(document, { childList: true, subtree: true, characterData: true });
-})();`;
 
 export interface StartResult {
   /** Navigation to greeting, less the splash's wait. */
@@ -139,6 +108,75 @@ async function runScenario(context: BrowserContext, page: Page, scenario: Scenar
     results.push(start.result);
   }
   return { page: current!, results };
+}
+
+// ---- cold starts: a new browser process for each ----
+
+interface ColdRow {
+  label: string;
+  targetMs: number;
+  results: number[];
+}
+
+const spread = (values: readonly number[]): string => `${Math.min(...values).toFixed(0)}–${Math.max(...values).toFixed(0)}`;
+
+/**
+ * The cold starts on one profile: the sample catalogue and the large one with
+ * the server up, then the large one with the server down. The floor page is
+ * started as often, each time right before the app, so both see the same load.
+ */
+async function runColdStarts(executablePath: string, server: BenchServer): Promise<{ rows: ColdRow[]; floors: number[] }> {
+  const profile = new ColdProfile(executablePath);
+  const floors: number[] = [];
+  const timed = async (baseURL: string, withFloor: boolean): Promise<number[]> => {
+    // One untimed start first: a phone's browser has started the app before (compiled code, the worker's script).
+    await coldStart(profile, baseURL, 'app');
+    const results: number[] = [];
+    for (let run = 0; run < RUNS; run++) {
+      if (withFloor) floors.push(await coldStart(profile, baseURL, 'floor'));
+      results.push((await coldStart(profile, baseURL, 'app')) - SPLASH_WAIT_MS);
+    }
+    return results;
+  };
+  try {
+    let baseURL = await server.start(undefined);
+    await profile.signIn(baseURL);
+    const sample = await timed(baseURL, true);
+    // The same origin (the server keeps its port): the first start stores the large catalogue.
+    baseURL = await server.start((origin) => generateLargeCatalogue({ origin }));
+    const large = await timed(baseURL, true);
+    await server.stop();
+    const offline = await timed(baseURL, false);
+    return {
+      rows: [
+        { label: 'sample catalogue, server up', targetMs: 250, results: sample },
+        { label: 'large catalogue, server up, unchanged', targetMs: 1_000, results: large },
+        { label: 'large catalogue, offline (server down)', targetMs: 400, results: offline },
+      ],
+      floors,
+    };
+  } finally {
+    profile.remove();
+  }
+}
+
+function coldTable(rows: readonly ColdRow[], floors: readonly number[]): string {
+  const floor = medianOf(floors).toFixed(0);
+  return formatTable(
+    ['cold start', 'median', 'spread', 'runs', 'floor', 'target', ''],
+    rows.map((row) => {
+      const median = medianOf(row.results);
+      return [
+        row.label,
+        median.toFixed(0),
+        spread(row.results),
+        row.results.map((ms) => ms.toFixed(0)).join(' '),
+        floor,
+        `≤ ${row.targetMs}`,
+        median <= row.targetMs ? 'met' : 'MISSED',
+      ];
+    }),
+  );
 }
 
 /** The index page's scripts and the modules it preloads with them, gzipped. */
@@ -209,9 +247,22 @@ export async function runStartupBench(executablePath: string): Promise<void> {
     await browser.close();
     await server.stop();
   }
+  let cold: { rows: ColdRow[]; floors: number[] };
+  try {
+    cold = await runColdStarts(executablePath, server);
+  } finally {
+    await server.stop();
+  }
 
   console.log(`\nstart-up: signed-in starts with the catalogue stored, median of ${RUNS}, ms beyond the splash's ${SPLASH_WAIT_MS} ms wait`);
   console.log(formatTable(['start', 'median', 'runs', 'target', ''], rows));
+  console.log(
+    `\nstart-up, cold: a new Chromium process for each start on one profile (signed in, catalogue stored), median of ${RUNS}, ms beyond the splash's wait`,
+  );
+  console.log(coldTable(cold.rows, cold.floors));
+  console.log(
+    `floor: a plain page with one heading on the app's origin, a new process each time: median ${medianOf(cold.floors).toFixed(0)} ms (${spread(cold.floors)}) from the navigation to its first frame`,
+  );
   const initial = initialJavaScriptKb();
   console.log(
     `longest main-thread task during the sample starts: ${longestSampleTask.toFixed(0)} ms (target ≤ ${LONG_TASK_TARGET_MS}): ${

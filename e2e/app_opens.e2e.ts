@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { arriveAt, PREFERENCES_PREFIX, signInPage, useHarness } from './harness.ts';
+import { arriveAt, PREFERENCES_PREFIX, signInPage, storedPreferences, useHarness } from './harness.ts';
 
 const harness = useHarness();
 const TUTORIAL_FIRST_TEXT = 'Discover the content of each CPG at a glance.';
@@ -29,6 +29,6 @@ describe('the app opens', () => {
     await phone.page.evaluate((key) => localStorage.setItem(key, 'false'), `${PREFERENCES_PREFIX}seenTutorial`);
     await phone.page.reload();
     await arriveAt(phone.page, '/tutorial', (tutorial) => tutorial.getByText(TUTORIAL_FIRST_TEXT));
-    expect(await phone.page.evaluate((key) => localStorage.getItem(key), `${PREFERENCES_PREFIX}seenTutorial`)).toBe('false');
+    expect((await storedPreferences(phone.page))['seenTutorial']).toBe('false');
   });
 });

@@ -5,7 +5,7 @@
 // the first visit's tour, the document row and the picture.
 import type { Locator, Worker } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PREFERENCES_PREFIX, routePage, useHarness, type Phone } from './harness.ts';
+import { routePage, storedPreferences, useHarness, type Phone } from './harness.ts';
 import {
   back,
   chapterRow as chapter,
@@ -299,7 +299,7 @@ describe('the content pages\' document row, picture and tour', () => {
     await tour.getByText('Select text to share or add a note.Find and manage all your notes inthe “bookmarked” menu').waitFor();
     await tour.tap();
     await tour.waitFor({ state: 'detached' });
-    expect(await phone.page.evaluate((key) => localStorage.getItem(key), `${PREFERENCES_PREFIX}_descriptionCoachmarks`)).toBe('true');
+    expect((await storedPreferences(phone.page))['_descriptionCoachmarks']).toBe('true');
     await back(page);
     await phone.page.reload();
     await openPregnancy(phone);

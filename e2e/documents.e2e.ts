@@ -109,7 +109,8 @@ describe('the guideline document', () => {
     const percents = shares.map((match) => Number(match?.[1]));
     expect(percents.length).toBeGreaterThanOrEqual(5);
     expect(percents.every((percent, index) => percent >= 1 && percent <= 99 && (index === 0 || percent > (percents[index - 1] ?? 0)))).toBe(true);
-    expect(await keptDocuments(phone)).toEqual([expect.stringMatching(/^[0-9a-f]{14}\/hcc_guideline\.pdf$/)]);
+    // In the signed-in account's own folder.
+    expect(await keptDocuments(phone)).toEqual([expect.stringMatching(/^account-[0-9a-f]{32}\/[0-9a-f]{14}\/hcc_guideline\.pdf$/)]);
 
     // After a restart the row shows the kept document at once, never the download look first.
     await phone.page.reload();
@@ -242,7 +243,7 @@ describe('a link to a guideline document in the guideline\'s text', () => {
     expect(await tab.evaluate(() => document.contentType)).toBe('application/pdf');
     await linkDialog(phone).waitFor({ state: 'detached' });
     await rowButton(page, 'Open CPG').waitFor();
-    expect(await keptDocuments(phone)).toEqual([expect.stringMatching(/^[0-9a-f]{14}\/hcc_guideline\.pdf$/)]);
+    expect(await keptDocuments(phone)).toEqual([expect.stringMatching(/^account-[0-9a-f]{32}\/[0-9a-f]{14}\/hcc_guideline\.pdf$/)]);
     await tab.close();
 
     // Stored: opened from the device at once, with no dialog and no request.

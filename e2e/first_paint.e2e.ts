@@ -43,4 +43,35 @@ describe('the first paint', () => {
     expect([bottom, closeTo(bottom, SPLASH_BOTTOM)]).toEqual([bottom, true]);
     releasePicture();
   });
+
+  it('asks for the pages after the splash only once the splash is on the page', async () => {
+    const phone = await harness.newPhone();
+    await phone.context.addInitScript(() => {
+      const seen = new MutationObserver(() => {
+        if (!document.querySelector('[data-testid="splash"]')) return;
+        seen.disconnect();
+        (window as Window & { __splashAt?: number }).__splashAt = performance.now();
+      });
+      seen.observe(document, { childList: true, subtree: true });
+    });
+    await phone.page.goto('/', { waitUntil: 'commit' });
+    await phone.page.getByTestId('splash').waitFor();
+    const chunks = /\/assets\/(home_page|purify\.es|reader_pages)-[^/]+\.js$/;
+    await phone.page.waitForFunction(
+      (source) => performance.getEntriesByType('resource').filter((entry) => new RegExp(source).test(entry.name)).length === 3,
+      chunks.source,
+    );
+    const { splashAt, requested } = await phone.page.evaluate((source) => {
+      const pattern = new RegExp(source);
+      return {
+        splashAt: (window as Window & { __splashAt?: number }).__splashAt ?? Number.NaN,
+        requested: performance
+          .getEntriesByType('resource')
+          .filter((entry) => pattern.test(entry.name))
+          .map((entry) => ({ chunk: entry.name.replace(/^.*\/assets\/|-[^-]+\.js$/g, ''), at: entry.startTime })),
+      };
+    }, chunks.source);
+    expect(requested.map((entry) => entry.chunk).sort()).toEqual(['home_page', 'purify.es', 'reader_pages']);
+    for (const entry of requested) expect({ chunk: entry.chunk, afterSplash: entry.at > splashAt }).toEqual({ chunk: entry.chunk, afterSplash: true });
+  });
 });

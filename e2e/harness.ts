@@ -46,8 +46,32 @@ export const PHONE_CONTEXT = {
   hasTouch: true,
 } as const;
 
-/** Capacitor Preferences on the web keeps each key in localStorage under this prefix. */
+/**
+ * Earlier builds kept each preference in localStorage under this prefix; the
+ * app moves such entries into its IndexedDB store when it loads, so a test
+ * seeds preferences this way and reads them back with `storedPreferences`.
+ */
 export const PREFERENCES_PREFIX = 'CapacitorStorage.';
+
+/** The preferences the app keeps now (its IndexedDB store), key → value. */
+export async function storedPreferences(page: Page): Promise<Record<string, string>> {
+  return page.evaluate(async () => {
+    const request = <T,>(req: IDBRequest<T>): Promise<T> =>
+      new Promise((resolve, reject) => {
+        req.onsuccess = () => resolve(req.result);
+        req.onerror = () => reject(req.error);
+      });
+    if (!(await indexedDB.databases()).some((db) => db.name === 'vesk-preferences')) return {};
+    const db = await request(indexedDB.open('vesk-preferences'));
+    try {
+      const store = db.transaction('entries').objectStore('entries');
+      const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
+      return Object.fromEntries(keys.map((key, i) => [String(key), String(values[i])]));
+    } finally {
+      db.close();
+    }
+  });
+}
 
 /** The preferences of an app that has shown its tutorial, terms and home tour. */
 export const FIRST_RUN_DONE: Readonly<Record<string, string>> = {
@@ -180,7 +204,8 @@ function isLocal(url: URL): boolean {
   return url.hostname === 'localhost' || url.hostname === '127.0.0.1' || url.hostname === '[::1]';
 }
 
-async function chromiumPath(): Promise<string> {
+/** Debian's Chromium: `CHROMIUM_PATH`, else found on PATH. */
+export async function chromiumPath(): Promise<string> {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
   // Plain JavaScript without type declarations; the shape is known.
   const finder = (await import('../scripts/find_chromium.mjs' as string)) as { findChromium(): string | null };

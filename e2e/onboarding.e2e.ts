@@ -1,6 +1,6 @@
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { PREFERENCES_PREFIX, signInPage, useHarness } from './harness.ts';
+import { signInPage, storedPreferences, useHarness } from './harness.ts';
 
 const harness = useHarness();
 
@@ -9,10 +9,8 @@ async function waitForPath(page: Page, path: string): Promise<void> {
 }
 
 async function storedFlags(page: Page): Promise<(string | null)[]> {
-  return page.evaluate(
-    (prefix) => ['seenTutorial', 'seenTermsOfUse'].map((key) => localStorage.getItem(prefix + key)),
-    PREFERENCES_PREFIX,
-  );
+  const stored = await storedPreferences(page);
+  return ['seenTutorial', 'seenTermsOfUse'].map((key) => stored[key] ?? null);
 }
 
 describe('first run: tutorial and terms of use', () => {

@@ -5,15 +5,16 @@ import {
   homePage,
   LOGIN_BUTTON,
   openSignInForm,
-  PREFERENCES_PREFIX,
   routePage,
   signInPage,
   signInThroughForm,
+  storedPreferences,
   submitSignInForm,
   testAccount,
   useHarness,
   type Phone,
 } from './harness.ts';
+import { readEveryStorage } from './storage_steps.ts';
 
 const harness = useHarness();
 const SECRET = withTestEnv(process.env)['VESK_OIDC_CLIENT_SECRET'] ?? '';
@@ -49,14 +50,12 @@ function watch(phone: Phone): Watch {
 }
 
 async function stored(phone: Phone): Promise<{ userData: string | null; secureKeys: string[]; plain: string }> {
-  return phone.page.evaluate((prefix) => {
-    const all = Object.keys(localStorage).map((key) => `${key}=${localStorage.getItem(key) ?? ''}`);
-    return {
-      userData: localStorage.getItem(`${prefix}userData`),
-      secureKeys: Object.keys(localStorage).filter((key) => key.startsWith('vesk.secure.')),
-      plain: all.join('\n'),
-    };
-  }, PREFERENCES_PREFIX);
+  const entries = await readEveryStorage(phone.page);
+  return {
+    userData: (await storedPreferences(phone.page))['userData'] ?? null,
+    secureKeys: entries.filter((entry) => entry.where === 'indexedDB:vesk-secrets/entries').map((entry) => JSON.parse(entry.key) as string),
+    plain: entries.map((entry) => `${entry.key}=${entry.value}`).join('\n'),
+  };
 }
 
 /** Whether the sign-in page is on top, with its button. */
@@ -90,11 +89,11 @@ describe('sign-in', () => {
     expect(verifier).toMatch(ALPHABET);
 
     const values = await stored(phone);
-    expect(JSON.parse(values.userData ?? 'null')).toMatchObject({ name: testAccount().name, sub: expect.any(String) });
-    expect(values.secureKeys.sort()).toEqual(['vesk.secure.accessToken', 'vesk.secure.logoutUrl']);
-    // The tokens are kept encrypted, never in the clear.
+    expect(values.userData).toBeNull();
+    expect(values.secureKeys.sort()).toEqual(['accessToken', 'logoutUrl', 'userData']);
+    // The tokens and the claims are kept encrypted, never in the clear.
     expect(seen.tokens.length).toBeGreaterThan(0);
-    for (const token of seen.tokens) expect(values.plain).not.toContain(token);
+    for (const secret of [...seen.tokens, testAccount().name]) expect(values.plain).not.toContain(secret);
 
     // The next start goes straight to the home page: the stored token reads back.
     await phone.page.reload();

@@ -2,7 +2,7 @@
 // the store's worker): what a start writes, and one tab at a time.
 import type { Page } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { homePage, useHarness } from './harness.ts';
+import { homePage, LOGIN_BUTTON, useHarness } from './harness.ts';
 
 const harness = useHarness();
 
@@ -66,5 +66,37 @@ describe('the record store in the browser', () => {
     await notice.getByRole('button', { name: 'Try again' }).tap();
     await homePage(second);
     expect(await second.getByTestId('store-open-elsewhere').count()).toBe(0);
+  });
+
+  it('lets exactly one of several tabs started at the same instant open the store', async () => {
+    const ROUNDS = 8;
+    const TABS = 3;
+    for (let round = 0; round < ROUNDS; round++) {
+      const phone = await harness.newPhone({ firstRunDone: true });
+      const pages = [phone.page, ...(await Promise.all(Array.from({ length: TABS - 1 }, () => phone.context.newPage())))];
+      // Every tab sends its n-th Web Lock request at the same instant as the others do theirs (a start
+      // instant shared by the tabs, then one request every few milliseconds), as tabs started together do.
+      await phone.context.addInitScript((startAt) => {
+        const locks = navigator.locks as LockManager | undefined;
+        if (!locks) return;
+        const request = locks.request.bind(locks) as (...args: unknown[]) => Promise<unknown>;
+        let sent = 0;
+        const slot = (): Promise<void> => {
+          const at = startAt + 4 * sent++;
+          return new Promise((resolve) => setTimeout(resolve, Math.max(0, at - Date.now())));
+        };
+        Object.defineProperty(locks, 'request', { value: (...args: unknown[]) => slot().then(() => request(...args)) });
+      }, Date.now() + 2_500);
+      await Promise.all(pages.map((page) => page.goto('/')));
+      const outcomes = await Promise.all(
+        pages.map(async (page) => {
+          const refused = page.getByTestId('store-open-elsewhere');
+          await refused.or(page.getByRole('button', { name: LOGIN_BUTTON })).first().waitFor({ timeout: 15_000 });
+          return (await refused.count()) > 0 ? 'refused' : 'started';
+        }),
+      );
+      expect(outcomes.filter((outcome) => outcome === 'started'), `round ${round}: ${outcomes.join(', ')}`).toHaveLength(1);
+      await phone.context.close();
+    }
   });
 });

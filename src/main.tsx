@@ -14,6 +14,14 @@ import { startUp } from './start_up';
 import { homePage } from './utils/app_router';
 import { UserPreferences } from './utils/preferences';
 
+/** The longest the page chunks wait for an idle main thread: well within the splash's one-second wait. */
+const PAGE_PRELOAD_TIMEOUT_MS = 500;
+
+function whenIdle(win: Window, task: () => void): void {
+  if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(task, { timeout: PAGE_PRELOAD_TIMEOUT_MS });
+  else win.setTimeout(task, 0);
+}
+
 async function main(): Promise<void> {
   const container = document.getElementById('root');
   // A sign-in redirect in the popup is answered before anything of the app starts.
@@ -54,10 +62,13 @@ async function main(): Promise<void> {
   root.render(<MyApp shell={shell} />);
   // Loaded while the splash shows, not with the first script: the home page and the sanitiser of server
   // HTML, which the first page after the splash needs, and the reader's pages, which must open offline
-  // from then on.
-  void homePage.load().catch(() => undefined);
-  void loadSanitizer().catch(() => undefined);
-  void readerPages.load().catch(() => undefined);
+  // from then on. Asked for once the main thread is idle, after the splash's render: each chunk's
+  // preload link starts its request as it is added, and added here they held the splash back.
+  whenIdle(window, () => {
+    void homePage.load().catch(() => undefined);
+    void loadSanitizer().catch(() => undefined);
+    void readerPages.load().catch(() => undefined);
+  });
   // After the first paint and the load event; the dev server builds no worker.
   if (import.meta.env.PROD) registerPictureCache(window);
 }

@@ -132,6 +132,17 @@ export const capacitorDownloader: DownloaderPort = {
     }
   },
 
+  async moveKept(from, to) {
+    try {
+      const target = pathOf(to);
+      await Filesystem.mkdir({ path: target.slice(0, target.lastIndexOf('/')), directory: DIRECTORY, recursive: true }).catch(() => undefined);
+      await Filesystem.rename({ from: pathOf(from), to: target, directory: DIRECTORY, toDirectory: DIRECTORY });
+      return true;
+    } catch {
+      return false;
+    }
+  },
+
   async open(storageKey) {
     try {
       const { uri } = await Filesystem.getUri({ path: pathOf(storageKey), directory: DIRECTORY });

@@ -34,6 +34,12 @@ export class FakeDownloader implements DownloaderPort {
     return this.kept.has(storageKey);
   }
 
+  async moveKept(from: string, to: string): Promise<boolean> {
+    if (!this.kept.delete(from)) return false;
+    this.kept.add(to);
+    return true;
+  }
+
   download(request: DocumentDownload, onProgress: (progress: DownloadProgress) => void): Promise<DownloadOutcome> {
     this.requests.push(request);
     return new Promise((resolve) => {

@@ -2,8 +2,9 @@
 export interface DocumentDownload {
   readonly url: string;
   /**
-   * Where the document is kept, relative to the app's documents folder: one
-   * folder name and one file name, both already cleaned ("<digest>/<name>").
+   * Where the document is kept, relative to the app's documents folder:
+   * folder names and a file name, all already cleaned
+   * ("<account>/<digest>/<name>").
    */
   readonly storageKey: string;
   readonly headers: Readonly<Record<string, string>>;
@@ -47,6 +48,11 @@ export interface DownloaderPort {
    * kept. Never rejects.
    */
   download(request: DocumentDownload, onProgress: (progress: DownloadProgress) => void): Promise<DownloadOutcome>;
+  /**
+   * Moves a kept document to another key (replacing what is there); true
+   * when it is then kept under `to`. Never rejects.
+   */
+  moveKept(from: string, to: string): Promise<boolean>;
   /** Opens the kept document in the system's viewer; false when it could not. Never rejects. */
   open(storageKey: string): Promise<boolean>;
   /** Asks for what writing the documents folder needs; the system may show its permission prompt. */

@@ -46,6 +46,19 @@ export class WebDownloader implements DownloaderPort {
     }
   }
 
+  async moveKept(from: string, to: string): Promise<boolean> {
+    try {
+      const shelf = this.deps.shelf();
+      const body = await shelf.get(from);
+      if (!body) return false;
+      await shelf.put(to, body);
+      await shelf.remove(from);
+      return true;
+    } catch {
+      return false;
+    }
+  }
+
   async open(storageKey: string): Promise<boolean> {
     try {
       const body = await this.deps.shelf().get(storageKey);

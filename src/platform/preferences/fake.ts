@@ -14,4 +14,8 @@ export class FakePreferences implements PreferencesPort {
   async set(key: string, value: string): Promise<void> {
     this.entries.set(key, value);
   }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
 }

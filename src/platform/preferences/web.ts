@@ -1,21 +1,20 @@
-// Preferences in the browser: localStorage under the prefix that Capacitor's
-// own web Preferences uses ("CapacitorStorage."), so other data of the origin
-// is never read back as a preference and both sides read the same entries.
-// Quirks: localStorage may be unavailable (private mode); then nothing persists.
+// Preferences in the browser: IndexedDB, each write committed with strict
+// durability before it resolves, so a flag set just before the browser is
+// killed is still set at the next start. Earlier builds kept them in
+// localStorage under Capacitor's prefix ("CapacitorStorage."); those entries
+// move here once, at the first load.
+// Quirks: without IndexedDB the entries stay in localStorage.
+import { DurableTexts } from '../durable_texts';
 import type { PreferencesPort } from './port';
 
-const PREFIX = 'CapacitorStorage.';
+export const LEGACY_PREFIX = 'CapacitorStorage.';
 
-export const webPreferences: PreferencesPort = {
-  async loadAll() {
-    const entries: Record<string, string> = {};
-    for (let i = 0; i < localStorage.length; i++) {
-      const key = localStorage.key(i);
-      if (key?.startsWith(PREFIX)) entries[key.slice(PREFIX.length)] = localStorage.getItem(key) ?? '';
-    }
-    return entries;
-  },
-  async set(key, value) {
-    localStorage.setItem(PREFIX + key, value);
-  },
-};
+export function webPreferencesIn(texts: DurableTexts): PreferencesPort {
+  return {
+    loadAll: () => texts.all(),
+    set: (key, value) => texts.set(key, value),
+    remove: (key) => texts.remove(key),
+  };
+}
+
+export const webPreferences: PreferencesPort = webPreferencesIn(new DurableTexts('vesk-preferences', LEGACY_PREFIX));

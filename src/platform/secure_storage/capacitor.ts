@@ -15,4 +15,9 @@ export const capacitorSecureStorage: SecureStoragePort = {
   async set(key, value) {
     await SecureStoragePlugin.set({ key, value });
   },
+  async remove(key) {
+    // The plugin rejects for an absent key, which is the outcome wanted.
+    if ((await capacitorSecureStorage.get(key)) === null) return;
+    await SecureStoragePlugin.remove({ key });
+  },
 };

@@ -10,4 +10,8 @@ export class FakeSecureStorage implements SecureStoragePort {
   async set(key: string, value: string): Promise<void> {
     this.entries.set(key, value);
   }
+
+  async remove(key: string): Promise<void> {
+    this.entries.delete(key);
+  }
 }

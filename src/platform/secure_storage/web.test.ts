@@ -1,35 +1,25 @@
 // @vitest-environment node
 import 'fake-indexeddb/auto';
+import { DurableTexts } from '../durable_texts';
+import { MemoryStorage } from '../test/memory_storage';
 import { WebSecureStorage } from './web';
 
-class MemoryStorage {
-  private readonly map = new Map<string, string>();
-  getItem(key: string) {
-    return this.map.get(key) ?? null;
-  }
-  setItem(key: string, value: string) {
-    this.map.set(key, value);
-  }
-  removeItem(key: string) {
-    this.map.delete(key);
-  }
-  get entries() {
-    return [...this.map.entries()];
-  }
-}
 
 let storage: MemoryStorage;
+let texts: DurableTexts;
+let run = 0;
 beforeEach(() => {
   storage = new MemoryStorage();
   vi.stubGlobal('localStorage', storage);
+  texts = new DurableTexts(`vesk-secrets-${++run}`, 'vesk.secure.');
 });
 afterEach(() => vi.unstubAllGlobals());
 
 describe('WebSecureStorage', () => {
   it('stores only ciphertext, and a new instance (a reload) reads it back with the kept key', async () => {
-    await new WebSecureStorage().set('accessToken', 'secret-token-value');
-    expect(storage.entries.map(([, v]) => v).join()).not.toContain('secret-token-value');
-    expect(await new WebSecureStorage().get('accessToken')).toBe('secret-token-value');
+    await new WebSecureStorage(texts).set('accessToken', 'secret-token-value');
+    expect(Object.values(await texts.all()).join()).not.toContain('secret-token-value');
+    expect(await new WebSecureStorage(texts).get('accessToken')).toBe('secret-token-value');
   });
 
   it('keeps a non-extractable key', async () => {
@@ -48,21 +38,34 @@ describe('WebSecureStorage', () => {
   });
 
   it.each([
-    ['absent', () => storage.removeItem('vesk.secure.accessToken')],
-    ['tampered', () => {
-      const [iv, sealed] = (storage.getItem('vesk.secure.accessToken') ?? '').split('.');
-      storage.setItem('vesk.secure.accessToken', `${iv}.${sealed?.replace(/^./, (c) => (c === 'A' ? 'B' : 'A'))}`);
+    ['absent', () => texts.remove('accessToken')],
+    ['tampered', async () => {
+      const [iv, sealed] = ((await texts.get('accessToken')) ?? '').split('.');
+      await texts.set('accessToken', `${iv}.${sealed?.replace(/^./, (c) => (c === 'A' ? 'B' : 'A'))}`);
     }],
-    ['moved to another name', () => {
-      storage.setItem('vesk.secure.logoutUrl', storage.getItem('vesk.secure.accessToken') ?? '');
-      storage.removeItem('vesk.secure.accessToken');
+    ['moved to another name', async () => {
+      await texts.set('logoutUrl', (await texts.get('accessToken')) ?? '');
+      await texts.remove('accessToken');
     }],
-    ['garbage', () => storage.setItem('vesk.secure.accessToken', 'x')],
+    ['garbage', () => texts.set('accessToken', 'x')],
   ])('reads %s entries as null', async (_name, damage) => {
-    const secure = new WebSecureStorage();
+    const secure = new WebSecureStorage(texts);
     await secure.set('accessToken', 'tok');
-    damage();
+    await damage();
     expect(await secure.get('accessToken')).toBeNull();
     if (_name === 'moved to another name') expect(await secure.get('logoutUrl')).toBeNull();
+  });
+
+  it('moves the ciphertexts that earlier builds kept in localStorage, once, and removes them there', async () => {
+    // Sealed by an earlier build (same key, ciphertext in localStorage).
+    await new WebSecureStorage(new DurableTexts('vesk-secrets-sealer', 'unused.')).set('accessToken', 'old-token');
+    const sealed = await new DurableTexts('vesk-secrets-sealer', 'unused.').get('accessToken');
+    storage.setItem('vesk.secure.accessToken', sealed ?? '');
+    storage.setItem('unrelated', 'kept');
+    const secure = new WebSecureStorage(texts);
+    expect(await secure.get('accessToken')).toBe('old-token');
+    expect(storage.entries).toEqual([['unrelated', 'kept']]);
+    await secure.remove('accessToken');
+    expect(await new WebSecureStorage(texts).get('accessToken')).toBeNull();
   });
 });

@@ -1,8 +1,11 @@
 // Secrets in the browser: AES-GCM under a non-extractable WebCrypto key that
 // lives in IndexedDB, so script can use the key but never read it out; the
-// ciphertexts (with their random 96-bit IVs) are kept in localStorage.
+// ciphertexts (with their random 96-bit IVs) are kept in IndexedDB too, each
+// write committed with strict durability (earlier builds kept them in
+// localStorage, from where they move once).
 // Quirks: clearing the site's IndexedDB loses the key, and every stored secret
 // then reads as absent (the user signs in again) rather than failing.
+import { DurableTexts } from '../durable_texts';
 import type { SecureStoragePort } from './port';
 
 const DB_NAME = 'vesk-protected';
@@ -57,6 +60,8 @@ function fromBase64(text: string): Uint8Array<ArrayBuffer> {
 export class WebSecureStorage implements SecureStoragePort {
   private keyPromise: Promise<CryptoKey> | undefined;
 
+  constructor(private readonly sealedTexts: DurableTexts = new DurableTexts('vesk-secrets', PREFIX)) {}
+
   private key(): Promise<CryptoKey> {
     this.keyPromise ??= loadOrCreateKey().catch((error: unknown) => {
       this.keyPromise = undefined;
@@ -74,11 +79,15 @@ export class WebSecureStorage implements SecureStoragePort {
       key,
       new TextEncoder().encode(value),
     );
-    localStorage.setItem(PREFIX + name, `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`);
+    await this.sealedTexts.set(name, `${toBase64(iv)}.${toBase64(new Uint8Array(sealed))}`);
+  }
+
+  async remove(name: string): Promise<void> {
+    await this.sealedTexts.remove(name);
   }
 
   async get(name: string): Promise<string | null> {
-    const stored = localStorage.getItem(PREFIX + name);
+    const stored = await this.sealedTexts.get(name);
     if (stored === null) return null;
     const [iv, sealed] = stored.split('.');
     if (!iv || !sealed) return null;

@@ -9,6 +9,8 @@ import {
   type SignInDependencies,
   type SignInResult,
 } from '@/services/main/oidc';
+import { subjectOf } from '@/services/accounts/account_folder';
+import { openAccount } from '@/services/accounts/account_session';
 import { devLog } from '@/utils/dev_log';
 import { NO_CONNECTION_TEXT, SOMETHING_WENT_WRONG } from '@/utils/helpers';
 import type { Navigator } from '@/utils/navigator/navigator_context';
@@ -21,6 +23,8 @@ export interface SignInStore {
   setAccessToken(token: string): Promise<void>;
   setLogoutUrl(url: string): Promise<void>;
   setUserData(claims: Readonly<Record<string, unknown>>): Promise<void>;
+  /** Forgets all three again. */
+  clearSession(): Promise<void>;
 }
 
 export interface AuthenticateDependencies {
@@ -35,6 +39,8 @@ export interface AuthenticateDependencies {
   readonly fetch?: FetchLike;
   /** The OpenID Connect flow; the client's own by default. */
   readonly signIn?: (deps: SignInDependencies) => Promise<SignInResult>;
+  /** Puts the signed-in account's own boxes in place; the app's by default. */
+  readonly openAccount?: (subject: string) => Promise<void>;
 }
 
 /**
@@ -47,7 +53,7 @@ export async function storeSignIn(store: SignInStore, value: SignedIn): Promise<
     await Promise.all([store.setLogoutUrl(value.logoutUrl), store.setUserData(value.userData)]);
     await store.setAccessToken(value.accessToken);
   } catch (error) {
-    await store.setAccessToken('').catch(() => undefined);
+    await store.clearSession().catch(() => undefined);
     throw error;
   }
 }
@@ -82,8 +88,16 @@ export async function authenticate(deps: AuthenticateDependencies): Promise<Sign
     reportFailure(result);
     return result;
   }
+  const store = deps.store ?? UserPreferences;
   try {
-    await storeSignIn(deps.store ?? UserPreferences, result.value);
+    // The account's own boxes, and only its own, are in place before any page of it shows.
+    const subject = subjectOf(result.value.userData);
+    if (subject === null) throw new Error('login: the user info names no subject');
+    await storeSignIn(store, result.value);
+    await (deps.openAccount ?? openAccount)(subject).catch(async (error: unknown) => {
+      await store.clearSession().catch(() => undefined);
+      throw error;
+    });
   } catch {
     const failed: SignInResult = { ok: false, failure: { reason: 'failed', code: 'store' } };
     reportFailure(failed);

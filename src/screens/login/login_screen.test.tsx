@@ -25,11 +25,17 @@ const SETTINGS = {
 
 const SIGNED_IN: SignInResult = {
   ok: true,
-  value: { accessToken: 'at-1', logoutUrl: 'http://localhost:3000/realms/vesk/session/end?id_token_hint=x', userData: { name: 'Anna Maria Berg' } },
+  value: {
+    accessToken: 'at-1',
+    logoutUrl: 'http://localhost:3000/realms/vesk/session/end?id_token_hint=x',
+    userData: { sub: 'anna', name: 'Anna Maria Berg' },
+  },
 };
 
 interface Rig {
   platform: FakePlatform;
+  /** The subjects whose boxes were put in place, in order. */
+  accounts: string[];
   browser: FakeSignInBrowser;
   stack: PageStack;
   tabs: BottomNavigationBarProvider;
@@ -43,8 +49,12 @@ async function renderLogin(): Promise<Rig> {
   await UserPreferences.init();
   const browser = new FakeSignInBrowser();
   const calls: SignInDependencies[] = [];
+  const accounts: string[] = [];
   const pending: ((result: SignInResult) => void)[] = [];
   const services: LoginServices = {
+    openAccount: async (subject) => {
+      accounts.push(subject);
+    },
     settings: SETTINGS,
     session: new SignInSession(new FakeRedirectListener()),
     browser,
@@ -64,6 +74,7 @@ async function renderLogin(): Promise<Rig> {
   render(<NavigatorHost stack={stack} />);
   return {
     platform,
+    accounts,
     browser,
     stack,
     tabs,
@@ -98,15 +109,16 @@ describe('LoginScreen', () => {
     expect(browser.windows).toHaveLength(1);
   });
 
-  it('stores the three values, resets the home tab and shows "/home" alone after a sign-in', async () => {
-    const { platform, stack, tabs, calls, finish, browser } = await renderLogin();
+  it("stores the three values in protected storage, opens the account's boxes, resets the home tab and shows \"/home\" alone", async () => {
+    const { platform, accounts, stack, tabs, calls, finish, browser } = await renderLogin();
     await userEvent.click(screen.getByRole('button', { name: LOGIN_BUTTON_TEXT }));
     expect(calls[0]?.settings).toEqual(SETTINGS);
     await finish(SIGNED_IN);
     expect(platform.secureStorage.entries.get('accessToken')).toBe('at-1');
     expect(platform.secureStorage.entries.get('logoutUrl')).toBe(SIGNED_IN.ok ? SIGNED_IN.value.logoutUrl : '');
-    expect(JSON.parse(platform.preferences.entries.get('userData') ?? '')).toEqual({ name: 'Anna Maria Berg' });
-    expect(platform.preferences.entries.has('accessToken')).toBe(false);
+    expect(JSON.parse(platform.secureStorage.entries.get('userData') ?? '')).toEqual({ sub: 'anna', name: 'Anna Maria Berg' });
+    expect([...platform.preferences.entries.keys()]).toEqual([]);
+    expect(accounts).toEqual(['anna']);
     expect(tabs.setIndex).toBe(0);
     expect(stack.entries.map((entry) => entry.path)).toEqual(['/home']);
     expect(browser.windows[0]?.closed).toBe(true);
@@ -146,7 +158,15 @@ describe('storeSignIn', () => {
       if (name === failOn && value !== '') throw new Error('disk full');
       writes.push(`${name}=${typeof value === 'string' ? value : JSON.stringify(value)}`);
     };
-    return { writes, setAccessToken: write('setAccessToken'), setLogoutUrl: write('setLogoutUrl'), setUserData: write('setUserData') };
+    return {
+      writes,
+      setAccessToken: write('setAccessToken'),
+      setLogoutUrl: write('setLogoutUrl'),
+      setUserData: write('setUserData'),
+      clearSession: async () => {
+        writes.push('clearSession');
+      },
+    };
   }
   const value = { accessToken: 'at', logoutUrl: 'lu', userData: { sub: 's' } };
 
@@ -157,9 +177,10 @@ describe('storeSignIn', () => {
     expect(target.writes).toHaveLength(3);
   });
 
-  it.each(['setLogoutUrl', 'setUserData', 'setAccessToken'] as const)('leaves no access token when %s fails', async (failOn) => {
+  it.each(['setLogoutUrl', 'setUserData', 'setAccessToken'] as const)('leaves no session behind when %s fails', async (failOn) => {
     const target = store(failOn);
     await expect(storeSignIn(target, value)).rejects.toThrow('disk full');
-    expect(target.writes.filter((write) => write.startsWith('setAccessToken'))).toEqual(['setAccessToken=']);
+    expect(target.writes.filter((write) => write.startsWith('setAccessToken'))).toEqual([]);
+    expect(target.writes.at(-1)).toBe('clearSession');
   });
 });

@@ -55,6 +55,7 @@ export function LoginScreen({ services }: { services?: LoginServices }): ReactNo
       navigator,
       ...(deps.fetch ? { fetch: deps.fetch } : {}),
       ...(deps.signIn ? { signIn: deps.signIn } : {}),
+      ...(deps.openAccount ? { openAccount: deps.openAccount } : {}),
     });
   };
 

@@ -11,6 +11,7 @@ export interface LoginServices {
   readonly browser: SignInBrowserPort;
   readonly fetch?: FetchLike;
   readonly signIn?: (deps: SignInDependencies) => Promise<SignInResult>;
+  readonly openAccount?: (subject: string) => Promise<void>;
 }
 
 let appServices: LoginServices | undefined;

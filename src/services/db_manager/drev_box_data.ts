@@ -51,12 +51,13 @@ export function isUndecodable(error: unknown): boolean {
 
 export class DrevListenableBox<T> {
   readonly name: string;
-  readonly #options: BoxWrapperOptions;
+  #options: BoxWrapperOptions;
   #value: BoxImpl<T> | null = null;
   #listenable: BoxListenable<T> | null = null;
   readonly #listeners: (() => void)[] = [];
   #version = 0;
   #init: Promise<void> | null = null;
+  #generation = 0;
 
   /** Starts opening the box at once; `init` awaits that same opening. */
   constructor(name: string, options: BoxWrapperOptions) {
@@ -107,6 +108,24 @@ export class DrevListenableBox<T> {
     return this.#init;
   }
 
+  /**
+   * Lets go of the box (the value becomes null, listeners are told) and opens
+   * the box of the same name in `store` instead: the user's own boxes follow
+   * the account that is signed in. Resolves or rejects as `init` does; the
+   * old box is left open for the caller to close.
+   */
+  rebind(store: DrevImpl): Promise<void> {
+    // An opening still under way for the old store finds itself outdated and attaches nothing.
+    this.#generation++;
+    this.#listenable?.removeListener(this.#updateValue);
+    this.#listenable = null;
+    this.#value = null;
+    this.#options = { ...this.#options, store };
+    this.#init = null;
+    this.#notify();
+    return this.init();
+  }
+
   /** Stops watching the box; the application never does this to its own wrappers. */
   dispose(): void {
     this.#listenable?.removeListener(this.#updateValue);
@@ -115,22 +134,28 @@ export class DrevListenableBox<T> {
   }
 
   async #open(): Promise<void> {
+    const generation = this.#generation;
+    const { store, valueType } = this.#options;
     // Let the caller finish the step it is in (registering the codecs) first.
     await Promise.resolve();
-    const { store, valueType } = this.#options;
     let box: BoxImpl<T>;
     try {
       box = await store.openBox<T>(this.name, valueType);
     } catch (cause) {
-      box = await this.#recover(cause);
+      box = await this.#recover(cause, store);
+    }
+    if (generation !== this.#generation) {
+      // Outdated by `rebind`: the box of a store left behind is given back.
+      if (store !== this.#options.store) await box.close().catch(() => undefined);
+      return;
     }
     this.#listenable = listenable(box);
     this.#listenable.addListener(this.#updateValue);
     this.#updateValue();
   }
 
-  async #recover(cause: unknown): Promise<BoxImpl<T>> {
-    const { store, valueType, onUndecodable, log } = this.#options;
+  async #recover(cause: unknown, store: DrevImpl): Promise<BoxImpl<T>> {
+    const { valueType, onUndecodable, log } = this.#options;
     if (onUndecodable === 'stop' || !isUndecodable(cause)) {
       throw new LocalBoxError(this.name, 'could not be opened', cause);
     }

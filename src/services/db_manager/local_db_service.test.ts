@@ -21,6 +21,7 @@ import { TopicsResult } from '@/models/home/topics_result';
 import { ContactUs } from '@/models/onboarding/contact_us';
 import { LocalBoxError } from './drev_box_data';
 import { LocalDbService } from './local_db_service';
+import { registerRecordAdapters } from './record_adapters';
 
 const HOME = '/data';
 
@@ -185,6 +186,27 @@ describe('box wrappers', () => {
     await vi.waitFor(() => expect(listener).toHaveBeenCalled());
     await new Promise((resolve) => setTimeout(resolve, 5));
     expect(listener).toHaveBeenCalledTimes(1);
+  });
+
+  it('ends on the new store with one listener when moved while its first opening is still under way', async () => {
+    const first = new DrevImpl();
+    first.init(HOME, new MemoryFileSystem());
+    const second = new DrevImpl();
+    second.init(HOME, new MemoryFileSystem());
+    registerRecordAdapters(second);
+    const db = LocalDbService.over(first, { userStore: first });
+    // Moved at once: the constructor's opening in the first store is still under way.
+    await db.noteListBox.rebind(second);
+    await db.initializeBox();
+    expect(db.noteListBox.box).toBe(second.box('noteList', NoteResult));
+    const listener = vi.fn();
+    db.noteListBox.subscribe(listener);
+    await db.noteListBox.box.put('new', new NoteResult({ note: 'new store' }));
+    await vi.waitFor(() => expect(listener).toHaveBeenCalled());
+    await new Promise((resolve) => setTimeout(resolve, 5));
+    expect(listener).toHaveBeenCalledTimes(1);
+    // The opening in the first store ended, and gave its box back.
+    await vi.waitFor(() => expect(first.isBoxOpen('noteList')).toBe(false));
   });
 
   it('refills a list box under keys 0 … n−1 and keeps the old list for an empty one', async () => {

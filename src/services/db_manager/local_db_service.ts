@@ -1,6 +1,7 @@
 // The application's one way into its boxes: twelve wrappers over eleven
 // boxes, opened at start-up, with the record codecs registered before any box
-// reads its file.
+// reads its file. The catalogue's boxes live in the shared store; the user's
+// own (notes and Read Later) in the store of the account signed in.
 
 import { type BoxImpl, Drev, type DrevImpl } from '@/drev/src/index';
 import { ContentData } from '@/models/home/content_data';
@@ -12,6 +13,7 @@ import { TopicsResult } from '@/models/home/topics_result';
 import { ContactUs } from '@/models/onboarding/contact_us';
 import { type BoxWrapperOptions, type DbLogger, DrevListenableBox } from './drev_box_data';
 import { registerRecordAdapters } from './record_adapters';
+import { signedOutStore } from './signed_out_store';
 
 export abstract class LocalBox<T> extends DrevListenableBox<T> {
   /** The open box; throws a TypeError when it is read before the box is open. */
@@ -85,20 +87,47 @@ export class SingleBox<T> extends LocalBox<T> {
 
 const registeredStores = new WeakSet<DrevImpl>();
 
+function registerOnce(store: DrevImpl): void {
+  if (registeredStores.has(store)) return;
+  registerRecordAdapters(store);
+  registeredStores.add(store);
+}
+
 const consoleLogger: DbLogger = (message, cause) => {
   console.warn(message, ...(cause === undefined ? [] : [cause]));
 };
 
 export interface LocalDbServiceOptions {
   readonly log?: DbLogger;
+  /** Where the user's own boxes live; the shared store when none is given. */
+  readonly userStore?: DrevImpl;
 }
+
+/** The boxes that hold one user's own data, never shared between accounts. */
+export const USER_BOX_NAMES = ['noteList', 'bookmarkList', 'recommend'] as const;
 
 export class LocalDbService {
   static #localDbService: LocalDbService | null = null;
 
-  /** The process-wide service over `Drev`, made (codecs registered, boxes opening) at first use. */
+  /**
+   * The process-wide service over `Drev`, made (codecs registered, boxes
+   * opening) at first use; made so before `start`, its user boxes are empty
+   * ones in memory, never the shared directory's.
+   */
   static get instance(): LocalDbService {
-    LocalDbService.#localDbService ??= new LocalDbService(Drev, {});
+    LocalDbService.#localDbService ??= new LocalDbService(Drev, { userStore: signedOutStore() });
+    return LocalDbService.#localDbService;
+  }
+
+  /** The process-wide service once it is made; null before. */
+  static get current(): LocalDbService | null {
+    return LocalDbService.#localDbService;
+  }
+
+  /** Makes the process-wide service over `Drev`, with the user's boxes in `userStore`; once. */
+  static start(userStore: DrevImpl): LocalDbService {
+    if (LocalDbService.#localDbService) throw new Error('db: the local database service is made already');
+    LocalDbService.#localDbService = new LocalDbService(Drev, { userStore });
     return LocalDbService.#localDbService;
   }
 
@@ -108,7 +137,9 @@ export class LocalDbService {
   }
 
   readonly #store: DrevImpl;
+  #userStore: DrevImpl;
   #boxesReady: Promise<void> | null = null;
+  #switching: Promise<unknown> = Promise.resolve();
 
   readonly noteListBox: CustomBox<NoteResult>;
   readonly bookmarkListBox: CustomBox<TopicDetailsResult>;
@@ -126,10 +157,17 @@ export class LocalDbService {
 
   private constructor(store: DrevImpl, options: LocalDbServiceOptions) {
     this.#store = store;
+    this.#userStore = options.userStore ?? store;
     // Before any wrapper exists, so no box can read its file without its codecs.
     this.initializeAdapters();
     const log = options.log ?? consoleLogger;
-    const userData = (valueType: BoxWrapperOptions['valueType']): BoxWrapperOptions => ({ store, valueType, onUndecodable: 'stop', log });
+    const userStore = this.#userStore;
+    const userData = (valueType: BoxWrapperOptions['valueType']): BoxWrapperOptions => ({
+      store: userStore,
+      valueType,
+      onUndecodable: 'stop',
+      log,
+    });
     const catalogue = (valueType: BoxWrapperOptions['valueType']): BoxWrapperOptions => ({ store, valueType, onUndecodable: 'moveAside', log });
     // Field order is the order in which the boxes start to open.
     this.noteListBox = new CustomBox('noteList', userData(NoteResult));
@@ -148,9 +186,35 @@ export class LocalDbService {
 
   /** Registers the twenty-three record codecs with the store; later calls do nothing. */
   initializeAdapters(): void {
-    if (registeredStores.has(this.#store)) return;
-    registerRecordAdapters(this.#store);
-    registeredStores.add(this.#store);
+    registerOnce(this.#store);
+    registerOnce(this.#userStore);
+  }
+
+  /** The store the user's own boxes live in now. */
+  get userStore(): DrevImpl {
+    return this.#userStore;
+  }
+
+  /**
+   * Moves the user's boxes to `store` (another account's): the wrappers let
+   * go of the old boxes, which are closed (their data leaves memory), then
+   * open theirs in `store`. Resolves when every user box is open there;
+   * rejects with the first `LocalBoxError`. Switches run one after another.
+   */
+  useUserStore(store: DrevImpl): Promise<void> {
+    const run = this.#switching.then(async () => {
+      await this.initializeBox().catch(() => undefined);
+      registerOnce(store);
+      const wrappers = [this.noteListBox, this.bookmarkListBox, this.bookmarkListMultiBox, this.recommendBox];
+      const old = new Set(wrappers.map((wrapper) => wrapper.value).filter((box) => box !== null));
+      this.#userStore = store;
+      const opened = wrappers.map((wrapper) => wrapper.rebind(store));
+      // The wrappers have let go of the old boxes in the first step of `rebind`.
+      for (const box of old) await box.close().catch(() => undefined);
+      await Promise.all(opened);
+    });
+    this.#switching = run.catch(() => undefined);
+    return run;
   }
 
   /**

@@ -1,8 +1,8 @@
 import { FakeConnectivity } from '@/platform/connectivity/fake';
 import { FakeDownloader } from '@/platform/downloader/fake';
 import { NO_CONNECTION_TEXT, SOMETHING_WENT_WRONG } from '@/utils/helpers';
-import { documentStorageKey } from './document_file_name';
-import { DocumentDownloads, percentOf, type DocumentUpdate } from './document_downloads';
+import { accountDocumentKey, DocumentDownloads, percentOf, type DocumentUpdate } from './document_downloads';
+import type { DocumentsAccount } from './documents_account';
 
 const HBV = 'https://docs.vesk.org/hbv/guideline.pdf';
 const HCV = 'https://docs.vesk.org/hcv/guideline.pdf';
@@ -103,7 +103,7 @@ describe('document downloads', () => {
     void downloads.download(HBV);
     void downloads.download(HCV);
     await flush();
-    expect(downloader.requests.map((request) => request.storageKey)).toEqual([documentStorageKey(HBV), documentStorageKey(HCV)]);
+    expect(downloader.requests.map((request) => request.storageKey)).toEqual([accountDocumentKey(HBV), accountDocumentKey(HCV)]);
     downloader.pendingFor(HCV).complete();
     await flush();
     expect(await downloads.isDownloaded(HCV)).toBe(true);
@@ -182,5 +182,47 @@ describe('document downloads', () => {
     downloader.requestStorageAccess = () => Promise.reject(new Error('boom'));
     expect(await downloads.download(HBV)).toEqual({ ok: false, message: SOMETHING_WENT_WRONG });
     expect(downloads.runningShare(HBV).running).toBe(false);
+  });
+});
+
+describe('documents per account', () => {
+  function onDevice() {
+    const downloader = new FakeDownloader();
+    let account: DocumentsAccount = { folder: 'account-anna', ownsEarlierDocuments: true };
+    const downloads = new DocumentDownloads({
+      downloader,
+      connectivity: new FakeConnectivity(),
+      access: () => ({ origin: null, value: '' }),
+      account: () => account,
+    });
+    return { downloader, downloads, signIn: (next: DocumentsAccount) => void (account = next) };
+  }
+  const ANNA: DocumentsAccount = { folder: 'account-anna', ownsEarlierDocuments: true };
+  const JONAS: DocumentsAccount = { folder: 'account-jonas', ownsEarlierDocuments: false };
+  const NOBODY: DocumentsAccount = { folder: null, ownsEarlierDocuments: false };
+
+  it("keeps each account's documents in its own folder, shown to that account only", async () => {
+    const { downloader, downloads, signIn } = onDevice();
+    const running = downloads.download(HBV);
+    await flush();
+    downloader.pendingFor(HBV).complete();
+    expect(await running).toEqual({ ok: true });
+    expect([...downloader.kept]).toEqual([accountDocumentKey(HBV, ANNA)]);
+    for (const [account, kept] of [[JONAS, false], [NOBODY, false], [ANNA, true]] as const) {
+      signIn(account);
+      expect(await downloads.isDownloaded(HBV), String(account.folder)).toBe(kept);
+    }
+  });
+
+  it('moves a document kept by an earlier build into the folder of the account that owns the earlier files, for it alone', async () => {
+    const { downloader, downloads, signIn } = onDevice();
+    const earlier = accountDocumentKey(HBV, ANNA).slice('account-anna/'.length);
+    downloader.kept.add(earlier);
+    signIn(JONAS);
+    expect(await downloads.isDownloaded(HBV)).toBe(false);
+    expect(await downloads.open(HBV)).toBe(false);
+    signIn(ANNA);
+    expect(await downloads.isDownloaded(HBV)).toBe(true);
+    expect([...downloader.kept]).toEqual([accountDocumentKey(HBV, ANNA)]);
   });
 });

@@ -8,6 +8,7 @@ import type { DownloaderPort, DownloadProgress, StorageAccess } from '@/platform
 import { NO_CONNECTION_TEXT, SOMETHING_WENT_WRONG } from '@/utils/helpers';
 import { documentHeaders, mayCarryAuth, type DocumentAccess } from './document_access';
 import { documentFileName, documentStorageKey } from './document_file_name';
+import { documentsAccount, SIGNED_OUT_FOLDER, type DocumentsAccount } from './documents_account';
 
 /** No byte for this long ends a download. */
 export const DOWNLOAD_IDLE_TIMEOUT_MS = 15_000;
@@ -27,6 +28,8 @@ export interface DocumentDownloadsDeps {
   readonly downloader: DownloaderPort;
   readonly connectivity: ConnectivityPort;
   readonly access: () => DocumentAccess;
+  /** The account whose documents these are; the signed-in one by default. */
+  readonly account?: () => DocumentsAccount;
   readonly idleTimeoutMs?: number;
 }
 
@@ -38,6 +41,11 @@ export interface DocumentDownloadsDeps {
 export function percentOf(progress: DownloadProgress): number | null {
   if (progress.total === null || progress.total <= 0) return null;
   return Math.min(99, Math.max(0, Math.floor((progress.bytes * 100) / progress.total)));
+}
+
+/** Where the account keeps the document of `url`: in the account's own folder. */
+export function accountDocumentKey(url: string | undefined, account: DocumentsAccount = documentsAccount()): string {
+  return `${account.folder ?? SIGNED_OUT_FOLDER}/${documentStorageKey(url)}`;
 }
 
 export class DocumentDownloads {
@@ -52,15 +60,34 @@ export class DocumentDownloads {
     return documentFileName(url);
   }
 
+  private keyOf(url: string | undefined): string {
+    return accountDocumentKey(url, (this.deps.account ?? documentsAccount)());
+  }
+
+  /**
+   * Whether the document is kept for this account; a document kept before
+   * documents had account folders moves into the folder of the account it
+   * belongs to here, the first time that account asks for it.
+   */
+  private async kept(url: string | undefined): Promise<boolean> {
+    const { downloader } = this.deps;
+    const key = this.keyOf(url);
+    if (await downloader.isKept(key)) return true;
+    const account = (this.deps.account ?? documentsAccount)();
+    if (!account.ownsEarlierDocuments || account.folder === null) return false;
+    const earlier = documentStorageKey(url);
+    return (await downloader.isKept(earlier)) && downloader.moveKept(earlier, key);
+  }
+
   /** Whether a download of this document is running, and its share (null when unknown). */
   runningShare(url: string | undefined): { readonly running: boolean; readonly percent: number | null } {
-    const key = documentStorageKey(url);
+    const key = this.keyOf(url);
     return { running: this.running.has(key), percent: this.shares.get(key) ?? null };
   }
 
   /** Tells `listener` about the downloads of this document until the returned function is called. */
   subscribe(url: string | undefined, listener: DocumentListener): () => void {
-    const key = documentStorageKey(url);
+    const key = this.keyOf(url);
     let set = this.listeners.get(key);
     if (!set) {
       set = new Set();
@@ -77,11 +104,12 @@ export class DocumentDownloads {
   }
 
   isDownloaded(url: string | undefined): Promise<boolean> {
-    return this.deps.downloader.isKept(documentStorageKey(url));
+    return this.kept(url).catch(() => false);
   }
 
-  open(url: string | undefined): Promise<boolean> {
-    return this.deps.downloader.open(documentStorageKey(url));
+  async open(url: string | undefined): Promise<boolean> {
+    await this.kept(url).catch(() => false);
+    return this.deps.downloader.open(this.keyOf(url));
   }
 
   /** The app's page in the system settings, where a refused storage permission is granted. */
@@ -94,7 +122,7 @@ export class DocumentDownloads {
    * case the running one is answered. Never rejects.
    */
   download(url: string | undefined): Promise<DownloadEnd> {
-    const key = documentStorageKey(url);
+    const key = this.keyOf(url);
     const running = this.running.get(key);
     if (running) return running;
     const done = this.run(url ?? '', key).catch(() => this.end(key, { ok: false, message: SOMETHING_WENT_WRONG }));

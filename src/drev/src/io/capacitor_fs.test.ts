@@ -4,6 +4,7 @@ import { Filesystem } from '@capacitor/filesystem';
 import { CapacitorFileSystem, type FilesystemApi } from './capacitor_fs';
 import { DrevImpl } from '@/drev/src/drev_impl';
 import { FakeLockManager } from '@/drev/test/fake_locks';
+import { STORE_LOCK_NAME } from './web_lock';
 
 let locks: FakeLockManager;
 let uninstall: () => void;
@@ -18,10 +19,11 @@ describe('Capacitor file system in the browser', () => {
     const drev = new DrevImpl();
     drev.init('tab1', new CapacitorFileSystem());
     const box = await drev.openBox('notes');
-    expect([...locks.held]).toEqual(['drev:tab1/notes.lock']);
+    expect([...locks.held]).toEqual([STORE_LOCK_NAME, 'drev:tab1/notes.lock']);
     await box.put('k', 'v');
     await box.close();
-    expect(locks.held.size).toBe(0);
+    // The store-wide lock stays with the page.
+    expect([...locks.held]).toEqual([STORE_LOCK_NAME]);
     const again = await drev.openBox('notes');
     expect(again.get('k')).toBe('v');
   });
@@ -32,6 +34,16 @@ describe('Capacitor file system in the browser', () => {
     drev.init('tab2', new CapacitorFileSystem());
     await expect(drev.openBox('notes')).rejects.toThrow('the box is open in another tab or window of the app');
     expect(drev.isBoxOpen('notes')).toBe(false);
+  });
+
+  it('refuses every box, taking none of their locks, while another tab holds the store', async () => {
+    locks.held.add(STORE_LOCK_NAME);
+    const drev = new DrevImpl();
+    drev.init('tab3', new CapacitorFileSystem());
+    for (const name of ['notes', 'bookmarks']) {
+      await expect(drev.openBox(name)).rejects.toThrow('the box is open in another tab or window of the app');
+    }
+    expect([...locks.held]).toEqual([STORE_LOCK_NAME]);
   });
 });
 

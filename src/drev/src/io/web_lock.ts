@@ -31,8 +31,12 @@ function webLockName(path: string): string {
  * once when another tab holds it. Without `navigator.locks` there is nothing
  * to hold.
  */
+function lockManager(): LockManagerLike | undefined {
+  return (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+}
+
 async function takeWebLock(name: string): Promise<() => void> {
-  const locks = (globalThis.navigator as { locks?: LockManagerLike } | undefined)?.locks;
+  const locks = lockManager();
   if (!locks) return () => undefined;
   let release: () => void = () => undefined;
   const held = new Promise<void>((resolve) => {
@@ -50,10 +54,39 @@ async function takeWebLock(name: string): Promise<() => void> {
   return release;
 }
 
+/** The Web Lock a tab holds over the whole store before it takes any box's own. */
+export const STORE_LOCK_NAME = 'drev:store';
+
+/** The store-wide lock as taken from one lock manager (the page's; tests put in their own). */
+let storeLock: { readonly locks: LockManagerLike | undefined; readonly held: Promise<void> } | null = null;
+
+/**
+ * Holds the store-wide Web Lock for the rest of this page's life, or fails
+ * with `FileLockedError` when another tab holds it. Taken before every box
+ * lock: two tabs starting at the same instant would otherwise each win some
+ * of the box locks and both fail, while with one lock first exactly one tab
+ * goes on to its boxes.
+ */
+function holdStoreLock(): Promise<void> {
+  const locks = lockManager();
+  if (storeLock === null || storeLock.locks !== locks) {
+    const held = takeWebLock(STORE_LOCK_NAME).then(
+      () => undefined,
+      (error: unknown) => {
+        if (storeLock?.held === held) storeLock = null;
+        throw error;
+      },
+    );
+    storeLock = { locks, held };
+  }
+  return storeLock.held;
+}
+
 /**
  * A browser file system's lock: the in-process claim `inProcessKey`, then the
- * Web Lock of the lock file `path`, then the lock file itself written empty;
- * given back in the opposite order, the lock file removed first.
+ * store-wide Web Lock (once per page), the Web Lock of the lock file `path`,
+ * then the lock file itself written empty; given back in the opposite order,
+ * the lock file removed first. The store-wide lock stays with the page.
  */
 export async function browserFileLock(
   path: string,
@@ -63,6 +96,7 @@ export async function browserFileLock(
   const releaseInProcess = claimInProcessLock(inProcessKey);
   let releaseWebLock: () => void = () => undefined;
   try {
+    await holdStoreLock();
     releaseWebLock = await takeWebLock(webLockName(path));
     await files.write();
   } catch (error) {

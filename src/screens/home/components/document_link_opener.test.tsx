@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
-import { documentStorageKey } from '@/services/downloads/document_file_name';
+import { accountDocumentKey } from '@/services/downloads/document_downloads';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
 import { snackBarMessenger } from '@/utils/snack_bar';
@@ -41,7 +41,7 @@ describe('openDocumentLink', () => {
       platform.downloader.pendingFor(HCC).complete();
       await opening;
     });
-    expect(platform.downloader.opened).toEqual([documentStorageKey(HCC)]);
+    expect(platform.downloader.opened).toEqual([accountDocumentKey(HCC)]);
     expect(dialog()).toBeNull();
   });
 
@@ -58,7 +58,7 @@ describe('openDocumentLink', () => {
       await opening;
     });
     expect(platform.downloader.opened).toEqual([]);
-    expect(platform.downloader.kept.has(documentStorageKey(HCC))).toBe(true);
+    expect(platform.downloader.kept.has(accountDocumentKey(HCC))).toBe(true);
   });
 
   it('keeps the dialog with its open row when the viewer does not take the file, and opens it from there', async () => {
@@ -75,6 +75,6 @@ describe('openDocumentLink', () => {
     });
     platform.downloader.openSucceeds = true;
     await userEvent.click(await screen.findByRole('button', { name: 'Open hcc_guideline.pdf' }));
-    expect(platform.downloader.opened).toEqual([documentStorageKey(HCC)]);
+    expect(platform.downloader.opened).toEqual([accountDocumentKey(HCC)]);
   });
 });

@@ -171,3 +171,23 @@ export function endSessionUrl(issuer: OidcIssuer, tokens: TokenSet): string {
   if (tokens.idToken) url.searchParams.set('id_token_hint', tokens.idToken);
   return url.href;
 }
+
+/** What the identity service says of the account of an access token. */
+export type AccountStanding = 'known' | 'refused' | 'unknown';
+
+/**
+ * Asks the user-info endpoint about the access token: "refused" only when
+ * the service answers 401 (the account is deleted, or the session over),
+ * "unknown" when no answer says either way (offline, an error). Never rejects.
+ */
+export async function accountStanding(settings: OidcClientSettings, accessToken: string, fetchImpl: FetchLike = fetch): Promise<AccountStanding> {
+  try {
+    const { server, client, transport } = await discoverIssuer(settings, fetchImpl);
+    if (!server.userinfo_endpoint) return 'unknown';
+    const response = await oauth.userInfoRequest(server, client, accessToken, options(transport));
+    if (response.status === 401) return 'refused';
+    return response.ok ? 'known' : 'unknown';
+  } catch {
+    return 'unknown';
+  }
+}

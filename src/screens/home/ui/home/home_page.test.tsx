@@ -43,7 +43,9 @@ beforeEach(async () => {
   setPlatform(platform);
   db = await openTestBoxes();
   await db.topicListBox.put([topic('t1', 'Liver')]);
-  platform.preferences.entries.set('userData', JSON.stringify({ name: 'Anna Maria Rossi' }));
+  // A signed-in member: the claims in protected storage beside the token.
+  platform.secureStorage.entries.set('accessToken', 'tok');
+  platform.secureStorage.entries.set('userData', JSON.stringify({ sub: 'anna', name: 'Anna Maria Rossi' }));
 });
 
 afterEach(() => {

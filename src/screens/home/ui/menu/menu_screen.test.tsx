@@ -117,29 +117,35 @@ describe('notification switch', () => {
 describe('logout', () => {
   const instant = { delay: async () => undefined };
 
-  it('opens the stored end-session page, clears the token, closes the page and replaces the menu by sign-in', async () => {
-    const app = await openMenu({ secure: { accessToken: 'tok', logoutUrl: 'http://localhost:3000/realms/vesk/session/end?x=1' } });
+  const SESSION = {
+    accessToken: 'tok',
+    logoutUrl: 'http://localhost:3000/realms/vesk/session/end?id_token_hint=eyJ.x.y',
+    userData: '{"sub":"anna","name":"Anna Maria Berg","email":"anna.berg@example.org"}',
+  };
+
+  it('opens the stored end-session page, forgets the whole session, closes the page and replaces the menu by sign-in', async () => {
+    const app = await openMenu({ secure: SESSION, preferences: { seenTutorial: 'true', userData: SESSION.userData } });
     const steps: string[] = [];
-    const { links, secureStorage } = app.platform;
+    const { links, secureStorage, preferences } = app.platform;
     const open = links.openInApp.bind(links);
     links.openInApp = async (url) => void (steps.push('open'), await open(url));
-    links.closeInApp = async () => void steps.push(`close with token "${secureStorage.entries.get('accessToken')}"`);
+    links.closeInApp = async () => void steps.push(`close with ${[...secureStorage.entries.keys()].join() || 'nothing'} kept`);
     await act(() => MenuItemsNavigation.logout(app.stack, instant));
-    expect(steps).toEqual(['open', 'close with token ""']);
-    expect(links.opened).toEqual([{ url: 'http://localhost:3000/realms/vesk/session/end?x=1', inApp: true }]);
+    expect(steps).toEqual(['open', 'close with nothing kept']);
+    expect(links.opened).toEqual([{ url: SESSION.logoutUrl, inApp: true }]);
     expect(app.paths()).toEqual(['/login']);
-    expect(secureStorage.entries.get('logoutUrl')).toBe('http://localhost:3000/realms/vesk/session/end?x=1');
+    expect(Object.fromEntries(preferences.entries)).toEqual({ seenTutorial: 'true' });
   });
 
   it.each([
-    ['no end-session URL is stored', { accessToken: 'tok' }, true],
-    ['the end-session page cannot be opened', { accessToken: 'tok', logoutUrl: 'http://id/end' }, false],
+    ['no end-session URL is stored', { accessToken: 'tok', userData: SESSION.userData }, true],
+    ['the end-session page cannot be opened', SESSION, false],
   ])('signs out all the same when %s', async (_name, secure, openable) => {
     const app = await openMenu({ secure });
     app.platform.links.openable = openable;
     await userEvent.click(row('Logout'));
     await waitFor(() => expect(app.paths()).toEqual(['/login']));
-    expect(app.platform.secureStorage.entries.get('accessToken')).toBe('');
+    expect([...app.platform.secureStorage.entries.keys()]).toEqual([]);
     expect(app.platform.links.opened).toEqual([]);
     expect(app.platform.links.closed).toBe(0);
   });
@@ -158,6 +164,31 @@ describe('Delete Account', () => {
     await waitFor(() => expect(app.platform.links.opened).toEqual([{ url: 'http://localhost:3000/realms/vesk/account/#/personal-info', inApp: true }]));
     expect(app.platform.secureStorage.entries.get('accessToken')).toBe('tok');
     expect(app.paths()).toEqual(['/home']);
+  });
+
+  it.each([
+    ['refuses the token (the account was deleted there)', 'refused', ['/login'], []],
+    ['still knows the account', 'known', ['/home'], ['accessToken', 'logoutUrl', 'userData']],
+    ['cannot be asked (offline)', 'unknown', ['/home'], ['accessToken', 'logoutUrl', 'userData']],
+  ] as const)('after the account page, when the identity service %s, shows %j and keeps %j', async (_name, standing, paths, kept) => {
+    const app = await openMenu({ secure: { accessToken: 'tok', logoutUrl: 'http://id/end?id_token_hint=x', userData: '{"sub":"anna"}' } });
+    let back: (() => void) | undefined;
+    const closed: string[] = [];
+    await MenuItemsNavigation.deleteAccount('https://id.example/realms/vesk/account/#/personal-info', {
+      navigator: app.stack,
+      standing: async () => standing,
+      onReturn: (callback) => void (back = callback),
+      closeAccount: async () => void closed.push('closed'),
+    });
+    // Nothing is asked before the user is back.
+    expect(app.paths()).toEqual(['/home']);
+    await act(async () => {
+      back?.();
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
+    expect(app.paths()).toEqual(paths);
+    expect([...app.platform.secureStorage.entries.keys()].sort()).toEqual(kept);
+    expect(closed).toEqual(standing === 'refused' ? ['closed'] : []);
   });
 
   it('does nothing when the page cannot be opened', async () => {

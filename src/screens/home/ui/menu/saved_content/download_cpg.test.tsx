@@ -3,7 +3,7 @@ import userEvent from '@testing-library/user-event';
 import type { ReactNode } from 'react';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { ProviderRegistry } from '@/provider/base/provider_registry';
-import { documentStorageKey } from '@/services/downloads/document_file_name';
+import { accountDocumentKey } from '@/services/downloads/document_downloads';
 import { NO_CONNECTION_TEXT, SOMETHING_WENT_WRONG } from '@/utils/helpers';
 import { NavigatorHost } from '@/utils/navigator/navigator_host';
 import { PageStack } from '@/utils/navigator/page_stack';
@@ -44,11 +44,11 @@ describe('DownloadCPG', () => {
     await act(async () => pending.complete());
     const open = await screen.findByRole('button', { name: 'Open guideline.pdf' });
     await userEvent.click(open);
-    expect(platform.downloader.opened).toEqual([documentStorageKey(HBV)]);
+    expect(platform.downloader.opened).toEqual([accountDocumentKey(HBV)]);
   });
 
   it('says "CPG" without the file name and finds a document downloaded before', async () => {
-    platform.downloader.kept.add(documentStorageKey(HBV));
+    platform.downloader.kept.add(accountDocumentKey(HBV));
     mount(<DownloadCPG url={HBV} showFileName={false} />);
     expect(await screen.findByRole('button', { name: 'Open CPG' })).toBeInTheDocument();
   });
@@ -138,16 +138,16 @@ describe('DownloadCPG', () => {
   });
 
   it('turns back to the download look when the file was deleted while the app was away', async () => {
-    platform.downloader.kept.add(documentStorageKey(HBV));
+    platform.downloader.kept.add(accountDocumentKey(HBV));
     mount(<DownloadCPG url={HBV} showFileName />);
     await screen.findByRole('button', { name: 'Open guideline.pdf' });
-    platform.downloader.simulateDeleted(documentStorageKey(HBV));
+    platform.downloader.simulateDeleted(accountDocumentKey(HBV));
     await act(async () => document.dispatchEvent(new Event('visibilitychange')));
     expect(await screen.findByRole('button', { name: 'Download guideline.pdf' })).toBeInTheDocument();
   });
 
   it('says "Something went wrong" when the viewer cannot open the document', async () => {
-    platform.downloader.kept.add(documentStorageKey(HBV));
+    platform.downloader.kept.add(accountDocumentKey(HBV));
     platform.downloader.openSucceeds = false;
     mount(<DownloadCPG url={HBV} showFileName />);
     await userEvent.click(await screen.findByRole('button', { name: 'Open guideline.pdf' }));
