@@ -27,6 +27,10 @@ export type FrameReadResult = { frame: Frame } | { defect: FrameDefect };
 /** Places in a map whose text keys are remembered. */
 const MAP_KEY_SLOTS = 32;
 
+function notEnoughBytes(): RangeError {
+  return new RangeError('Not enough bytes available.');
+}
+
 function toInteger(value: number): number {
   if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be converted to an integer.`);
   return Math.trunc(value) + 0;
@@ -61,7 +65,7 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   private need(count: number): void {
-    if (this.limit - this.position < count) throw new RangeError('Not enough bytes available.');
+    if (this.limit - this.position < count) throw notEnoughBytes();
   }
 
   private u32(): number {
@@ -75,6 +79,16 @@ export class BinaryReaderImpl implements BinaryReader {
     const value = this.view.getFloat64(this.position, true);
     this.position += F64_BYTES;
     return value;
+  }
+
+  /** A text after its u32 byte count, in one step: the commonest value of all. */
+  private lengthPrefixedText(): string {
+    const start = this.position + U32_BYTES;
+    if (start > this.limit) throw notEnoughBytes();
+    const end = start + this.view.getUint32(this.position, true);
+    if (end > this.limit) throw notEnoughBytes();
+    this.position = end;
+    return this.texts.textAt(start, end);
   }
 
   private utf8(byteCount: number): string {
@@ -147,7 +161,7 @@ export class BinaryReaderImpl implements BinaryReader {
     const n = this.count(U32_BYTES);
     // Sized at once: pushing would leave room for many more elements in every list.
     const items = new Array<string>(n);
-    for (let i = 0; i < n; i++) items[i] = this.readString();
+    for (let i = 0; i < n; i++) items[i] = this.lengthPrefixedText();
     return new StringList(items);
   }
 
@@ -209,7 +223,7 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   read(): unknown {
-    if (this.position >= this.limit) throw new RangeError('Not enough bytes available.');
+    if (this.position >= this.limit) throw notEnoughBytes();
     const typeByte = this.buffer[this.position++]!;
     // One switch rather than a table of closures: opening a box decodes most
     // values before the engine has optimised anything, and every call counts.
@@ -217,13 +231,16 @@ export class BinaryReaderImpl implements BinaryReader {
       case TypeByte.null:
         return null;
       case TypeByte.int:
-        return this.readInt();
+        this.need(F64_BYTES);
+        return toInteger(this.f64());
       case TypeByte.double:
-        return new DrevDouble(this.readDouble());
+        this.need(F64_BYTES);
+        return new DrevDouble(this.f64());
       case TypeByte.bool:
-        return this.readBool();
+        if (this.position >= this.limit) throw notEnoughBytes();
+        return this.buffer[this.position++] !== 0;
       case TypeByte.string:
-        return this.utf8(this.u32());
+        return this.lengthPrefixedText();
       case TypeByte.byteList:
         return this.readByteList();
       case TypeByte.intList:

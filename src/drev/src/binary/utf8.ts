@@ -128,17 +128,29 @@ export class Utf8Source {
   private readonly view: DataView;
   private whole: string | null = null;
 
-  constructor(private readonly bytes: Uint8Array) {
+  /** @param wholeAsLatin1 whether long ASCII texts are slices of the whole buffer as one Latin-1 string (Node only). */
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly wholeAsLatin1: boolean = nodeBuffer !== undefined,
+  ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
-  /** `decodeUtf8At(bytes, start, end)`: the same text or the same error. */
+  /** `decodeUtf8At(bytes, start, end)`: the same text or the same error, its steps taken here without further calls. */
   textAt(start: number, end: number): string {
-    if (nodeBuffer !== undefined && end - start > SHORT_TEXT_TO_DECODE && isAsciiRun(this.bytes, this.view, start, end)) {
-      this.whole ??= nodeBuffer.from(this.bytes.buffer as ArrayBuffer, this.bytes.byteOffset, this.bytes.byteLength).toString('latin1', 0, this.bytes.length);
-      return this.whole.substring(start, end);
+    const bytes = this.bytes;
+    const length = end - start;
+    if (length <= SHORT_TEXT_TO_DECODE) return shortAscii(bytes, start, end) ?? decoder.decode(bytes.subarray(start, end));
+    if (this.wholeAsLatin1 && nodeBuffer !== undefined) {
+      if (isAsciiRun(bytes, this.view, start, end)) {
+        this.whole ??= nodeBuffer.from(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.byteLength).toString('latin1', 0, bytes.length);
+        return this.whole.substring(start, end);
+      }
+    } else if (length <= ASCII_TEXT_TO_DECODE) {
+      const text = plainAscii(bytes, start, end);
+      if (text !== null) return text;
     }
-    return decodeUtf8At(this.bytes, start, end);
+    return decoder.decode(bytes.subarray(start, end));
   }
 }
 
