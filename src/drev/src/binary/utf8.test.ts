@@ -69,7 +69,10 @@ describe('decodeUtf8At', () => {
 });
 
 describe('Utf8Source (texts out of one whole box file)', () => {
-  it('gives the text or the error of decodeUtf8At for random texts of every length class, malformed bytes among them', () => {
+  it.each([
+    ['with long ASCII texts sliced out of the whole buffer (Node)', true],
+    ['text by text (a browser)', false],
+  ])('gives the text or the error of the platform decoder for random texts of every length class, malformed bytes among them, %s', (_, wholeAsLatin1) => {
     const random = seededRandom(2803);
     const parts: { start: number; end: number }[] = [];
     const chunks: Uint8Array[] = [];
@@ -93,7 +96,7 @@ describe('Utf8Source (texts out of one whole box file)', () => {
       whole.set(chunk, at);
       at += chunk.length;
     }
-    const source = new Utf8Source(whole);
+    const source = new Utf8Source(whole, wholeAsLatin1);
     const outcome = (read: () => string) => {
       try {
         return read();
@@ -102,7 +105,7 @@ describe('Utf8Source (texts out of one whole box file)', () => {
       }
     };
     for (const { start, end } of parts) {
-      expect(outcome(() => source.textAt(start, end))).toBe(outcome(() => decodeUtf8At(whole, start, end)));
+      expect(outcome(() => source.textAt(start, end))).toBe(outcome(() => decodeUtf8(whole.subarray(start, end))));
     }
   });
 
