@@ -9,7 +9,7 @@ import { OpfsHost } from '@/drev/src/io/opfs_host';
 import type { OpfsEndpoint } from '@/drev/src/io/opfs_protocol';
 import { MemoryDirectory, type MemoryOpfsOptions } from './memory_opfs';
 
-function endpoint(port: MessagePort): OpfsEndpoint {
+export function portEndpoint(port: MessagePort): OpfsEndpoint {
   return {
     postMessage: (message, transfer) => port.postMessage(message, transfer as never),
     addEventListener: (_type, listener) => port.on('message', (data: unknown) => listener({ data } as MessageEvent)),
@@ -30,8 +30,8 @@ export function opfsStandIn(options: MemoryOpfsOptions = {}): OpfsStandIn {
   const connect = (): OpfsFileSystem => {
     const channel = new MessageChannel();
     ports.push(channel.port1, channel.port2);
-    new OpfsHost(async () => root).serve(endpoint(channel.port2));
-    return new OpfsFileSystem(endpoint(channel.port1));
+    new OpfsHost(async () => root).serve(portEndpoint(channel.port2));
+    return new OpfsFileSystem(portEndpoint(channel.port1));
   };
   return {
     fs: connect(),

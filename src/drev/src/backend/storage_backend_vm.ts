@@ -264,6 +264,11 @@ export class StorageBackendVm {
     try {
       await this.handle().close();
       this.file = null;
+      // The copy's own sync above is what recovery needs: a power cut that
+      // loses this rename leaves the old box file beside the copy, and the
+      // next open keeps the old one, which still holds every live frame. The
+      // directory sync some file systems add to a rename only makes the new
+      // name last sooner; appends after it are never synced either.
       await this.fs.rename(this.compactionPath, this.path);
       replaced = true;
       await this.reopen();

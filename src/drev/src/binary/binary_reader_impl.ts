@@ -24,25 +24,12 @@ export type FrameDefect = 'short_header' | 'bad_length' | 'truncated' | 'crc_mis
 
 export type FrameReadResult = { frame: Frame } | { defect: FrameDefect };
 
-/** Payload reader per built-in type byte; bytes missing here go to the codec registry. */
-const payloadReaders: Readonly<Record<number, (reader: BinaryReaderImpl) => unknown>> = {
-  [TypeByte.null]: () => null,
-  [TypeByte.int]: (r) => r.readInt(),
-  [TypeByte.double]: (r) => new DrevDouble(r.readDouble()),
-  [TypeByte.bool]: (r) => r.readBool(),
-  [TypeByte.string]: (r) => r.readString(),
-  [TypeByte.byteList]: (r) => r.readByteList(),
-  [TypeByte.intList]: (r) => r.readIntList(),
-  [TypeByte.doubleList]: (r) => r.readDoubleList(),
-  [TypeByte.boolList]: (r) => r.readBoolList(),
-  [TypeByte.stringList]: (r) => r.readStringList(),
-  [TypeByte.list]: (r) => r.readList(),
-  [TypeByte.map]: (r) => r.readMap(),
-  [TypeByte.drevList]: (r) => r.readDrevList(),
-};
-
 /** Places in a map whose text keys are remembered. */
 const MAP_KEY_SLOTS = 32;
+
+function notEnoughBytes(): RangeError {
+  return new RangeError('Not enough bytes available.');
+}
 
 function toInteger(value: number): number {
   if (!Number.isFinite(value)) throw new RangeError(`${value} cannot be converted to an integer.`);
@@ -78,7 +65,7 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   private need(count: number): void {
-    if (this.limit - this.position < count) throw new RangeError('Not enough bytes available.');
+    if (this.limit - this.position < count) throw notEnoughBytes();
   }
 
   private u32(): number {
@@ -92,6 +79,16 @@ export class BinaryReaderImpl implements BinaryReader {
     const value = this.view.getFloat64(this.position, true);
     this.position += F64_BYTES;
     return value;
+  }
+
+  /** A text after its u32 byte count, in one step: the commonest value of all. */
+  private lengthPrefixedText(): string {
+    const start = this.position + U32_BYTES;
+    if (start > this.limit) throw notEnoughBytes();
+    const end = start + this.view.getUint32(this.position, true);
+    if (end > this.limit) throw notEnoughBytes();
+    this.position = end;
+    return this.texts.textAt(start, end);
   }
 
   private utf8(byteCount: number): string {
@@ -164,7 +161,7 @@ export class BinaryReaderImpl implements BinaryReader {
     const n = this.count(U32_BYTES);
     // Sized at once: pushing would leave room for many more elements in every list.
     const items = new Array<string>(n);
-    for (let i = 0; i < n; i++) items[i] = this.readString();
+    for (let i = 0; i < n; i++) items[i] = this.lengthPrefixedText();
     return new StringList(items);
   }
 
@@ -226,9 +223,46 @@ export class BinaryReaderImpl implements BinaryReader {
   }
 
   read(): unknown {
-    const typeByte = this.readByte();
-    const payloadReader = payloadReaders[typeByte];
-    if (payloadReader !== undefined) return payloadReader(this);
+    if (this.position >= this.limit) throw notEnoughBytes();
+    const typeByte = this.buffer[this.position++]!;
+    // One switch rather than a table of closures: opening a box decodes most
+    // values before the engine has optimised anything, and every call counts.
+    switch (typeByte) {
+      case TypeByte.null:
+        return null;
+      case TypeByte.int:
+        this.need(F64_BYTES);
+        return toInteger(this.f64());
+      case TypeByte.double:
+        this.need(F64_BYTES);
+        return new DrevDouble(this.f64());
+      case TypeByte.bool:
+        if (this.position >= this.limit) throw notEnoughBytes();
+        return this.buffer[this.position++] !== 0;
+      case TypeByte.string:
+        return this.lengthPrefixedText();
+      case TypeByte.byteList:
+        return this.readByteList();
+      case TypeByte.intList:
+        return this.readIntList();
+      case TypeByte.doubleList:
+        return this.readDoubleList();
+      case TypeByte.boolList:
+        return this.readBoolList();
+      case TypeByte.stringList:
+        return this.readStringList();
+      case TypeByte.list:
+        return this.readList();
+      case TypeByte.map:
+        return this.readMap();
+      case TypeByte.drevList:
+        return this.readDrevList();
+      default:
+        return this.readWithAdapter(typeByte);
+    }
+  }
+
+  private readWithAdapter(typeByte: number): unknown {
     const resolved = this.registry.findAdapterForTypeId(typeByte);
     if (resolved === null) {
       throw new DrevError('unknown_type_id', `Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`);
@@ -247,27 +281,32 @@ export class BinaryReaderImpl implements BinaryReader {
    * its error is thrown.
    */
   readFrameOrDefect(frameOffset: number): FrameReadResult {
+    const result = this.nextFrame(frameOffset);
+    return typeof result === 'string' ? { defect: result } : { frame: result };
+  }
+
+  /** `readFrameOrDefect` without wrapping its result: the frame, or why there is none. */
+  nextFrame(frameOffset: number): Frame | FrameDefect {
     const start = this.position;
-    if (this.availableBytes < FRAME_LENGTH_BYTES) return { defect: 'short_header' };
-    const length = this.u32();
-    if (length < MIN_FRAME_LENGTH) return { defect: 'bad_length' };
-    if (this.availableBytes < length - FRAME_LENGTH_BYTES) return { defect: 'truncated' };
+    if (this.limit - start < FRAME_LENGTH_BYTES) return 'short_header';
+    const length = this.view.getUint32(start, true);
+    if (length < MIN_FRAME_LENGTH) return 'bad_length';
+    if (this.limit - start < length) return 'truncated';
     const crcPosition = start + length - FRAME_CRC_BYTES;
     const storedCrc = this.view.getUint32(crcPosition, true);
-    if (storedCrc !== Crc32.compute(this.buffer, start, length - FRAME_CRC_BYTES, this.view)) {
-      return { defect: 'crc_mismatch' };
-    }
+    if (storedCrc !== Crc32.compute(this.buffer, start, length - FRAME_CRC_BYTES, this.view)) return 'crc_mismatch';
+    this.position = start + FRAME_LENGTH_BYTES;
     this.limit = crcPosition;
     let frame: Frame;
     try {
       const key = this.readKey();
-      frame = this.availableBytes === 0 ? Frame.deleted(key) : new Frame(key, this.read());
+      frame = this.position === crcPosition ? Frame.deleted(key) : new Frame(key, this.read());
     } finally {
       this.limit = this.bufferLength;
     }
     frame.length = length;
     frame.offset = frameOffset;
     this.position = crcPosition + FRAME_CRC_BYTES;
-    return { frame };
+    return frame;
   }
 }

@@ -24,11 +24,11 @@ export interface FrameScan {
  */
 export function forEachFrame(bytes: Uint8Array, registry: TypeRegistry, onFrame: (frame: Frame) => void): FrameDefectAt | null {
   const reader = new BinaryReaderImpl(bytes, registry);
-  while (reader.availableBytes > 0) {
-    const offset = reader.usedBytes;
-    const result = reader.readFrameOrDefect(offset);
-    if ('defect' in result) return { offset, reason: result.defect };
-    onFrame(result.frame);
+  const end = bytes.length;
+  for (let offset = 0; offset < end; offset = reader.usedBytes) {
+    const result = reader.nextFrame(offset);
+    if (typeof result === 'string') return { offset, reason: result };
+    onFrame(result);
   }
   return null;
 }

@@ -20,28 +20,31 @@ const ASCII_TEXT_TO_DECODE = 64;
 const RECENT_SHORT_TEXTS = 4096;
 const recentShortTexts = new Array<string>(RECENT_SHORT_TEXTS).fill('');
 
-/** The ASCII text of `bytes[start, end)`, shared with its last occurrence; null when not ASCII. */
-function shortAscii(bytes: Uint8Array, start: number, end: number): string | null {
-  let hash = end - start;
-  for (let i = start; i < end; i++) {
-    const byte = bytes[i]!;
-    if (byte >= 0x80) return null;
-    hash = (Math.imul(hash, 31) + byte) | 0;
-  }
-  const slot = hash & (RECENT_SHORT_TEXTS - 1);
-  const recent = recentShortTexts[slot]!;
-  if (recent.length === end - start && sameAscii(recent, bytes, start)) return recent;
-  const text = String.fromCharCode.apply(null, bytes.subarray(start, end) as unknown as number[]);
-  recentShortTexts[slot] = text;
-  return text;
-}
-
 /**
  * A list of char codes per text length up to `ASCII_TEXT_TO_DECODE`, filled
  * anew by each decoding: `String.fromCharCode` is fastest over a plain list
  * of small integers, and reusing the lists spares an allocation per text.
  */
 const asciiCodes = Array.from({ length: ASCII_TEXT_TO_DECODE + 1 }, (_, n) => new Array<number>(n).fill(0));
+
+/** The ASCII text of `bytes[start, end)`, shared with its last occurrence; null when not ASCII. */
+function shortAscii(bytes: Uint8Array, start: number, end: number): string | null {
+  let hash = end - start;
+  const codes = asciiCodes[end - start]!;
+  for (let i = start; i < end; i++) {
+    const byte = bytes[i]!;
+    if (byte >= 0x80) return null;
+    hash = (Math.imul(hash, 31) + byte) | 0;
+    codes[i - start] = byte;
+  }
+  const slot = hash & (RECENT_SHORT_TEXTS - 1);
+  const recent = recentShortTexts[slot]!;
+  if (recent.length === end - start && sameAscii(recent, bytes, start)) return recent;
+  // Over the plain list filled above: far cheaper than over a view of the bytes.
+  const text = String.fromCharCode.apply(null, codes);
+  recentShortTexts[slot] = text;
+  return text;
+}
 
 /** The ASCII text of `bytes[start, end)` (at most `ASCII_TEXT_TO_DECODE` bytes); null when not ASCII. */
 function plainAscii(bytes: Uint8Array, start: number, end: number): string | null {
@@ -125,19 +128,29 @@ export class Utf8Source {
   private readonly view: DataView;
   private whole: string | null = null;
 
-  constructor(private readonly bytes: Uint8Array) {
+  /** @param wholeAsLatin1 whether long ASCII texts are slices of the whole buffer as one Latin-1 string (Node only). */
+  constructor(
+    private readonly bytes: Uint8Array,
+    private readonly wholeAsLatin1: boolean = nodeBuffer !== undefined,
+  ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
   }
 
-  /** `decodeUtf8At(bytes, start, end)`: the same text or the same error. */
+  /** `decodeUtf8At(bytes, start, end)`: the same text or the same error, its steps taken here without further calls. */
   textAt(start: number, end: number): string {
-    if (nodeBuffer !== undefined && end - start > SHORT_TEXT_TO_DECODE && isAsciiRun(this.bytes, this.view, start, end)) {
-      this.whole ??= nodeBuffer
-        .from(this.bytes.buffer as ArrayBuffer, this.bytes.byteOffset, this.bytes.byteLength)
-        .toString('latin1', 0, this.bytes.length);
-      return this.whole.substring(start, end);
+    const bytes = this.bytes;
+    const length = end - start;
+    if (length <= SHORT_TEXT_TO_DECODE) return shortAscii(bytes, start, end) ?? decoder.decode(bytes.subarray(start, end));
+    if (this.wholeAsLatin1 && nodeBuffer !== undefined) {
+      if (isAsciiRun(bytes, this.view, start, end)) {
+        this.whole ??= nodeBuffer.from(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.byteLength).toString('latin1', 0, bytes.length);
+        return this.whole.substring(start, end);
+      }
+    } else if (length <= ASCII_TEXT_TO_DECODE) {
+      const text = plainAscii(bytes, start, end);
+      if (text !== null) return text;
     }
-    return decodeUtf8At(this.bytes, start, end);
+    return decoder.decode(bytes.subarray(start, end));
   }
 }
 

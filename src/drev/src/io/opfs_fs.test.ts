@@ -63,3 +63,44 @@ describe('the store worker started from the page head', () => {
     expect(started.posted).toEqual([]);
   });
 });
+
+describe('bytes written through the worker', () => {
+  it("travel in a transferred buffer of just those bytes, and the caller's buffer stays whole", async () => {
+    const { MessageChannel } = await import('node:worker_threads');
+    const { OpfsFileSystem } = await import('./opfs_fs');
+    const { OpfsHost } = await import('./opfs_host');
+    const { MemoryDirectory } = await import('../../test/memory_opfs');
+    const { portEndpoint } = await import('../../test/opfs_fixture');
+    const root = new MemoryDirectory('');
+    const channel = new MessageChannel();
+    new OpfsHost(async () => root).serve(portEndpoint(channel.port2));
+    const toWorker = portEndpoint(channel.port1);
+    const transferred: number[][] = [];
+    const fs = new OpfsFileSystem({
+      postMessage: (message, transfer = []) => {
+        transferred.push(transfer.map((item) => (item as ArrayBuffer).byteLength));
+        toWorker.postMessage(message, transfer);
+      },
+      addEventListener: toWorker.addEventListener,
+    });
+    try {
+      // A writer's buffer is mostly room: only the bytes written may travel.
+      const writerBuffer = new Uint8Array(1 << 16).map((_, i) => i & 0xff);
+      const bytes = writerBuffer.subarray(100, 110);
+      await fs.mkdir('box');
+      const file = await fs.open('box/a.drev');
+      transferred.length = 0;
+      await file.writeAt(0, bytes);
+      await fs.writeFile('box/b.drev', bytes);
+      expect(transferred).toEqual([[10], [10]]);
+      expect(writerBuffer.byteLength).toBe(1 << 16);
+      expect(writerBuffer[105]).toBe(105);
+      expect([...(await file.read(0, 10))]).toEqual([...bytes]);
+      expect([...(await fs.readFile('box/b.drev'))]).toEqual([...bytes]);
+      await file.close();
+    } finally {
+      channel.port1.close();
+      channel.port2.close();
+    }
+  });
+});

@@ -97,13 +97,13 @@ export class OpfsFileSystem implements DrevFileSystem {
     endpoint.addEventListener('message', (event: MessageEvent) => this.settle(event.data as OpfsReply));
   }
 
-  /** @internal one request to the worker */
-  call<K extends OpfsRequest['op']>(request: Extract<OpfsRequest, { op: K }>): Promise<OpfsResults[K]> {
+  /** @internal one request to the worker; `transfer` goes to it without a copy (and is gone from here). */
+  call<K extends OpfsRequest['op']>(request: Extract<OpfsRequest, { op: K }>, transfer: Transferable[] = []): Promise<OpfsResults[K]> {
     if (this.failure) return Promise.reject(this.failure);
     const id = this.nextId++;
     return new Promise<OpfsResults[K]>((resolve, reject) => {
       this.pending.set(id, { resolve: resolve as (value: unknown) => void, reject });
-      this.endpoint.postMessage({ id, request });
+      this.endpoint.postMessage({ id, request }, transfer);
     });
   }
 
@@ -163,7 +163,8 @@ export class OpfsFileSystem implements DrevFileSystem {
 
   /** Writes a whole file in one request (flushed), replacing what it held. */
   async writeFile(path: string, bytes: Uint8Array): Promise<void> {
-    await this.call({ op: 'writeFile', path: clean(path), bytes });
+    const own = ownCopy(bytes);
+    await this.call({ op: 'writeFile', path: clean(path), bytes: own }, [own.buffer]);
   }
 
   /** The names in a directory, sorted. */
@@ -204,6 +205,16 @@ export class OpfsFileSystem implements DrevFileSystem {
   }
 }
 
+/**
+ * The bytes in a buffer of their own, to be transferred to the worker. A
+ * message would copy a view's whole buffer (a writer's, often far larger than
+ * the bytes) twice, once into the message and once out of it; this copies
+ * just the bytes, once, and leaves the caller's buffer alone.
+ */
+function ownCopy(bytes: Uint8Array): Uint8Array<ArrayBuffer> {
+  return bytes.slice();
+}
+
 /** OPFS gives a file one access handle at a time across the origin: refused, another tab has it. */
 function otherTabError(path: string, error: unknown): unknown {
   if (error instanceof Error && error.name === 'NoModificationAllowedError') return new FileLockedError(clean(path), OTHER_TAB_DETAIL);
@@ -235,7 +246,8 @@ class OpfsFileHandle implements FileHandle {
 
   async writeAt(position: number, bytes: Uint8Array): Promise<void> {
     this.check();
-    await this.owner.call({ op: 'write', handle: this.id, position, bytes });
+    const own = ownCopy(bytes);
+    await this.owner.call({ op: 'write', handle: this.id, position, bytes: own }, [own.buffer]);
   }
 
   async truncate(length: number): Promise<void> {

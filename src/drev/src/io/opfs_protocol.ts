@@ -1,8 +1,8 @@
 /**
  * The messages between the store's OPFS file system on the page and its
  * worker. Every request carries an id; the worker answers each with the same
- * id, in the order it received them. Bytes travel as `Uint8Array`s (copied on
- * the way in, transferred on the way out).
+ * id, in the order it received them. Bytes travel as `Uint8Array`s in buffers
+ * of their own, transferred both ways.
  */
 
 export type OpfsRequest =
