@@ -84,12 +84,9 @@ export default tseslint.config(
       // the console's own methods aside to put them back.
       '@typescript-eslint/unbound-method': 'off',
       // Vitest types its asymmetric matchers (`expect.any`,
-      // `expect.objectContaining`) and the calls its spies on console record
-      // as `any`; the shipped code and the test kits keep these rules.
+      // `expect.objectContaining`) as `any`, and they sit inside the expected
+      // objects; the shipped code and the test kits keep this rule.
       '@typescript-eslint/no-unsafe-assignment': 'off',
-      '@typescript-eslint/no-unsafe-member-access': 'off',
-      '@typescript-eslint/no-unsafe-call': 'off',
-      '@typescript-eslint/no-unsafe-return': 'off',
     },
   },
   {

@@ -2,7 +2,9 @@
 import { configuredOrigins, contentSecurityPolicy, contentSecurityPolicyPlugin } from './content_security_policy.ts';
 
 const directives = (policy: string) =>
-  Object.fromEntries(policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
+  Object.fromEntries(
+    policy.split('; ').map((directive): [string, string[]] => [directive.split(' ')[0] ?? '', directive.split(' ').slice(1)]),
+  );
 
 describe('the Content-Security-Policy of the app page', () => {
   it("allows only the app itself in the browser build, with data: and blob: pictures and the app's own workers", () => {

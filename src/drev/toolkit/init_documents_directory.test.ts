@@ -56,7 +56,7 @@ function failingFrom(fs: OpfsFileSystem, n: number): OpfsFileSystem {
           ++writes >= n ? Promise.reject(new Error('QuotaExceededError')) : target.writeFile(path, bytes);
       }
       const value = Reflect.get(target, key) as unknown;
-      return typeof value === 'function' ? value.bind(target) : value;
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
     },
   });
 }

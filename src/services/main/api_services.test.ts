@@ -80,7 +80,7 @@ describe('apiRequest outcomes', () => {
     await client().apiRequest(ApiRequestType.apiGet, E, '/v1/x');
     route = answer(200, 'nope');
     await client().apiRequest(ApiRequestType.apiGet, E, '/v1/x');
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['Response:: {"a":1}']);
+    expect(log.mock.calls.map((c: unknown[]) => c[0])).toEqual(['Response:: {"a":1}']);
   });
 
   it('maps a refused connection to noInternet', async () => {

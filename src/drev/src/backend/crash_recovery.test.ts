@@ -75,7 +75,7 @@ describe('crash recovery', () => {
         printed.mockClear();
         const state = await reopen(damaged);
         expect(byKey(state)).toEqual(byKey(stateOf(survivors)));
-        const lines = printed.mock.calls.map((call) => call[0]);
+        const lines = printed.mock.calls.map((call: unknown[]) => call[0]);
         expect(lines.length).toBeLessThanOrEqual(1);
         if (lines.length === 1) expect(lines[0]).toBe('Recovering corrupted box.');
       }

@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { DrevImpl, MemoryFileSystem } from '@/drev/src/testing';
 import { jsonAnswer, FakeHttp } from '@/platform/http/fake';
 import { ProviderEvent, ProviderState } from '@/provider/base/provider_state';
@@ -74,7 +75,7 @@ describe('SavedContentDetailProvider', () => {
 describe('DiscoverProvider.fetchDiscoverData', () => {
   const page = { data: { result: [{ title: 'Banner', externalUrl: 'https://example.org' }], page: '1', limit: '10', nextHit: true } };
   // The REST client logs every JSON answer ("Response:: …"), the provider an answer it cannot read.
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: MockInstance<typeof console.debug>;
   beforeEach(() => {
     log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });

@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { createFakePlatform, setPlatform } from '@/platform';
 import { jsonAnswer } from '@/platform/http/fake';
 import { snackBarMessenger } from '@/utils/snack_bar';
@@ -7,7 +8,7 @@ import { deferred, FeedServer, feedRows, type Outcome } from './test/feed_server
 const NO_CONNECTION = 'It seems like you are not connected with a stable internet connection.';
 
 // The REST client logs every JSON answer ("Response:: …").
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.debug>;
 beforeEach(() => {
   setPlatform(createFakePlatform());
   log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);

@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { jsonAnswer } from '@/platform/http/fake';
@@ -72,7 +72,7 @@ const message = (extra: Partial<PushMessage> = {}): PushMessage => ({
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // The development log: the REST client's "Response:: …" lines and the manager's own, which some tests read.
-let devLog: ReturnType<typeof vi.spyOn>;
+let devLog: MockInstance<typeof console.debug>;
 const devLogLines = (): string[] => devLog.mock.calls.map((call: unknown[]) => String(call[0]));
 
 beforeEach(() => {
