@@ -94,7 +94,15 @@ export async function runBrowserStoreBench(executablePath: string): Promise<void
         const ratio = store.median / floor.median;
         const target = TARGETS[`${workload} ${backend}`];
         const verdict = target === undefined ? '—' : ratio <= target ? 'met' : 'MISSED';
-        rows.push([label, backendLabel, withSpread(store), withSpread(floor), ratio.toFixed(2), target === undefined ? '—' : `≤ ${target}x floor`, verdict]);
+        rows.push([
+          label,
+          backendLabel,
+          withSpread(store),
+          withSpread(floor),
+          ratio.toFixed(2),
+          target === undefined ? '—' : `≤ ${target}x floor`,
+          verdict,
+        ]);
       }
     }
   } finally {
@@ -102,7 +110,9 @@ export async function runBrowserStoreBench(executablePath: string): Promise<void
     server.close();
     rmSync(outDir, { recursive: true, force: true });
   }
-  console.log(`\nbrowser store: the store beside its floor (the same bytes through the same storage), median of ${RUNS} (fastest–slowest), ms`);
+  console.log(
+    `\nbrowser store: the store beside its floor (the same bytes through the same storage), median of ${RUNS} (fastest–slowest), ms`,
+  );
   console.log(formatTable(['workload', 'storage', 'store', 'floor', 'store / floor', 'target', 'met/missed'], rows));
 }
 

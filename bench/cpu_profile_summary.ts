@@ -22,11 +22,16 @@ export function summarise(profiles: CpuProfile | readonly CpuProfile[], fromUs: 
   const self = new Map<string, number>();
   const byUrl = new Map<string, number>();
   const inclusive = new Map<string, number>();
-  for (const profile of Array.isArray(profiles) ? profiles : [profiles as CpuProfile]) {
+  const all: readonly CpuProfile[] = Array.isArray(profiles) ? (profiles as readonly CpuProfile[]) : [profiles as CpuProfile];
+  for (const profile of all) {
     addUp(profile, fromUs, untilUs, { self, byUrl, inclusive });
   }
   const top = (map: Map<string, number>, n: number) =>
-    [...map.entries()].sort((a, b) => b[1] - a[1]).slice(0, n).map(([k, v]) => `  ${v.toFixed(1).padStart(8)} ms  ${k}`).join('\n');
+    [...map.entries()]
+      .sort((a, b) => b[1] - a[1])
+      .slice(0, n)
+      .map(([k, v]) => `  ${v.toFixed(1).padStart(8)} ms  ${k}`)
+      .join('\n');
   console.log('\nself time by script:\n' + top(byUrl, 12));
   console.log('\nself time by function:\n' + top(self, 40));
   console.log('\ninclusive time by function:\n' + top(inclusive, 60));
@@ -56,7 +61,7 @@ function addUp(
     const seen = new Set<string>();
     for (let id: number | undefined = node.id; id !== undefined; id = parent.get(id)) {
       const f = byId.get(id)!.callFrame;
-      const key = `${f.functionName || '(anonymous)'} ${(f.url.split('/').pop() || '(native)')}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
+      const key = `${f.functionName || '(anonymous)'} ${f.url.split('/').pop() || '(native)'}:${f.lineNumber + 1}:${f.columnNumber + 1}`;
       if (seen.has(key)) continue;
       seen.add(key);
       inclusive.set(key, (inclusive.get(key) ?? 0) + dt);

@@ -118,9 +118,9 @@ async function drevBox(dir: string) {
 
 /** One workload's steps: `work` alone is timed (and profiled by store_profile.ts). */
 export interface WorkloadSteps {
-  setup(): Promise<void>;
-  work(): Promise<void>;
-  cleanup(): Promise<void>;
+  setup: () => Promise<void>;
+  work: () => Promise<void>;
+  cleanup: () => Promise<void>;
 }
 
 export type WorkloadKey = 'open' | 'singlePuts' | 'putAll' | 'compaction';
@@ -484,13 +484,26 @@ async function main(): Promise<void> {
     await rm(root, { recursive: true, force: true });
   }
 
-  const header = ['workload', 'drev (spread)', 'floor', 'level', 'sqlite', 'drev/floor', 'level/drev', 'sqlite/drev', 'target', 'met/missed'];
+  const header = [
+    'workload',
+    'drev (spread)',
+    'floor',
+    'level',
+    'sqlite',
+    'drev/floor',
+    'level/drev',
+    'sqlite/drev',
+    'target',
+    'met/missed',
+  ];
   const rows = WORKLOADS.map((workload) => {
     const [drevSample, floorSample, levelSample, sqliteSample] = results[workload.key]! as [Sample, Sample, Sample, Sample];
     const [drev, floor, level, sqlite] = [drevSample.median, floorSample.median, levelSample.median, sqliteSample.median];
     const aheadOfPeers = drev < level && drev < sqlite;
     const withinFloor = workload.floorFactor === null || drev <= workload.floorFactor * floor;
-    const target = [workload.floorFactor === null ? null : `≤ ${workload.floorFactor}x floor`, 'ahead of both peers'].filter(Boolean).join(', ');
+    const target = [workload.floorFactor === null ? null : `≤ ${workload.floorFactor}x floor`, 'ahead of both peers']
+      .filter(Boolean)
+      .join(', ');
     const missed = [withinFloor ? null : `${(drev / floor).toFixed(2)}x floor`, aheadOfPeers ? null : 'behind a peer'].filter(Boolean);
     return [
       workload.label,

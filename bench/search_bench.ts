@@ -40,7 +40,8 @@ function timed<T>(work: () => T): [T, number] {
 
 /** The results as plain ids, for comparing the two searches. */
 function fingerprint(results: SearchResults): string {
-  const at = (hit: { topicDetailsResult: { sId?: string }; headerIndex: number }) => `${hit.topicDetailsResult.sId ?? ''}#${hit.headerIndex}`;
+  const at = (hit: { topicDetailsResult: { sId?: string }; headerIndex: number }) =>
+    `${hit.topicDetailsResult.sId ?? ''}#${hit.headerIndex}`;
   const items = (hit: { headerDataList: readonly { title?: string; sId?: string; cpgId?: string }[] }) =>
     hit.headerDataList.map((item) => `${item.title ?? ''}:${item.sId ?? item.cpgId ?? ''}`).join(',');
   return JSON.stringify([
@@ -88,7 +89,14 @@ function measure(db: LocalDbService): Figures {
   const perQuery = QUERIES.map(([label, query]) => {
     const results = runSearch(index, query, NO_FILTER, savedIds);
     const [literal, literalTime] = timed(() => literalSearch(query, NO_FILTER, literalBoxesOf(db)));
-    return { label, query, hits: hitCount(results), indexed: medianOf(byQuery.get(query)!), literal: literalTime, same: fingerprint(results) === fingerprint(literal) };
+    return {
+      label,
+      query,
+      hits: hitCount(results),
+      indexed: medianOf(byQuery.get(query)!),
+      literal: literalTime,
+      same: fingerprint(results) === fingerprint(literal),
+    };
   });
   return { build: medianOf(builds), runs, filteredRuns, perQuery };
 }
@@ -122,10 +130,18 @@ async function main(): Promise<void> {
   const runMedian = medianOf(small.runs);
   const runMax = Math.max(...small.runs);
   const literalTimes = small.perQuery.map((entry) => entry.literal);
-  console.log(`  index build (median of ${BUILDS})        ${ms(small.build).padStart(10)}   target ≤ 300 ms   ${verdict(small.build <= 300)}`);
-  console.log(`  run, median of ${small.runs.length}                ${ms(runMedian).padStart(10)}   target ≤ 50 ms    ${verdict(runMedian <= 50)}   literal: ${ms(medianOf(literalTimes))}`);
-  console.log(`  run, slowest of ${small.runs.length}               ${ms(runMax).padStart(10)}   target ≤ 100 ms   ${verdict(runMax <= 100)}   literal: ${ms(Math.max(...literalTimes))}`);
-  console.log(`  run with every topic and Read Later "Yes": median ${ms(medianOf(small.filteredRuns))}, slowest ${ms(Math.max(...small.filteredRuns))}`);
+  console.log(
+    `  index build (median of ${BUILDS})        ${ms(small.build).padStart(10)}   target ≤ 300 ms   ${verdict(small.build <= 300)}`,
+  );
+  console.log(
+    `  run, median of ${small.runs.length}                ${ms(runMedian).padStart(10)}   target ≤ 50 ms    ${verdict(runMedian <= 50)}   literal: ${ms(medianOf(literalTimes))}`,
+  );
+  console.log(
+    `  run, slowest of ${small.runs.length}               ${ms(runMax).padStart(10)}   target ≤ 100 ms   ${verdict(runMax <= 100)}   literal: ${ms(Math.max(...literalTimes))}`,
+  );
+  console.log(
+    `  run with every topic and Read Later "Yes": median ${ms(medianOf(small.filteredRuns))}, slowest ${ms(Math.max(...small.filteredRuns))}`,
+  );
   for (const entry of small.perQuery) {
     console.log(
       `    ${`${entry.label} "${entry.query}"`.padEnd(24)} ${String(entry.hits).padStart(6)} hits   indexed ${ms(entry.indexed).padStart(9)}   literal ${ms(entry.literal).padStart(10)}   ` +

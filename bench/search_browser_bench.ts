@@ -78,9 +78,15 @@ async function main(): Promise<void> {
     }
     const median = medianOf(times);
     const slowest = Math.max(...times);
-    console.log(`search in Chromium (1,000 guidelines, phone viewport, production build): first result page drawn after the ${DEBOUNCE_MS} ms wait`);
-    console.log(`  median of ${times.length} ${median.toFixed(0)} ms, slowest ${slowest.toFixed(0)} ms   target ≤ ${TARGET_MS} ms   ${slowest <= TARGET_MS ? 'met' : 'MISSED'}`);
-    console.log(`  by query: ${QUERIES.map((query) => `"${query}" ${Math.max(...byQuery.get(query)!).toFixed(0)} ms`).join(', ')} (slowest of ${ROUNDS})`);
+    console.log(
+      `search in Chromium (1,000 guidelines, phone viewport, production build): first result page drawn after the ${DEBOUNCE_MS} ms wait`,
+    );
+    console.log(
+      `  median of ${times.length} ${median.toFixed(0)} ms, slowest ${slowest.toFixed(0)} ms   target ≤ ${TARGET_MS} ms   ${slowest <= TARGET_MS ? 'met' : 'MISSED'}`,
+    );
+    console.log(
+      `  by query: ${QUERIES.map((query) => `"${query}" ${Math.max(...byQuery.get(query)!).toFixed(0)} ms`).join(', ')} (slowest of ${ROUNDS})`,
+    );
   } finally {
     await browser.close();
     await server.close();

@@ -107,7 +107,7 @@ async function runScenario(context: BrowserContext, page: Page, scenario: Scenar
     current = start.page;
     results.push(start.result);
   }
-  return { page: current!, results };
+  return { page: current, results };
 }
 
 // ---- cold starts: a new browser process for each ----
@@ -194,7 +194,7 @@ export async function runStartupBench(executablePath: string): Promise<void> {
   const server = new BenchServer();
   const browser = await chromium.launch({ executablePath });
   const rows: string[][] = [];
-  let longestSampleTask = 0;
+  let longestSampleTask: number;
   const report = (scenario: Scenario, results: StartResult[]): void => {
     const median = medianOf(results.map((r) => r.ownMs));
     rows.push([
@@ -254,7 +254,9 @@ export async function runStartupBench(executablePath: string): Promise<void> {
     await server.stop();
   }
 
-  console.log(`\nstart-up: signed-in starts with the catalogue stored, median of ${RUNS}, ms beyond the splash's ${SPLASH_WAIT_MS} ms wait`);
+  console.log(
+    `\nstart-up: signed-in starts with the catalogue stored, median of ${RUNS}, ms beyond the splash's ${SPLASH_WAIT_MS} ms wait`,
+  );
   console.log(formatTable(['start', 'median', 'runs', 'target', ''], rows));
   console.log(
     `\nstart-up, cold: a new Chromium process for each start on one profile (signed in, catalogue stored), median of ${RUNS}, ms beyond the splash's wait`,

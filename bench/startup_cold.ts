@@ -69,7 +69,12 @@ export interface ColdStartOptions {
  * One start in a new browser process: ms from the navigation to the first
  * frame with the home greeting (the app) or the heading (the floor).
  */
-export async function coldStart(profile: ColdProfile, baseURL: string, target: ColdTarget, options: ColdStartOptions = {}): Promise<number> {
+export async function coldStart(
+  profile: ColdProfile,
+  baseURL: string,
+  target: ColdTarget,
+  options: ColdStartOptions = {},
+): Promise<number> {
   const context = await profile.launch(baseURL, options.args);
   try {
     await context.addInitScript(PROBE_SCRIPT);

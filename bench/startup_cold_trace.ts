@@ -100,7 +100,8 @@ function timeline(events: TraceEvent[], host: string): void {
   const firstOnThread = new Map<string, TraceEvent>();
   for (const e of events) {
     const thread = threads.get(`${e.pid}:${e.tid}`) ?? '';
-    if (e.ph === 'X' && e.pid === navigation.pid && /DedicatedWorker|ServiceWorker thread/.test(thread) && !firstOnThread.has(thread)) firstOnThread.set(thread, e);
+    if (e.ph === 'X' && e.pid === navigation.pid && /DedicatedWorker|ServiceWorker thread/.test(thread) && !firstOnThread.has(thread))
+      firstOnThread.set(thread, e);
   }
   for (const [thread, e] of firstOnThread) lines.push([e.ts, `${at(e)}  ${thread}: first task  [${where(e)}]`]);
   console.log('\ncold start, ms from the navigation (before 0: the browser and its renderer starting):');
@@ -112,7 +113,7 @@ function timeline(events: TraceEvent[], host: string): void {
     const thread = threads.get(`${e.pid}:${e.tid}`) ?? '?';
     busy.set(thread, (busy.get(thread) ?? 0) + (e.dur ?? 0) / 1000);
   }
-  console.log('\nthe page\'s renderer, busy time by thread from the navigation on (ms):');
+  console.log("\nthe page's renderer, busy time by thread from the navigation on (ms):");
   for (const [thread, ms] of [...busy].sort((a, b) => b[1] - a[1]).slice(0, 8)) console.log(`  ${ms.toFixed(0).padStart(6)}  ${thread}`);
 }
 
@@ -140,7 +141,9 @@ async function main(): Promise<void> {
       ],
       holdMs: TRACE_SECONDS * 1000 + 1000,
     });
-    console.log(`cold start ${scenario}: greeting ${greeting.toFixed(0)} ms after the navigation (${(greeting - 1_000).toFixed(0)} ms beyond the splash's wait); trace in ${file}`);
+    console.log(
+      `cold start ${scenario}: greeting ${greeting.toFixed(0)} ms after the navigation (${(greeting - 1_000).toFixed(0)} ms beyond the splash's wait); trace in ${file}`,
+    );
     timeline(readTrace(file), new URL(baseURL).host);
   } finally {
     profile.remove();

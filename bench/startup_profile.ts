@@ -50,7 +50,9 @@ function workerBusy(trace: { traceEvents: TraceEvent[] }): void {
   }
   console.log('\nthreads (RunTask):');
   for (const [key, entry] of busy) {
-    console.log(`  ${key}: ${entry.tasks} tasks, ${entry.total.toFixed(0)} ms busy over ${((entry.last - entry.first) / 1000).toFixed(0)} ms`);
+    console.log(
+      `  ${key}: ${entry.tasks} tasks, ${entry.total.toFixed(0)} ms busy over ${((entry.last - entry.first) / 1000).toFixed(0)} ms`,
+    );
   }
 }
 
@@ -110,8 +112,13 @@ async function main(): Promise<void> {
     const navigationUs = navigations.at(-1)?.ts ?? profile.startTime;
     const span = (process.argv[4] ?? '').split('-').map((part) => (part === '' ? Number.NaN : Number(part)));
     const [from, until] = [span[0] ?? Number.NaN, span[1] ?? Number.NaN];
-    if (!Number.isNaN(from)) console.log(`\n(profile from ${from} ms to ${Number.isNaN(until) ? 'the end' : `${until} ms`} after navigation)`);
-    summarise(profile, Number.isNaN(from) ? 0 : navigationUs + from * 1000, Number.isNaN(until) ? Number.POSITIVE_INFINITY : navigationUs + until * 1000);
+    if (!Number.isNaN(from))
+      console.log(`\n(profile from ${from} ms to ${Number.isNaN(until) ? 'the end' : `${until} ms`} after navigation)`);
+    summarise(
+      profile,
+      Number.isNaN(from) ? 0 : navigationUs + from * 1000,
+      Number.isNaN(until) ? Number.POSITIVE_INFINITY : navigationUs + until * 1000,
+    );
     workerBusy(trace);
     await context.close();
   } finally {

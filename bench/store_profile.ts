@@ -92,7 +92,10 @@ async function profileBrowser(executablePath: string, names: readonly string[], 
         await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
         await cdp.send('Profiler.start');
         // The page's set-up is profiled too; only the store's own functions stand out.
-        const timing = await page.evaluate(([b, w]) => window.__storeBench!(b, w, { records: 10_000, singlePuts: 1_000 }), [backend, workload] as const);
+        const timing = await page.evaluate(([b, w]) => window.__storeBench!(b, w, { records: 10_000, singlePuts: 1_000 }), [
+          backend,
+          workload,
+        ] as const);
         profiles.push(((await cdp.send('Profiler.stop')) as { profile: CpuProfile }).profile);
         total += timing.storeMs;
         await context.close();

@@ -28,7 +28,11 @@ async function readLaterTitles(phone: Phone): Promise<(string | null)[]> {
   await home(phone).getByTestId('menu-screen').getByRole('button', { name: 'Bookmarked' }).tap();
   await bookmarked(phone).getByRole('heading', { name: 'Bookmarked' }).waitFor();
   const panel = readLater(phone);
-  await panel.getByText(/Results$/).or(panel.getByText('Oh snap!!!')).first().waitFor();
+  await panel
+    .getByText(/Results$/)
+    .or(panel.getByText('Oh snap!!!'))
+    .first()
+    .waitFor();
   const titles = await panel.getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
   await bookmarked(phone).getByRole('button', { name: 'Back' }).first().tap();
   return titles;
@@ -137,6 +141,8 @@ describe('account deletion', () => {
     await phone.page.evaluate(() => window.dispatchEvent(new Event('focus')));
     await signInPage(phone.page);
     const after = await readEveryStorage(phone.page);
-    expect(entriesHolding(after, ['accessToken', 'logoutUrl', 'userData', JONAS.name, 'jonas.lind@example.org', 'id_token_hint'])).toEqual([]);
+    expect(entriesHolding(after, ['accessToken', 'logoutUrl', 'userData', JONAS.name, 'jonas.lind@example.org', 'id_token_hint'])).toEqual(
+      [],
+    );
   });
 });

@@ -25,7 +25,7 @@ const harness = useHarness({ distDir: served });
  */
 async function buildSecond(outDir: string): Promise<void> {
   // Plain JavaScript without type declarations; the shape is known.
-  const { buildEnv } = (await import('../scripts/build_env.mjs' as string)) as { buildEnv(): NodeJS.ProcessEnv };
+  const { buildEnv } = await import('../scripts/build_env.mjs');
   const script = `
     import { build } from 'vite';
     await build({
@@ -44,7 +44,8 @@ beforeAll(() => buildSecond(second));
 
 afterAll(() => rmSync(work, { recursive: true, force: true }));
 
-const buildMark = (phone: { page: import('playwright-core').Page }) => phone.page.evaluate(() => document.documentElement.dataset['build'] ?? 'first');
+const buildMark = (phone: { page: import('playwright-core').Page }) =>
+  phone.page.evaluate(() => document.documentElement.dataset['build'] ?? 'first');
 
 describe('a new build', () => {
   it('runs at the next start, and its precache replaces the old one', async () => {

@@ -6,7 +6,18 @@
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
 import { routePage, useHarness, type Phone } from './harness.ts';
-import { back, DESCRIPTION_TOUR_SEEN, descriptionPage as description, findWords, guidelinePage, HCC, home, openGuideline, saveNote, snackBar } from './reader_steps.ts';
+import {
+  back,
+  DESCRIPTION_TOUR_SEEN,
+  descriptionPage as description,
+  findWords,
+  guidelinePage,
+  HCC,
+  home,
+  openGuideline,
+  saveNote,
+  snackBar,
+} from './reader_steps.ts';
 import { swipe } from './touch.ts';
 
 const harness = useHarness();
@@ -18,7 +29,8 @@ const SECOND_PASSAGE = 'cholangiocarcinoma, liver metastases or children';
 
 const bookmarked = (phone: Phone) => routePage(phone.page, '/savedContent');
 const tabPanel = (phone: Phone, name: string) => bookmarked(phone).getByRole('tabpanel', { name });
-const cardLabels = (panel: Locator) => panel.getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+const cardLabels = (panel: Locator) =>
+  panel.getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
 
 async function saveGuideline(phone: Phone, title: string): Promise<void> {
   await home(phone).getByRole('tab', { name: 'Latest' }).tap();
@@ -119,7 +131,11 @@ describe('the "Bookmarked" page', () => {
     // After a restart, and without a connection: the same entries, and the reader no longer highlights the deleted note's passage.
     await phone.page.reload();
     // The pages' code is in the app before the phone goes offline, as it is on the device.
-    await phone.page.waitForFunction(() => ['/menu_screen', '/saved_content'].every((chunk) => performance.getEntriesByType('resource').some((entry) => entry.name.includes(chunk))));
+    await phone.page.waitForFunction(() =>
+      ['/menu_screen', '/saved_content'].every((chunk) =>
+        performance.getEntriesByType('resource').some((entry) => entry.name.includes(chunk)),
+      ),
+    );
     await phone.setOffline(true);
     await openBookmarked(phone);
     await tabPanel(phone, 'Read Later').getByText('2 Results').waitFor();
@@ -136,7 +152,11 @@ describe('the "Bookmarked" page', () => {
     const phone = await harness.newSignedInPhone();
     await openBookmarked(phone);
     await tabPanel(phone, 'Read Later').getByText('Oh snap!!!').waitFor();
-    expect(await tabPanel(phone, 'Read Later').getByText(/Results$/).count()).toBe(0);
+    expect(
+      await tabPanel(phone, 'Read Later')
+        .getByText(/Results$/)
+        .count(),
+    ).toBe(0);
     await bookmarked(phone).getByRole('tab', { name: 'Notes' }).tap();
     await tabPanel(phone, 'Notes').getByText('No content found.').waitFor();
   });

@@ -23,7 +23,11 @@ describe('the calculators', () => {
     const meld = routePage(phone.page, '/meld');
     await meld.getByRole('heading', { level: 1, name: 'MELD' }).waitFor();
     // The chosen radio must show on the white page (the theme's primary colour is white).
-    const chosenColour = () => meld.locator('.Mui-checked').first().evaluate((radio) => getComputedStyle(radio).color);
+    const chosenColour = () =>
+      meld
+        .locator('.Mui-checked')
+        .first()
+        .evaluate((radio) => getComputedStyle(radio).color);
     expect(await chosenColour()).toBe('rgb(0, 75, 135)');
     await meld.getByLabel('Dialysis at least twice in the past week: Yes').check();
     await meld.getByRole('textbox', { name: 'Creatinine' }).fill('0.5');

@@ -10,7 +10,8 @@ import { back, expectReaderHealthy, HCC, openGuideline } from './reader_steps.ts
 
 const harness = useHarness();
 
-const chapterRow = (page: Locator, title: string) => page.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: title, exact: true });
+const chapterRow = (page: Locator, title: string) =>
+  page.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: title, exact: true });
 
 /**
  * Pushes "/contentDetail" for a chapter of the guideline page on top: the
@@ -36,9 +37,11 @@ async function pushContentDetail(phone: Phone, chapterTitle: string): Promise<vo
         const props = fiber.memoizedProps ?? undefined;
         if (contents === undefined && props && 'guideline' in props && 'provider' in props) contents = props;
         const value = props?.['value'] as Record<string, unknown> | undefined;
-        if (navigator === undefined && value && ['push', 'pop', 'pushPage'].every((method) => typeof value[method] === 'function')) navigator = value as unknown as Navigator;
+        if (navigator === undefined && value && ['push', 'pop', 'pushPage'].every((method) => typeof value[method] === 'function'))
+          navigator = value as unknown as Navigator;
       }
-      if (contents === undefined || navigator === undefined) throw new Error('the guideline page\'s contents or the navigator were not found');
+      if (contents === undefined || navigator === undefined)
+        throw new Error("the guideline page's contents or the navigator were not found");
       const guideline = contents['guideline'] as { headers?: { title?: string }[] };
       const indexs = guideline.headers?.findIndex((chapter) => chapter.title === title) ?? -1;
       if (indexs < 0) throw new Error(`no chapter "${title}"`);
@@ -47,7 +50,7 @@ async function pushContentDetail(phone: Phone, chapterTitle: string): Promise<vo
 }
 
 describe('the older contents page', () => {
-  it('opens by its route with a guideline\'s head and a chapter\'s items, and each item opens by its own rule, offline too', async () => {
+  it("opens by its route with a guideline's head and a chapter's items, and each item opens by its own rule, offline too", async () => {
     const phone = await harness.newSignedInPhone();
     const guideline = await openGuideline(phone, HCC, 'Featured');
     // The chapter's item list is the one its routing built: route it once.

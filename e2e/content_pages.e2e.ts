@@ -74,7 +74,13 @@ const selection = (phone: Phone) => phone.page.evaluate(() => document.getSelect
 /** The worker that holds the record store's files. */
 function storeWorker(phone: Phone): Worker {
   const worker = phone.page.workers().find((candidate) => /opfs_worker/.test(candidate.url()));
-  if (!worker) throw new Error(`no store worker among ${phone.page.workers().map((candidate) => candidate.url()).join(', ')}`);
+  if (!worker)
+    throw new Error(
+      `no store worker among ${phone.page
+        .workers()
+        .map((candidate) => candidate.url())
+        .join(', ')}`,
+    );
   return worker;
 }
 
@@ -269,7 +275,7 @@ describe('Read Later on the content pages', () => {
   });
 });
 
-describe('the content pages\' document row, picture and tour', () => {
+describe("the content pages' document row, picture and tour", () => {
   it('shows the document rows, and opens the picture on the zoomable page', async () => {
     const phone = await harness.newSignedInPhone({ preferences: TOUR_SEEN });
     const page = await openPregnancy(phone);
@@ -308,7 +314,6 @@ describe('the content pages\' document row, picture and tour', () => {
     await expectHealthy(phone);
   });
 });
-
 
 describe('a selection belongs to its page', () => {
   const SYNC_PATH = '/api/v1/app/sync-data';
@@ -434,12 +439,15 @@ describe('a selection belongs to its page', () => {
     await bookmarked.getByRole('tab', { name: 'Notes' }).tap();
     const notes = bookmarked.getByRole('tabpanel', { name: 'Notes' });
     await notes.getByText('2 Results').waitFor();
-    expect((await notes.getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')))).sort()).toEqual(['Also hepatitis C', 'Booking bloods']);
+    expect((await notes.getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')))).sort()).toEqual([
+      'Also hepatitis C',
+      'Booking bloods',
+    ]);
     await expectHealthy(phone);
   });
 });
 
-describe('the description page\'s picture when it cannot be loaded', () => {
+describe("the description page's picture when it cannot be loaded", () => {
   it.each([
     ['no connection to the picture and never seen', { drop: true }],
     ['a broken address', { status: 404 }],
@@ -455,7 +463,9 @@ describe('the description page\'s picture when it cannot be loaded', () => {
     const zoom = routePage(phone.page, 'zoomableImage');
     const shown = zoom.getByTestId('image-fallback');
     await shown.waitFor();
-    await expect.poll(() => shown.evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0)).toBe(true);
+    await expect
+      .poll(() => shown.evaluate((image) => (image as HTMLImageElement).complete && (image as HTMLImageElement).naturalWidth > 0))
+      .toBe(true);
     expect(await zoom.getByRole('progressbar').count()).toBe(0);
     await back(zoom);
     await page.getByRole('heading', { name: 'Pregnancy' }).waitFor();

@@ -2,7 +2,7 @@
 // banners ten a page, their links, the banners kept while the app runs, and
 // the error and offline views.
 import { describe, expect, it } from 'vitest';
-import { routePage, useHarness, type Phone } from './harness.ts';
+import { useHarness, type Phone } from './harness.ts';
 import { home, snackBar } from './reader_steps.ts';
 import { followNewTab, retryFromErrorView } from './list_steps.ts';
 import { touchScrollToEnd } from './touch.ts';
@@ -12,7 +12,8 @@ const harness = useHarness();
 const BANNER_PATH = '/api/v1/app/discover-banner';
 
 const banners = (phone: Phone) => home(phone).getByRole('list', { name: 'Discover' }).getByRole('listitem');
-const banner = (phone: Phone, title: string) => home(phone).getByRole('list', { name: 'Discover' }).getByRole('button', { name: title, exact: true });
+const banner = (phone: Phone, title: string) =>
+  home(phone).getByRole('list', { name: 'Discover' }).getByRole('button', { name: title, exact: true });
 
 async function openDiscover(phone: Phone): Promise<void> {
   await home(phone).getByRole('tab', { name: 'Discover' }).tap();
@@ -26,7 +27,7 @@ async function pagesAsked(): Promise<Record<string, string>[]> {
 const scrollToEnd = (phone: Phone) => touchScrollToEnd(phone.page, home(phone).getByTestId('paged-list'));
 
 describe('the Discover tab', () => {
-  it('shows ten banners, adds the last five at the end of the list, then asks for nothing more; a tap opens the banner\'s link', async () => {
+  it("shows ten banners, adds the last five at the end of the list, then asks for nothing more; a tap opens the banner's link", async () => {
     const phone = await harness.newSignedInPhone();
     await harness.control.clearRequests();
     await openDiscover(phone);
@@ -49,7 +50,12 @@ describe('the Discover tab', () => {
     expect(phone.context.pages()).toHaveLength(1);
 
     const opened = await followNewTab(phone, () => banner(phone, 'Journal Club').tap());
-    expect(opened).toEqual({ url: `${harness.baseUrl}/media/articles/journal-club.html`, title: 'Journal Club', hasOpener: false, referrer: '' });
+    expect(opened).toEqual({
+      url: `${harness.baseUrl}/media/articles/journal-club.html`,
+      title: 'Journal Club',
+      hasOpener: false,
+      referrer: '',
+    });
     expect(phone.pageErrors).toEqual([]);
   });
 
@@ -105,7 +111,9 @@ describe('the Discover tab', () => {
     // The tab's code is in the app before the phone goes offline, as it is once the home page has shown.
     await home(phone).getByRole('tab', { name: 'Menu' }).tap();
     await home(phone).getByTestId('menu-screen').waitFor();
-    await phone.page.waitForFunction(() => performance.getEntriesByType('resource').some((entry) => entry.name.includes('/discover_screen')));
+    await phone.page.waitForFunction(() =>
+      performance.getEntriesByType('resource').some((entry) => entry.name.includes('/discover_screen')),
+    );
     await phone.setOffline(true);
     await home(phone).getByRole('tab', { name: 'Discover' }).tap();
     await phone.page.getByTestId('no-internet-page').getByRole('heading', { name: 'No Internet!!!' }).waitFor();

@@ -28,7 +28,9 @@ const rowButton = (page: Locator, name: string) => documentRow(page).getByRole('
 function keptDocuments(phone: Phone): Promise<string[]> {
   return phone.page.evaluate(async (cache) => {
     if (!(await caches.has(cache))) return [];
-    return (await (await caches.open(cache)).keys()).map((request) => decodeURIComponent(new URL(request.url).pathname.replace(/^\/__documents\//, '')));
+    return (await (await caches.open(cache)).keys()).map((request) =>
+      decodeURIComponent(new URL(request.url).pathname.replace(/^\/__documents\//, '')),
+    );
   }, DOCUMENTS_CACHE);
 }
 
@@ -64,7 +66,11 @@ const recordedRow = (phone: Phone) => phone.page.evaluate(() => (window as unkno
  * the app made the address for, as the tab itself may not fetch (the app's
  * content policy).
  */
-async function openDocument(phone: Phone, page: Locator, tap = () => rowButton(page, 'Open CPG').tap()): Promise<{ tab: Page; url: string; type: string; text: string }> {
+async function openDocument(
+  phone: Phone,
+  page: Locator,
+  tap = () => rowButton(page, 'Open CPG').tap(),
+): Promise<{ tab: Page; url: string; type: string; text: string }> {
   await phone.page.evaluate(() => {
     if ('__objectUrls' in window) return;
     const made = new Map<string, Blob>();
@@ -105,10 +111,15 @@ describe('the guideline document', () => {
     expect(looks[looks.length - 1]).toBe('Open CPG');
     const between = looks.slice(1, -1).filter((look) => look !== ' @?');
     const shares = between.map((look) => /^(\d+)% @(\d+)$/.exec(look));
-    expect(shares.every((match) => match !== null && match[1] === match[2]), between.join(', ')).toBe(true);
+    expect(
+      shares.every((match) => match !== null && match[1] === match[2]),
+      between.join(', '),
+    ).toBe(true);
     const percents = shares.map((match) => Number(match?.[1]));
     expect(percents.length).toBeGreaterThanOrEqual(5);
-    expect(percents.every((percent, index) => percent >= 1 && percent <= 99 && (index === 0 || percent > (percents[index - 1] ?? 0)))).toBe(true);
+    expect(percents.every((percent, index) => percent >= 1 && percent <= 99 && (index === 0 || percent > (percents[index - 1] ?? 0)))).toBe(
+      true,
+    );
     // In the signed-in account's own folder.
     expect(await keptDocuments(phone)).toEqual([expect.stringMatching(/^account-[0-9a-f]{32}\/[0-9a-f]{14}\/hcc_guideline\.pdf$/)]);
 
@@ -201,7 +212,9 @@ describe('the guideline document', () => {
       'fallback:Metabolic and Alcohol-related Liver Disease': { width: 225, height: 150, fallback: true },
     });
     page = await openGuideline(phone, HCC, 'Featured');
-    expect(await shownPictures(page.getByTestId('guideline-description'), 'p')).toEqual({ 'bclc_stages.svg': { width: 340, height: 120, fallback: false } });
+    expect(await shownPictures(page.getByTestId('guideline-description'), 'p')).toEqual({
+      'bclc_stages.svg': { width: 340, height: 120, fallback: false },
+    });
     const opened = await openDocument(phone, page);
     expect(opened.type).toBe('application/pdf');
     expect(opened.text).toContain('(Management of Hepatocellular Carcinoma) Tj');
@@ -224,7 +237,7 @@ describe('the guideline document', () => {
   });
 });
 
-describe('a link to a guideline document in the guideline\'s text', () => {
+describe("a link to a guideline document in the guideline's text", () => {
   const documentLink = (page: Locator) => page.getByTestId('guideline-description').getByRole('link', { name: 'PDF document' });
   const linkDialog = (phone: Phone) => phone.page.getByTestId('document-link-dialog');
 
@@ -272,7 +285,7 @@ describe('a link to a guideline document in the guideline\'s text', () => {
   it.each<[string, Omit<FaultRule, 'path'>]>([
     ['the server fails', { status: 500 }],
     ['the server refuses it as unauthorised', { status: 401 }],
-  ])('shows the document row\'s error, opens no tab and keeps nothing when %s', async (_case, fault) => {
+  ])("shows the document row's error, opens no tab and keeps nothing when %s", async (_case, fault) => {
     const phone = await harness.newSignedInPhone();
     const page = await openGuideline(phone, HCC, 'Featured');
     await rowButton(page, 'Download CPG').waitFor();

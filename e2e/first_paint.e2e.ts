@@ -30,7 +30,11 @@ describe('the first paint', () => {
     await phone.page.goto('/', { waitUntil: 'commit' });
     await phone.page.waitForFunction(() => document.readyState !== 'loading');
     expect(await phone.page.evaluate(() => document.getElementById('root')?.childElementCount)).toBe(0);
-    for (const [x, y] of [[206, 2], [206, 457], [20, 900]] as const) {
+    for (const [x, y] of [
+      [206, 2],
+      [206, 457],
+      [20, 900],
+    ] as const) {
       expect(await pixelAt(phone.page, x, y)).toEqual(SPLASH_TOP);
     }
 
@@ -72,6 +76,7 @@ describe('the first paint', () => {
       };
     }, chunks.source);
     expect(requested.map((entry) => entry.chunk).sort()).toEqual(['home_page', 'purify.es', 'reader_pages']);
-    for (const entry of requested) expect({ chunk: entry.chunk, afterSplash: entry.at > splashAt }).toEqual({ chunk: entry.chunk, afterSplash: true });
+    for (const entry of requested)
+      expect({ chunk: entry.chunk, afterSplash: entry.at > splashAt }).toEqual({ chunk: entry.chunk, afterSplash: true });
   });
 });

@@ -56,17 +56,17 @@ export const PREFERENCES_PREFIX = 'CapacitorStorage.';
 /** The preferences the app keeps now (its IndexedDB store), key → value. */
 export async function storedPreferences(page: Page): Promise<Record<string, string>> {
   return page.evaluate(async () => {
-    const request = <T,>(req: IDBRequest<T>): Promise<T> =>
+    const request = <T>(req: IDBRequest<T>): Promise<T> =>
       new Promise((resolve, reject) => {
         req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
+        req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
       });
     if (!(await indexedDB.databases()).some((db) => db.name === 'vesk-preferences')) return {};
     const db = await request(indexedDB.open('vesk-preferences'));
     try {
       const store = db.transaction('entries').objectStore('entries');
       const [keys, values] = await Promise.all([request(store.getAllKeys()), request(store.getAll())]);
-      return Object.fromEntries(keys.map((key, i) => [String(key), String(values[i])]));
+      return Object.fromEntries(keys.map((key, i) => [key as string, String(values[i])]));
     } finally {
       db.close();
     }
@@ -111,11 +111,7 @@ export class TestControlClient {
   }
 
   /** Waits until at least `count` matching requests have arrived; fails after `timeoutMs`. */
-  async waitForRequests(
-    filter: { path?: string; method?: string },
-    count = 1,
-    timeoutMs = 10_000,
-  ): Promise<LoggedRequest[]> {
+  async waitForRequests(filter: { path?: string; method?: string }, count = 1, timeoutMs = 10_000): Promise<LoggedRequest[]> {
     const deadline = Date.now() + timeoutMs;
     for (;;) {
       const found = await this.requests(filter);
@@ -208,7 +204,7 @@ function isLocal(url: URL): boolean {
 export async function chromiumPath(): Promise<string> {
   if (process.env['CHROMIUM_PATH']) return process.env['CHROMIUM_PATH'];
   // Plain JavaScript without type declarations; the shape is known.
-  const finder = (await import('../scripts/find_chromium.mjs' as string)) as { findChromium(): string | null };
+  const finder = await import('../scripts/find_chromium.mjs');
   const found = finder.findChromium();
   if (!found) throw new Error('harness: Chromium not found: install it (apt-get install chromium) or set CHROMIUM_PATH');
   return found;
@@ -527,7 +523,10 @@ export async function shownNotifications(phone: Phone): Promise<RecordedNotifica
 }
 
 export async function tapNotification(phone: Phone, index: number): Promise<void> {
-  await phone.page.evaluate((i) => (window as unknown as { __harnessNotifications: NotificationRecord }).__harnessNotifications.tap(i), index);
+  await phone.page.evaluate(
+    (i) => (window as unknown as { __harnessNotifications: NotificationRecord }).__harnessNotifications.tap(i),
+    index,
+  );
 }
 
 export interface SignedInPhoneOptions extends PhoneOptions {

@@ -11,7 +11,10 @@ function signedInPhone({ tour = false } = {}): Promise<Phone> {
 }
 
 const panel = (phone: Phone) => home(phone).getByRole('tabpanel');
-const cardTitles = (phone: Phone) => panel(phone).getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+const cardTitles = (phone: Phone) =>
+  panel(phone)
+    .getByRole('article')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
 
 describe('home page', () => {
   it('greets the signed-in member and shows the topics and lists of the stored catalogue', async () => {
@@ -24,7 +27,9 @@ describe('home page', () => {
       expect(await carousel.getByRole('button', { name }).count()).toBeGreaterThan(0);
     }
     expect(await home(phone).getByTestId('carousel-dots').locator('span').count()).toBe(4);
-    await panel(phone).getByText(/^\d+ Results$/).waitFor();
+    await panel(phone)
+      .getByText(/^\d+ Results$/)
+      .waitFor();
     expect((await cardTitles(phone)).length).toBeGreaterThan(0);
     await home(phone).getByRole('tab', { name: 'Latest' }).click();
     expect(await cardTitles(phone)).toContain('Hepatitis C Virus Infection');
@@ -62,7 +67,11 @@ describe('home page', () => {
 
   it.each([
     ['the server up', undefined, 'Your feed has been updated successfully!!'],
-    ['the server down', { drop: true }, 'It seems like you are not connected with an internet connection. Please enjoy using the offline mode till then.'],
+    [
+      'the server down',
+      { drop: true },
+      'It seems like you are not connected with an internet connection. Please enjoy using the offline mode till then.',
+    ],
     ['a server error', { status: 500 }, 'Something went wrong'],
   ])('"Refresh Data" with %s', async (_case, fault, text) => {
     const phone = await signedInPhone();

@@ -32,27 +32,30 @@ async function browserProcess(profile: string): Promise<number> {
 }
 
 describe('a kill right after sign-in', () => {
-  it.each([500, 1_500])('keeps the first-run flags and the sign-in when the browser is killed %i ms after the home page shows', async (delay) => {
-    const profile = await mkdtemp(join(tmpdir(), 'vesk-kill-'));
-    profiles.push(profile);
-    const first = await launch(profile);
-    await seedPreferences(first, FIRST_RUN_DONE);
-    const page = first.pages()[0] ?? (await first.newPage());
-    await page.goto('/');
-    await signInThroughForm({ page });
-    await page.waitForTimeout(delay);
-    const closed = new Promise((resolve) => first.once('close', resolve));
-    process.kill(await browserProcess(profile), 'SIGKILL');
-    await closed;
+  it.each([500, 1_500])(
+    'keeps the first-run flags and the sign-in when the browser is killed %i ms after the home page shows',
+    async (delay) => {
+      const profile = await mkdtemp(join(tmpdir(), 'vesk-kill-'));
+      profiles.push(profile);
+      const first = await launch(profile);
+      await seedPreferences(first, FIRST_RUN_DONE);
+      const page = first.pages()[0] ?? (await first.newPage());
+      await page.goto('/');
+      await signInThroughForm({ page });
+      await page.waitForTimeout(delay);
+      const closed = new Promise((resolve) => first.once('close', resolve));
+      process.kill(await browserProcess(profile), 'SIGKILL');
+      await closed;
 
-    const again = await launch(profile);
-    try {
-      const next = again.pages()[0] ?? (await again.newPage());
-      await next.goto('/');
-      await homePage(next);
-      expect(await next.locator('[data-page="/tutorial"], [data-page="/login"]').count()).toBe(0);
-    } finally {
-      await again.close();
-    }
-  });
+      const again = await launch(profile);
+      try {
+        const next = again.pages()[0] ?? (await again.newPage());
+        await next.goto('/');
+        await homePage(next);
+        expect(await next.locator('[data-page="/tutorial"], [data-page="/login"]').count()).toBe(0);
+      } finally {
+        await again.close();
+      }
+    },
+  );
 });

@@ -43,7 +43,9 @@ describe('the Menu tab', () => {
   it('posts "isEnabled" for the switch and keeps its value when the server fails', async () => {
     const phone = await menuPhone();
     await openSupport(phone);
-    const toggle = phone.page.getByRole('switch', { name: 'Show Notifications' }).or(phone.page.getByRole('checkbox', { name: 'Show Notifications' }));
+    const toggle = phone.page
+      .getByRole('switch', { name: 'Show Notifications' })
+      .or(phone.page.getByRole('checkbox', { name: 'Show Notifications' }));
     const before = await toggle.isChecked();
     await harness.control.clearRequests();
     await toggle.click();

@@ -17,7 +17,10 @@ const NO_CONNECTION = 'It seems like you are not connected with a stable interne
 const notifications = (phone: Phone) => routePage(phone.page, '/notification');
 const list = (phone: Phone) => notifications(phone).getByRole('list', { name: 'Notifications' });
 const rows = (phone: Phone) => list(phone).getByRole('listitem');
-const row = (phone: Phone, title: string) => list(phone).getByRole('listitem').filter({ has: phone.page.getByRole('heading', { name: title, exact: true }) });
+const row = (phone: Phone, title: string) =>
+  list(phone)
+    .getByRole('listitem')
+    .filter({ has: phone.page.getByRole('heading', { name: title, exact: true }) });
 
 async function openNotifications(phone: Phone): Promise<void> {
   await home(phone).getByRole('button', { name: 'Notifications' }).tap();
@@ -41,7 +44,11 @@ describe('the notification list', () => {
     await expect.poll(() => rows(phone).count()).toBe(10);
     const [first] = await harness.control.requests({ path: LIST_PATH, method: 'GET' });
     expect(first?.query).toEqual({ limit: '10', page: '1', deviceId: expect.stringMatching(/.+/) });
-    expect(await row(phone, 'Updated: HCC guideline').getByText(/^\d\d\/\d\d\/\d{4} \| \d\d:\d\d [AP]M$/).count()).toBe(1);
+    expect(
+      await row(phone, 'Updated: HCC guideline')
+        .getByText(/^\d\d\/\d\d\/\d{4} \| \d\d:\d\d [AP]M$/)
+        .count(),
+    ).toBe(1);
 
     await scrollToEnd(phone);
     await expect.poll(() => rows(phone).count()).toBe(20);
@@ -57,7 +64,9 @@ describe('the notification list', () => {
 
   it('asks for the next page at once when the first one does not fill the screen, and only once', async () => {
     const phone = await harness.newSignedInPhone();
-    const answer = (await (await fetch(`${harness.baseUrl}${LIST_PATH}?limit=10&page=1&deviceId=e2e`)).json()) as { data: { result: unknown[] } };
+    const answer = (await (await fetch(`${harness.baseUrl}${LIST_PATH}?limit=10&page=1&deviceId=e2e`)).json()) as {
+      data: { result: unknown[] };
+    };
     const short = { ...answer, data: { ...answer.data, result: answer.data.result.slice(0, 2), nextHit: true } };
     await harness.control.injectFault({ path: LIST_PATH, method: 'GET', status: 200, body: short, times: 1 });
     await harness.control.clearRequests();
@@ -68,8 +77,19 @@ describe('the notification list', () => {
   });
 
   it.each([
-    ['the privacy policy', 'Privacy policy updated', 'notif-02', async (phone: Phone) => routePage(phone.page, '/privacyPolicy').getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor()],
-    ['a guideline', 'Updated: HCC guideline', 'notif-01', async (phone: Phone) => routePage(phone.page, '/cpgDetail').getByRole('heading', { name: 'Management of Hepatocellular Carcinoma' }).waitFor()],
+    [
+      'the privacy policy',
+      'Privacy policy updated',
+      'notif-02',
+      async (phone: Phone) => routePage(phone.page, '/privacyPolicy').getByRole('heading', { name: 'Privacy Policy', level: 1 }).waitFor(),
+    ],
+    [
+      'a guideline',
+      'Updated: HCC guideline',
+      'notif-01',
+      async (phone: Phone) =>
+        routePage(phone.page, '/cpgDetail').getByRole('heading', { name: 'Management of Hepatocellular Carcinoma' }).waitFor(),
+    ],
   ])('a tap opens %s and shows the row read once the server kept it', async (_target, title, id, opened) => {
     const phone = await harness.newSignedInPhone();
     await openNotifications(phone);
@@ -97,7 +117,12 @@ describe('the notification list', () => {
     await openNotifications(phone);
     await harness.control.clearRequests();
     const opened = await followNewTab(phone, () => row(phone, 'Annual meeting').getByRole('button', { name: 'Annual meeting' }).tap());
-    expect(opened).toEqual({ url: `${harness.baseUrl}/media/articles/annual-meeting.html`, title: 'Vesk Annual Meeting 2025', hasOpener: false, referrer: '' });
+    expect(opened).toEqual({
+      url: `${harness.baseUrl}/media/articles/annual-meeting.html`,
+      title: 'Vesk Annual Meeting 2025',
+      hasOpener: false,
+      referrer: '',
+    });
     await harness.control.waitForRequests({ path: `${LIST_PATH}/notif-04`, method: 'GET' });
     await expect.poll(() => row(phone, 'Annual meeting').getByRole('button').getAttribute('data-read')).toBe('true');
 
@@ -195,7 +220,13 @@ describe('the notification list', () => {
 
   it('shows "No content found." for an empty list only', async () => {
     const phone = await harness.newSignedInPhone();
-    const empty = { httpCode: 200, statusCode: 200, message: 'ok', type: 'success', data: { result: [], limit: 10, page: 1, nextHit: false, total: 0, totalPage: 0 } };
+    const empty = {
+      httpCode: 200,
+      statusCode: 200,
+      message: 'ok',
+      type: 'success',
+      data: { result: [], limit: 10, page: 1, nextHit: false, total: 0, totalPage: 0 },
+    };
     await harness.control.injectFault({ path: LIST_PATH, method: 'GET', status: 200, body: empty, times: 1 });
     await openNotifications(phone);
     await notifications(phone).getByText('Oh snap!!!').waitFor();

@@ -8,7 +8,15 @@ import { describe, expect, it } from 'vitest';
 import { homePage, routePage, useHarness, type Phone } from './harness.ts';
 import { buildFiles, cssPictures, waitForPrecache } from './offline_steps.ts';
 import { shownPictures, waitForCachedPictures, type ShownPicture } from './picture_steps.ts';
-import { back, chapterRow as chapter, DESCRIPTION_TOUR_SEEN, descriptionPage as description, guidelinePage, home, openPregnancy } from './reader_steps.ts';
+import {
+  back,
+  chapterRow as chapter,
+  DESCRIPTION_TOUR_SEEN,
+  descriptionPage as description,
+  guidelinePage,
+  home,
+  openPregnancy,
+} from './reader_steps.ts';
 
 const harness = useHarness();
 

@@ -90,7 +90,8 @@ export async function cssPictures(area: Locator): Promise<Record<string, Picture
         (url) =>
           new Promise<[string, { width: number; height: number }]>((resolve) => {
             const image = new Image();
-            const done = (): void => resolve([new URL(url).pathname.split('/').pop() ?? '', { width: image.naturalWidth, height: image.naturalHeight }]);
+            const done = (): void =>
+              resolve([new URL(url).pathname.split('/').pop() ?? '', { width: image.naturalWidth, height: image.naturalHeight }]);
             image.onload = done;
             image.onerror = done;
             image.src = url;

@@ -48,13 +48,20 @@ describe('picture cache', () => {
   it('shows the fallback picture for a picture never seen while the pictures cannot be reached', async () => {
     const phone = await harness.newSignedInPhone();
     await waitForCachedPictures(phone, TOPIC_PICTURES);
-    const answer = (await (await fetch(`${harness.baseUrl}${SYNC_PATH}?deviceId=e2e`)).json()) as { data: { categories: Array<{ pictureUrl: string; name: string }> } };
+    const answer = (await (await fetch(`${harness.baseUrl}${SYNC_PATH}?deviceId=e2e`)).json()) as {
+      data: { categories: Array<{ pictureUrl: string; name: string }> };
+    };
     const categories = answer.data.categories.map((topic, index) =>
       index === 0 ? { ...topic, pictureUrl: topic.pictureUrl.replace(/topic_[A-Za-z]+\.svg$/, 'banner_1.svg') } : topic,
     );
     const changedName = answer.data.categories[0]?.name ?? '';
     const replaced = answer.data.categories[0]?.pictureUrl.split('/').pop() ?? '';
-    await harness.control.injectFault({ path: SYNC_PATH, status: 200, body: { ...answer, data: { ...answer.data, categories } }, times: 1 });
+    await harness.control.injectFault({
+      path: SYNC_PATH,
+      status: 200,
+      body: { ...answer, data: { ...answer.data, categories } },
+      times: 1,
+    });
     await harness.control.injectFault({ path: PICTURES, drop: true });
     await home(phone).getByText('Refresh Data').click();
     await phone.page.getByTestId('snack-bar').getByText('Your feed has been updated successfully!!').waitFor();
@@ -104,7 +111,10 @@ describe('picture cache', () => {
     // The stand-in under another name is another host, one that allows no CORS.
     const foreign = `${harness.baseUrl.replace('localhost', '127.0.0.1')}/media/images/hcc_scope.svg`;
     const own = `${harness.baseUrl}/media/images/pregnancy.svg`;
-    await phone.page.evaluate(({ type, urls }) => navigator.serviceWorker.controller?.postMessage({ type, urls }), { type: KEEP_PICTURES, urls: [foreign, own] });
+    await phone.page.evaluate(({ type, urls }) => navigator.serviceWorker.controller?.postMessage({ type, urls }), {
+      type: KEEP_PICTURES,
+      urls: [foreign, own],
+    });
     await waitForCachedPictures(phone, ['pregnancy.svg']);
     // Asked in CORS mode, refused, then fetched plainly.
     await harness.control.waitForRequests({ path: '/media/images/hcc_scope.svg' }, 1);
@@ -112,7 +122,10 @@ describe('picture cache', () => {
     const kept = await cachedPictureTypes(phone);
     expect(kept[own]).toBe('image/svg+xml');
     expect(kept[foreign]).toBeUndefined();
-    expect(Object.values(kept).every((type) => type === 'image/svg+xml'), JSON.stringify(kept)).toBe(true);
+    expect(
+      Object.values(kept).every((type) => type === 'image/svg+xml'),
+      JSON.stringify(kept),
+    ).toBe(true);
   });
 
   it('keeps a picture of another host that allows CORS', async () => {
@@ -121,7 +134,10 @@ describe('picture cache', () => {
     const path = '/media/images/ultrasound_nodule.svg';
     await harness.control.injectFault({ path, headers: { 'Access-Control-Allow-Origin': '*' } });
     const foreign = `${harness.baseUrl.replace('localhost', '127.0.0.1')}${path}`;
-    await phone.page.evaluate(({ type, urls }) => navigator.serviceWorker.controller?.postMessage({ type, urls }), { type: KEEP_PICTURES, urls: [foreign] });
+    await phone.page.evaluate(({ type, urls }) => navigator.serviceWorker.controller?.postMessage({ type, urls }), {
+      type: KEEP_PICTURES,
+      urls: [foreign],
+    });
     await waitForCachedPictures(phone, ['ultrasound_nodule.svg']);
     expect((await cachedPictureTypes(phone))[foreign]).toBe('image/svg+xml');
     expect(await harness.control.requests({ path })).toHaveLength(1);

@@ -72,7 +72,9 @@ export async function shownPictures(area: Locator, owner: string): Promise<Recor
       Object.fromEntries(
         (images as HTMLImageElement[]).map((image) => {
           const fallback = image.dataset['testid'] === 'image-fallback';
-          const name = fallback ? `fallback:${image.closest(ownerSelector)?.textContent ?? ''}` : (new URL(image.src).pathname.split('/').pop() ?? '');
+          const name = fallback
+            ? `fallback:${image.closest(ownerSelector)?.textContent ?? ''}`
+            : (new URL(image.src).pathname.split('/').pop() ?? '');
           return [name, { width: image.naturalWidth, height: image.naturalHeight, fallback }];
         }),
       ),

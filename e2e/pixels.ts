@@ -11,7 +11,7 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<Rgb> {
   const idat: Buffer[] = [];
   let colourType = -1;
   let bitDepth = -1;
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const type = png.toString('ascii', at + 4, at + 8);
     if (type === 'IHDR') {
@@ -21,7 +21,8 @@ export async function pixelAt(page: Page, x: number, y: number): Promise<Rgb> {
     if (type === 'IDAT') idat.push(png.subarray(at + 8, at + 8 + length));
     at += 12 + length;
   }
-  if (bitDepth !== 8 || (colourType !== 2 && colourType !== 6)) throw new Error(`pixels: unexpected PNG (depth ${bitDepth}, colour type ${colourType})`);
+  if (bitDepth !== 8 || (colourType !== 2 && colourType !== 6))
+    throw new Error(`pixels: unexpected PNG (depth ${bitDepth}, colour type ${colourType})`);
   // One pixel on one scan line: after the filter byte come its channels, whatever the filter,
   // since every filter predicts from neighbours that do not exist.
   const line = inflateSync(Buffer.concat(idat));

@@ -42,10 +42,12 @@ interface Sighting {
 function watchPage({ selectors, binding, scan }: { selectors: typeof WATCHED; binding: string; scan: string }): void {
   const onScreen = (): [Element, Sighting][] =>
     (['not-found', 'error-view'] as const).flatMap((kind) =>
-      [...document.querySelectorAll(kind === 'not-found' ? selectors.notFound : selectors.errorView)].map((element): [Element, Sighting] => [
-        element,
-        { kind, route: element.closest('[data-page]')?.getAttribute('data-page') ?? location.pathname, text: element.textContent ?? '' },
-      ]),
+      [...document.querySelectorAll(kind === 'not-found' ? selectors.notFound : selectors.errorView)].map(
+        (element): [Element, Sighting] => [
+          element,
+          { kind, route: element.closest('[data-page]')?.getAttribute('data-page') ?? location.pathname, text: element.textContent ?? '' },
+        ],
+      ),
     );
   const reported = new WeakSet<Element>();
   const report = (): void => {
@@ -153,7 +155,9 @@ export class ProblemWatch {
   /** Throws when anything undeclared happened, or a declaration never came true. */
   async verify(): Promise<void> {
     for (const page of this.context.pages()) {
-      const now = await page.evaluate((scan) => (window as unknown as Record<string, () => Sighting[]>)[scan]?.() ?? [], SCAN).catch(() => []);
+      const now = await page
+        .evaluate((scan) => (window as unknown as Record<string, () => Sighting[]>)[scan]?.() ?? [], SCAN)
+        .catch(() => []);
       for (const sighting of now) this.saw(sighting);
     }
     const unexpected = this.problems.filter((problem) => !this.expectations.some((expectation) => allows(expectation, problem)));

@@ -60,7 +60,10 @@ describe('push notifications in the browser build', () => {
 
     // "cpgs" opens the notification list.
     await tapNotification(phone, 0);
-    await routePage(phone.page, '/notification').getByRole('list', { name: 'Notifications' }).getByRole('heading', { name: 'Updated: HCC guideline' }).waitFor({ timeout: 10_000 });
+    await routePage(phone.page, '/notification')
+      .getByRole('list', { name: 'Notifications' })
+      .getByRole('heading', { name: 'Updated: HCC guideline' })
+      .waitFor({ timeout: 10_000 });
 
     // A link that is not a web link opens nothing: the user is told instead.
     await tapNotification(phone, 1);
@@ -77,7 +80,9 @@ describe('push notifications in the browser build', () => {
     });
     await expect.poll(async () => (await shownNotifications(phone)).length).toBe(1);
     await tapNotification(phone, 0);
-    const terms = await arriveAt(phone.page, '/termsAndConditionsSettings', (page) => page.getByRole('heading', { name: 'Terms & Conditions' }));
+    const terms = await arriveAt(phone.page, '/termsAndConditionsSettings', (page) =>
+      page.getByRole('heading', { name: 'Terms & Conditions' }),
+    );
     await terms.getByText('These terms apply to the Vesk Guidelines app, provided by the Vesk association to its members.').waitFor();
   });
 

@@ -10,11 +10,18 @@ import { back, expectReaderHealthy, HCC, home, openGuideline, snackBar } from '.
 
 const harness = useHarness();
 
-const HCC_CHAPTERS = ['Introduction and Scope', 'Surveillance', 'Diagnostic Algorithm', 'Treatment by Stage', 'Follow-up after Curative Treatment'];
+const HCC_CHAPTERS = [
+  'Introduction and Scope',
+  'Surveillance',
+  'Diagnostic Algorithm',
+  'Treatment by Stage',
+  'Follow-up after Curative Treatment',
+];
 const itemList = (phone: Phone) => routePage(phone.page, '/cpgDetailData');
 const recommendationPage = (phone: Phone) => routePage(phone.page, '/recommendations');
 
-const chapterRow = (page: Locator, title: string) => page.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: title, exact: true });
+const chapterRow = (page: Locator, title: string) =>
+  page.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: title, exact: true });
 
 interface Box {
   readonly left: number;
@@ -52,40 +59,43 @@ interface DrawnChart {
 
 /** The chart as the page draws it: every box, arrow and piece of a side route, in page coordinates. */
 async function drawnChart(page: Page): Promise<DrawnChart> {
-  return page.locator('[data-page="/flowChart"]').last().evaluate((chart) => {
-    const boxes = [...chart.querySelectorAll('[data-testid="flow-node"]')].map((node) => {
-      const r = node.getBoundingClientRect();
-      return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, label: node.textContent ?? '' };
+  return page
+    .locator('[data-page="/flowChart"]')
+    .last()
+    .evaluate((chart) => {
+      const boxes = [...chart.querySelectorAll('[data-testid="flow-node"]')].map((node) => {
+        const r = node.getBoundingClientRect();
+        return { left: r.left, right: r.right, top: r.top, bottom: r.bottom, label: node.textContent ?? '' };
+      });
+      const strips = [...chart.querySelectorAll('[data-testid="arrow-strip"]')];
+      const arrows = strips.flatMap((strip) => {
+        const r = strip.getBoundingClientRect();
+        return [...strip.querySelectorAll('line')].map((line) => ({
+          x1: r.left + Number(line.getAttribute('x1')),
+          y1: r.top + Number(line.getAttribute('y1')),
+          x2: r.left + Number(line.getAttribute('x2')),
+          y2: r.top + Number(line.getAttribute('y2')),
+        }));
+      });
+      const routePieces = strips.flatMap((strip) => {
+        const r = strip.getBoundingClientRect();
+        return [...strip.querySelectorAll('polyline')].map((line) =>
+          (line.getAttribute('points') ?? '')
+            .trim()
+            .split(/\s+/)
+            .map((pair) => {
+              const [x, y] = pair.split(',').map(Number);
+              return { x: r.left + (x ?? NaN), y: r.top + (y ?? NaN) };
+            }),
+        );
+      });
+      const lanes = [...chart.querySelectorAll('[data-testid="flow-row"] [data-testid="lane"]')].map((line) => {
+        const r = (line as SVGLineElement).ownerSVGElement!.getBoundingClientRect();
+        return { x: r.left + Number(line.getAttribute('x1')), top: r.top, bottom: r.bottom };
+      });
+      const heads = chart.querySelectorAll('[data-testid="side-route-head"]').length;
+      return { boxes, arrows, routePieces, lanes, heads, width: document.documentElement.clientWidth };
     });
-    const strips = [...chart.querySelectorAll('[data-testid="arrow-strip"]')];
-    const arrows = strips.flatMap((strip) => {
-      const r = strip.getBoundingClientRect();
-      return [...strip.querySelectorAll('line')].map((line) => ({
-        x1: r.left + Number(line.getAttribute('x1')),
-        y1: r.top + Number(line.getAttribute('y1')),
-        x2: r.left + Number(line.getAttribute('x2')),
-        y2: r.top + Number(line.getAttribute('y2')),
-      }));
-    });
-    const routePieces = strips.flatMap((strip) => {
-      const r = strip.getBoundingClientRect();
-      return [...strip.querySelectorAll('polyline')].map((line) =>
-        (line.getAttribute('points') ?? '')
-          .trim()
-          .split(/\s+/)
-          .map((pair) => {
-            const [x, y] = pair.split(',').map(Number);
-            return { x: r.left + (x ?? NaN), y: r.top + (y ?? NaN) };
-          }),
-      );
-    });
-    const lanes = [...chart.querySelectorAll('[data-testid="flow-row"] [data-testid="lane"]')].map((line) => {
-      const r = (line as SVGLineElement).ownerSVGElement!.getBoundingClientRect();
-      return { x: r.left + Number(line.getAttribute('x1')), top: r.top, bottom: r.bottom };
-    });
-    const heads = chart.querySelectorAll('[data-testid="side-route-head"]').length;
-    return { boxes, arrows, routePieces, lanes, heads, width: document.documentElement.clientWidth };
-  });
 }
 
 const centre = (box: Box) => (box.left + box.right) / 2;
@@ -110,13 +120,20 @@ function sideRoutes(chart: DrawnChart): string[] {
   const leaving = chart.routePieces.filter((piece) => piece.length === 4 && piece[0]!.y < piece[1]!.y);
   const arriving = chart.routePieces.filter((piece) => piece.length === 4 && piece[0]!.y > piece[1]!.y);
   const vertical = [
-    ...chart.routePieces.flatMap((piece) => piece.slice(1).flatMap((end, i) => (near(end.x, piece[i]!.x) ? [{ x: end.x, from: Math.min(end.y, piece[i]!.y), to: Math.max(end.y, piece[i]!.y) }] : []))),
+    ...chart.routePieces.flatMap((piece) =>
+      piece
+        .slice(1)
+        .flatMap((end, i) =>
+          near(end.x, piece[i]!.x) ? [{ x: end.x, from: Math.min(end.y, piece[i]!.y), to: Math.max(end.y, piece[i]!.y) }] : [],
+        ),
+    ),
     ...chart.lanes.map((lane) => ({ x: lane.x, from: lane.top, to: lane.bottom })),
   ];
   /** Whether the lane at x is drawn without a break from `top` down to `bottom`. */
   const unbroken = (x: number, top: number, bottom: number) => {
     let reached = top;
-    for (const piece of vertical.filter((v) => near(v.x, x)).sort((a, b) => a.from - b.from)) if (piece.from <= reached + 1) reached = Math.max(reached, piece.to);
+    for (const piece of vertical.filter((v) => near(v.x, x)).sort((a, b) => a.from - b.from))
+      if (piece.from <= reached + 1) reached = Math.max(reached, piece.to);
     return reached >= bottom - 1;
   };
   return leaving.map((out) => {
@@ -145,7 +162,10 @@ describe('the guideline reader', () => {
 
     // A chapter with exactly one recommendation opens it directly.
     await chapterRow(page, 'Follow-up after Curative Treatment').tap();
-    await recommendationPage(phone).getByTestId('recommendation-heading').getByText(/^After resection or ablation/).waitFor();
+    await recommendationPage(phone)
+      .getByTestId('recommendation-heading')
+      .getByText(/^After resection or ablation/)
+      .waitFor();
     expect(await recommendationPage(phone).getByTestId('level-box').innerText()).toMatch(/^Conditional recommendation\s+C2$/);
     await back(recommendationPage(phone));
 
@@ -157,7 +177,10 @@ describe('the guideline reader', () => {
     await several.getByRole('heading', { name: 'Description Details' }).waitFor();
     expect(await several.getByRole('listitem').count()).toBe(3);
     await several.getByRole('button', { name: 'Statement' }).tap();
-    await recommendationPage(phone).getByTestId('recommendation-heading').getByText(/^Repeat chemoembolisation/).waitFor();
+    await recommendationPage(phone)
+      .getByTestId('recommendation-heading')
+      .getByText(/^Repeat chemoembolisation/)
+      .waitFor();
     await back(recommendationPage(phone));
     await back(several);
     await itemList(phone).getByRole('button', { name: 'Liver Transplantation' }).tap();
@@ -195,7 +218,10 @@ describe('the guideline reader', () => {
     });
     expect(scrolled).toBeGreaterThan(0);
     await tiles.last().tap();
-    await recommendationPage(phone).getByTestId('recommendation-heading').getByText(/^Computed tomography is not suited/).waitFor();
+    await recommendationPage(phone)
+      .getByTestId('recommendation-heading')
+      .getByText(/^Computed tomography is not suited/)
+      .waitFor();
     await back(recommendationPage(phone));
     await list.getByRole('heading', { name: 'Surveillance' }).waitFor();
     expect(await scroller.evaluate((element) => element.scrollTop)).toBe(scrolled);
@@ -339,7 +365,10 @@ describe('the guideline reader', () => {
     ]);
     // The statement without a level opens its own page, not an empty description page.
     await list.getByRole('button', { name: 'Statement' }).first().tap();
-    await recommendationPage(phone).getByTestId('recommendation-heading').getByText(/^A urine sodium below 10 mmol\/L/).waitFor();
+    await recommendationPage(phone)
+      .getByTestId('recommendation-heading')
+      .getByText(/^A urine sodium below 10 mmol\/L/)
+      .waitFor();
     await expectReaderHealthy(phone);
   });
 
@@ -349,7 +378,10 @@ describe('the guideline reader', () => {
     let page = await openGuideline(phone, HCC, 'Featured');
     await chapterRow(page, 'Surveillance').tap();
     await itemList(phone).getByRole('button', { name: 'Recommendation' }).first().tap();
-    await recommendationPage(phone).getByTestId('recommendation-heading').getByText(/^Offer surveillance with abdominal ultrasound/).waitFor();
+    await recommendationPage(phone)
+      .getByTestId('recommendation-heading')
+      .getByText(/^Offer surveillance with abdominal ultrasound/)
+      .waitFor();
     await back(recommendationPage(phone));
     await back(itemList(phone));
     await chapterRow(page, 'Diagnostic Algorithm').tap();
@@ -361,7 +393,10 @@ describe('the guideline reader', () => {
     await phone.page.reload();
     page = await openGuideline(phone, 'Hepatitis C Virus Infection');
     await chapterRow(page, 'Patients with Cirrhosis').tap();
-    await recommendationPage(phone).getByTestId('recommendation-heading').getByText('Protease inhibitors must not be used in decompensated cirrhosis.').waitFor();
+    await recommendationPage(phone)
+      .getByTestId('recommendation-heading')
+      .getByText('Protease inhibitors must not be used in decompensated cirrhosis.')
+      .waitFor();
     await back(recommendationPage(phone));
     await chapterRow(page, 'Background').tap();
     await routePage(phone.page, '/descriptionDetails').getByRole('heading', { name: 'Background' }).waitFor();

@@ -16,7 +16,8 @@ export const snackBar = (phone: Phone) => phone.page.getByTestId('snack-bar');
 export const descriptionPage = (phone: Phone) => routePage(phone.page, '/descriptionDetails');
 
 /** A chapter's row in the guideline page's contents. */
-export const chapterRow = (page: Locator, title: string) => page.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: title, exact: true });
+export const chapterRow = (page: Locator, title: string) =>
+  page.getByRole('list', { name: 'Chapters' }).getByRole('button', { name: title, exact: true });
 
 /** No not-found page, no error view, no uncaught page error. */
 export async function expectReaderHealthy(phone: Phone): Promise<void> {

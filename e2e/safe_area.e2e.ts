@@ -4,8 +4,18 @@
 // inset band. Reached by touch from the start, as a clinician does.
 import type { Locator } from 'playwright-core';
 import { describe, expect, it } from 'vitest';
-import { arriveAt, PHONE_CONTEXT, routePage, useHarness, type Phone } from './harness.ts';
-import { DESCRIPTION_TOUR_SEEN, descriptionPage, findWords, home, noteDialog, openGuideline, openPregnancy, snackBar, HBV } from './reader_steps.ts';
+import { arriveAt, PHONE_CONTEXT, useHarness, type Phone } from './harness.ts';
+import {
+  DESCRIPTION_TOUR_SEEN,
+  descriptionPage,
+  findWords,
+  home,
+  noteDialog,
+  openGuideline,
+  openPregnancy,
+  snackBar,
+  HBV,
+} from './reader_steps.ts';
 
 const harness = useHarness();
 
@@ -20,7 +30,10 @@ async function forceInsets(phone: Phone): Promise<void> {
       for (const [side, px] of Object.entries(insets)) document.documentElement.style.setProperty(`--safe-area-${side}`, `${px}px`);
     };
     if (document.documentElement) apply();
-    else new MutationObserver((_, observer) => document.documentElement && (apply(), observer.disconnect())).observe(document, { childList: true });
+    else
+      new MutationObserver((_, observer) => document.documentElement && (apply(), observer.disconnect())).observe(document, {
+        childList: true,
+      });
   }, INSETS);
 }
 
@@ -37,24 +50,30 @@ async function placesIn(surface: Locator, withSurface = false): Promise<Placed[]
   await surface.waitFor();
   return surface.evaluate((root, own) => {
     const controls = [...root.querySelectorAll('button, [role="button"], [role="tab"], a[href], input, textarea')];
-    return [...(own ? [root] : []), ...controls]
-      .map((element) => ({ element, rect: element.getBoundingClientRect() }))
-      // Shown, and on screen (not a carousel's other slides).
-      .filter(({ rect }) => rect.width > 0 && rect.height > 0 && rect.right > 0 && rect.left < innerWidth && rect.bottom > 0 && rect.top < innerHeight)
-      .map(({ element, rect }) => ({
-        what: `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`,
-        top: Math.round(rect.top),
-        bottom: Math.round(rect.bottom),
-        left: Math.round(rect.left),
-        right: Math.round(rect.right),
-      }));
+    return (
+      [...(own ? [root] : []), ...controls]
+        .map((element) => ({ element, rect: element.getBoundingClientRect() }))
+        // Shown, and on screen (not a carousel's other slides).
+        .filter(
+          ({ rect }) =>
+            rect.width > 0 && rect.height > 0 && rect.right > 0 && rect.left < innerWidth && rect.bottom > 0 && rect.top < innerHeight,
+        )
+        .map(({ element, rect }) => ({
+          what: `${element.tagName.toLowerCase()} "${(element.getAttribute('aria-label') ?? element.textContent ?? '').trim().slice(0, 40)}"`,
+          top: Math.round(rect.top),
+          bottom: Math.round(rect.bottom),
+          left: Math.round(rect.left),
+          right: Math.round(rect.right),
+        }))
+    );
   }, withSurface);
 }
 
 /** The places that reach into an inset band (none, when the surface is clear). */
 function inBands(places: readonly Placed[]): Placed[] {
   return places.filter(
-    (place) => place.top < INSETS.top || place.bottom > HEIGHT - INSETS.bottom || place.left < INSETS.left || place.right > WIDTH - INSETS.right,
+    (place) =>
+      place.top < INSETS.top || place.bottom > HEIGHT - INSETS.bottom || place.left < INSETS.left || place.right > WIDTH - INSETS.right,
   );
 }
 
@@ -140,7 +159,11 @@ describe('the safe area', () => {
     await expectClear('reader app bar', page.locator('header').first());
 
     await page.getByRole('button', { name: 'Add Note' }).tap();
-    await expectClear('snack bar', snackBar(phone).getByText('Please select some text!').locator('xpath=ancestor::*[@data-testid="snack-bar"]'), true);
+    await expectClear(
+      'snack bar',
+      snackBar(phone).getByText('Please select some text!').locator('xpath=ancestor::*[@data-testid="snack-bar"]'),
+      true,
+    );
 
     await findWords(descriptionPage(phone), 'within 12 hours of birth', true);
     await page.getByRole('button', { name: 'Add Note' }).tap();

@@ -8,7 +8,10 @@ const field = (phone: Phone) => searchPage(phone).getByRole('textbox', { name: '
 /** The result page in view (the others are hidden from the accessibility tree). */
 const shownPage = (phone: Phone) => searchPage(phone).getByRole('tabpanel');
 const openTab = (phone: Phone, name: string) => searchPage(phone).getByRole('tab', { name, exact: true }).click();
-const cardTitles = (phone: Phone) => shownPage(phone).getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
+const cardTitles = (phone: Phone) =>
+  shownPage(phone)
+    .getByRole('article')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label')));
 
 /** Signed in, from the home page's search field to the search page. */
 async function openSearch(): Promise<Phone> {
@@ -44,7 +47,9 @@ describe('search', () => {
     await openTab(phone, 'Other or CPG content');
     await shownPage(phone).getByText('AKI Stages').waitFor();
     await openTab(phone, 'Recommendations/statements');
-    const tile = shownPage(phone).getByRole('button', { name: 'Recommendation' }).filter({ hasText: 'Stage fibrosis non-invasively before treatment.' });
+    const tile = shownPage(phone)
+      .getByRole('button', { name: 'Recommendation' })
+      .filter({ hasText: 'Stage fibrosis non-invasively before treatment.' });
     await tile.click();
     await routePage(phone.page, '/recommendations').getByText('Stage fibrosis non-invasively before treatment.').first().waitFor();
 
@@ -71,7 +76,8 @@ describe('search', () => {
     const list = () => shownPage(phone).getByTestId('result-scroll');
     const scrolled = () => list().evaluate((element) => element.scrollTop);
     /** Scrolls the list in view as far down as it goes (at most 2,500 px) and says how far that is. */
-    const scrollDown = () => list().evaluate((element) => (element.scrollTo(0, Math.min(2_500, element.scrollHeight - element.clientHeight)), element.scrollTop));
+    const scrollDown = () =>
+      list().evaluate((element) => (element.scrollTo(0, Math.min(2_500, element.scrollHeight - element.clientHeight)), element.scrollTop));
     await submit('e');
     await shownPage(phone).getByRole('button', { name: 'Show More' }).click();
     const checked: string[] = [];
@@ -95,7 +101,9 @@ describe('search', () => {
     // Back from a result: the same rows, where they were.
     await openTab(phone, 'Recommendations/statements');
     await list().waitFor();
-    const place = await list().evaluate((element) => (element.scrollTo(0, Math.min(600, element.scrollHeight - element.clientHeight)), element.scrollTop));
+    const place = await list().evaluate(
+      (element) => (element.scrollTo(0, Math.min(600, element.scrollHeight - element.clientHeight)), element.scrollTop),
+    );
     expect(place).toBeGreaterThan(100);
     /** The first tile wholly in view (a tap scrolls none into view): its row of the list, its place in that row and its text. */
     const firstShown = () =>
@@ -120,7 +128,7 @@ describe('search', () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
-  it('opens a chapter hit and a guideline hit by the reader\'s rules', async () => {
+  it("opens a chapter hit and a guideline hit by the reader's rules", async () => {
     const phone = await openSearch();
     await field(phone).fill('stage');
     await field(phone).press('Enter');
@@ -129,7 +137,10 @@ describe('search', () => {
     await routePage(phone.page, '/cpgDetailData').getByRole('heading', { name: 'Treatment by Stage' }).waitFor();
     await routePage(phone.page, '/cpgDetailData').getByRole('button', { name: 'Back' }).click();
     await openTab(phone, 'CPGs');
-    await shownPage(phone).getByRole('article', { name: 'Management of Hepatocellular Carcinoma' }).getByText('Management of Hepatocellular Carcinoma').click();
+    await shownPage(phone)
+      .getByRole('article', { name: 'Management of Hepatocellular Carcinoma' })
+      .getByText('Management of Hepatocellular Carcinoma')
+      .click();
     await routePage(phone.page, '/cpgDetail').getByText('Contents').waitFor();
     expect(phone.pageErrors).toEqual([]);
   });
@@ -163,15 +174,24 @@ describe('search', () => {
 
     await searchPage(phone).getByRole('button', { name: 'Filter' }).click();
     const filter = phone.page.locator('[data-page="Filter"]').last();
-    for (const name of ['Viral Hepatitis', 'Cirrhosis and Portal Hypertension', 'Liver Tumours', 'Metabolic and Alcohol-related Liver Disease']) {
+    for (const name of [
+      'Viral Hepatitis',
+      'Cirrhosis and Portal Hypertension',
+      'Liver Tumours',
+      'Metabolic and Alcohol-related Liver Disease',
+    ]) {
       expect(await filter.getByRole('checkbox', { name }).isChecked()).toBe(true);
     }
-    for (const name of ['Cirrhosis and Portal Hypertension', 'Liver Tumours', 'Metabolic and Alcohol-related Liver Disease']) await filter.getByRole('checkbox', { name }).uncheck();
+    for (const name of ['Cirrhosis and Portal Hypertension', 'Liver Tumours', 'Metabolic and Alcohol-related Liver Disease'])
+      await filter.getByRole('checkbox', { name }).uncheck();
     await filter.getByRole('button', { name: 'Show Result' }).click();
     await shownPage(phone).getByText('2 Results').waitFor();
     expect(await cardTitles(phone)).toEqual(['Chronic Hepatitis B Virus Infection', 'Hepatitis C Virus Infection']);
 
-    await shownPage(phone).getByRole('article', { name: 'Hepatitis C Virus Infection' }).getByRole('button', { name: 'Read Later' }).click();
+    await shownPage(phone)
+      .getByRole('article', { name: 'Hepatitis C Virus Infection' })
+      .getByRole('button', { name: 'Read Later' })
+      .click();
     await phone.page.getByTestId('snack-bar').getByText('Bookmark added successfully.').waitFor();
     await searchPage(phone).getByRole('button', { name: 'Filter' }).click();
     expect(await filter.getByRole('checkbox', { name: 'Viral Hepatitis' }).isChecked()).toBe(true);

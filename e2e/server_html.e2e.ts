@@ -38,7 +38,9 @@ async function recordViolations(context: BrowserContext): Promise<void> {
   await context.addInitScript(() => {
     const seen: { directive: string; blocked: string }[] = [];
     Object.defineProperty(window, '__cspViolations', { value: seen });
-    document.addEventListener('securitypolicyviolation', (event) => seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI }));
+    document.addEventListener('securitypolicyviolation', (event) =>
+      seen.push({ directive: event.effectiveDirective, blocked: event.blockedURI }),
+    );
   });
 }
 
@@ -64,13 +66,22 @@ async function signIn(phone: Phone): Promise<void> {
 
 describe('server HTML that tries to leave or cover the app', () => {
   it('stays inside its view: no image-map navigation, no overlay, no outside picture or request', async () => {
-    const answer = (await (await fetch(`${harness.baseUrl}${SYNC_PATH}?deviceId=e2e`)).json()) as { data: Record<string, Record<string, unknown>> };
-    const hostile = { ...answer, data: { ...answer.data, privacy_and_policy: { ...answer.data['privacy_and_policy'], content: HOSTILE_POLICY } } };
+    const answer = (await (await fetch(`${harness.baseUrl}${SYNC_PATH}?deviceId=e2e`)).json()) as {
+      data: Record<string, Record<string, unknown>>;
+    };
+    const hostile = {
+      ...answer,
+      data: { ...answer.data, privacy_and_policy: { ...answer.data['privacy_and_policy'], content: HOSTILE_POLICY } },
+    };
     await harness.control.injectFault({ path: SYNC_PATH, status: 200, body: hostile });
     const { phone, navigations } = await watchedPhone();
     // The policy blocks the outside picture and clip, and Chromium reports each block in the console.
-    phone.expectConsoleError(/^Loading the image 'https:\/\/evil\.example\/pixel\.png' violates the following Content Security Policy directive/);
-    phone.expectConsoleError(/^Loading media from {2}'https:\/\/evil\.example\/clip\.mp4' violates the following Content Security Policy directive/);
+    phone.expectConsoleError(
+      /^Loading the image 'https:\/\/evil\.example\/pixel\.png' violates the following Content Security Policy directive/,
+    );
+    phone.expectConsoleError(
+      /^Loading media from {2}'https:\/\/evil\.example\/clip\.mp4' violates the following Content Security Policy directive/,
+    );
     await signIn(phone);
     await routePage(phone.page, '/home').getByRole('tab', { name: 'Menu' }).click();
     await phone.page.getByTestId('menu-screen').getByRole('button', { name: 'Privacy Policy' }).click();
@@ -109,10 +120,9 @@ describe('server HTML that tries to leave or cover the app', () => {
     expect(fixedBox.inside).toBe(true);
 
     // Text styles stay; the outside picture of the style is gone.
-    expect(await view.locator('#tracked').evaluate((element) => [getComputedStyle(element).color, getComputedStyle(element).backgroundImage])).toEqual([
-      'rgb(204, 0, 0)',
-      'none',
-    ]);
+    expect(
+      await view.locator('#tracked').evaluate((element) => [getComputedStyle(element).color, getComputedStyle(element).backgroundImage]),
+    ).toEqual(['rgb(204, 0, 0)', 'none']);
 
     // The policy refuses the outside picture and video before any request leaves.
     await expect
@@ -129,24 +139,34 @@ describe('server HTML that tries to leave or cover the app', () => {
 });
 
 describe('the Content-Security-Policy of the app page', () => {
-  it('lets the app sign in through its popup, show its pictures and open its push stream, with no violation', { timeout: 60_000 }, async () => {
-    const { phone } = await watchedPhone();
-    await recordNotifications(phone, 'granted');
-    const stream = phone.page.waitForRequest((request) => new URL(request.url()).pathname === '/push/v1/stream', { timeout: 20_000 });
-    await signIn(phone);
-    expect(await phone.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain("script-src 'self'");
-    const home = routePage(phone.page, '/home');
-    await phone.page.waitForFunction(() =>
-      [...document.querySelectorAll<HTMLImageElement>('[data-page="/home"] img')].some((image) => image.complete && image.naturalWidth > 0),
-    );
-    const token = new URL((await stream).url()).searchParams.get('token') ?? '';
-    await new PushRelayClient(harness.baseUrl).send(token, { messageId: 'csp-1', data: {}, notification: { title: 'Under the policy', body: 'Pushed' } });
-    await expect.poll(async () => (await shownNotifications(phone)).map((note) => note.title)).toEqual(['Under the policy']);
-    await home.getByRole('tab', { name: 'Menu' }).click();
-    await phone.page.getByTestId('menu-screen').getByRole('button', { name: 'Calculators' }).click();
-    await arriveAt(phone.page, '/calculators', (page) => page.getByRole('heading', { name: 'Calculators' }));
-    expect(await violations(phone)).toEqual([]);
-    expect(phone.pageErrors).toEqual([]);
-    expect(phone.blockedRequests).toEqual([]);
-  });
+  it(
+    'lets the app sign in through its popup, show its pictures and open its push stream, with no violation',
+    { timeout: 60_000 },
+    async () => {
+      const { phone } = await watchedPhone();
+      await recordNotifications(phone, 'granted');
+      const stream = phone.page.waitForRequest((request) => new URL(request.url()).pathname === '/push/v1/stream', { timeout: 20_000 });
+      await signIn(phone);
+      expect(await phone.page.locator('meta[http-equiv="Content-Security-Policy"]').getAttribute('content')).toContain("script-src 'self'");
+      const home = routePage(phone.page, '/home');
+      await phone.page.waitForFunction(() =>
+        [...document.querySelectorAll<HTMLImageElement>('[data-page="/home"] img')].some(
+          (image) => image.complete && image.naturalWidth > 0,
+        ),
+      );
+      const token = new URL((await stream).url()).searchParams.get('token') ?? '';
+      await new PushRelayClient(harness.baseUrl).send(token, {
+        messageId: 'csp-1',
+        data: {},
+        notification: { title: 'Under the policy', body: 'Pushed' },
+      });
+      await expect.poll(async () => (await shownNotifications(phone)).map((note) => note.title)).toEqual(['Under the policy']);
+      await home.getByRole('tab', { name: 'Menu' }).click();
+      await phone.page.getByTestId('menu-screen').getByRole('button', { name: 'Calculators' }).click();
+      await arriveAt(phone.page, '/calculators', (page) => page.getByRole('heading', { name: 'Calculators' }));
+      expect(await violations(phone)).toEqual([]);
+      expect(phone.pageErrors).toEqual([]);
+      expect(phone.blockedRequests).toEqual([]);
+    },
+  );
 });

@@ -32,7 +32,10 @@ describe('start-up and catalogue sync', () => {
     await waitForPath(phone.page, '/splash');
     await phone.page.getByTestId('splash').waitFor();
     const marks = await phone.page.evaluate(() =>
-      performance.getEntriesByType('mark').map((m) => m.name).filter((n) => n.startsWith('startup:')),
+      performance
+        .getEntriesByType('mark')
+        .map((m) => m.name)
+        .filter((n) => n.startsWith('startup:')),
     );
     expect(marks).toEqual([
       'startup:store',
@@ -87,25 +90,28 @@ describe('start-up and catalogue sync', () => {
   it.each([
     ['the server unreachable', { drop: true }],
     ['a server error', { status: 500 }],
-  ])('without a stored catalogue shows the no-internet page with %s, and a retry once the server is back routes on', async (_name, fault) => {
-    await harness.control.injectFault({ path: SYNC_PATH, ...fault });
-    const phone = await harness.newPhone();
-    await phone.open('/');
-    const noInternet = phone.page.getByTestId('no-internet-page');
-    await noInternet.waitFor();
-    expect(await noInternet.textContent()).toContain('No Internet!!!');
+  ])(
+    'without a stored catalogue shows the no-internet page with %s, and a retry once the server is back routes on',
+    async (_name, fault) => {
+      await harness.control.injectFault({ path: SYNC_PATH, ...fault });
+      const phone = await harness.newPhone();
+      await phone.open('/');
+      const noInternet = phone.page.getByTestId('no-internet-page');
+      await noInternet.waitFor();
+      expect(await noInternet.textContent()).toContain('No Internet!!!');
 
-    // Still failing: the page closes and comes back. (Chromium itself may
-    // repeat a GET whose connection was dropped, so attempts are counted as "more".)
-    const before = (await syncRequests()).length;
-    await phone.page.getByText('TRY AGAIN').click();
-    await expect.poll(async () => (await syncRequests()).length).toBeGreaterThan(before);
-    await noInternet.waitFor();
+      // Still failing: the page closes and comes back. (Chromium itself may
+      // repeat a GET whose connection was dropped, so attempts are counted as "more".)
+      const before = (await syncRequests()).length;
+      await phone.page.getByText('TRY AGAIN').click();
+      await expect.poll(async () => (await syncRequests()).length).toBeGreaterThan(before);
+      await noInternet.waitFor();
 
-    await harness.control.clearFaults();
-    await phone.page.getByText('TRY AGAIN').click();
-    await tutorialShown(phone.page);
-  });
+      await harness.control.clearFaults();
+      await phone.page.getByText('TRY AGAIN').click();
+      await tutorialShown(phone.page);
+    },
+  );
 
   it('keeps the no-internet page on browser back', async () => {
     await harness.control.injectFault({ path: SYNC_PATH, drop: true });

@@ -26,10 +26,10 @@ export async function readEveryStorage(page: Page): Promise<StoredEntry[]> {
         entries.push({ where, key, value: storage.getItem(key) ?? '' });
       }
     }
-    const request = <T,>(req: IDBRequest<T>): Promise<T> =>
+    const request = <T>(req: IDBRequest<T>): Promise<T> =>
       new Promise((resolve, reject) => {
         req.onsuccess = () => resolve(req.result);
-        req.onerror = () => reject(req.error);
+        req.onerror = () => reject(req.error ?? new Error('IndexedDB request failed'));
       });
     for (const { name } of await indexedDB.databases()) {
       if (!name) continue;

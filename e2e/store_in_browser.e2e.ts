@@ -45,7 +45,7 @@ describe('the record store in the browser', () => {
     expect(phone.pageErrors).toEqual([]);
   });
 
-  it('a second tab says in the app\'s words that the app is open elsewhere, keeps the raw error in the console, and starts once the first is closed', async () => {
+  it("a second tab says in the app's words that the app is open elsewhere, keeps the raw error in the console, and starts once the first is closed", async () => {
     const phone = await harness.newSignedInPhone();
     const second = await phone.context.newPage();
     const warnings: string[] = [];
@@ -57,7 +57,9 @@ describe('the record store in the browser', () => {
     await notice.getByRole('heading', { name: 'Vesk is already open' }).waitFor();
     expect(await notice.textContent()).toContain('Vesk is already open in another tab or window. Close it there, then tap "Try again".');
     expect(await second.getByText(/FileLockedError|File is locked|could not start/).count()).toBe(0);
-    expect(warnings.join('\n')).toMatch(/^startup: the store could not be opened: .*FileLockedError: File is locked: drev:\S+ \(the box is open in another tab or window of the app\)/m);
+    expect(warnings.join('\n')).toMatch(
+      /^startup: the store could not be opened: .*FileLockedError: File is locked: drev:\S+ \(the box is open in another tab or window of the app\)/m,
+    );
     // The first tab goes on working.
     await homePage(phone.page);
 
@@ -91,11 +93,17 @@ describe('the record store in the browser', () => {
       const outcomes = await Promise.all(
         pages.map(async (page) => {
           const refused = page.getByTestId('store-open-elsewhere');
-          await refused.or(page.getByRole('button', { name: LOGIN_BUTTON })).first().waitFor({ timeout: 15_000 });
+          await refused
+            .or(page.getByRole('button', { name: LOGIN_BUTTON }))
+            .first()
+            .waitFor({ timeout: 15_000 });
           return (await refused.count()) > 0 ? 'refused' : 'started';
         }),
       );
-      expect(outcomes.filter((outcome) => outcome === 'started'), `round ${round}: ${outcomes.join(', ')}`).toHaveLength(1);
+      expect(
+        outcomes.filter((outcome) => outcome === 'started'),
+        `round ${round}: ${outcomes.join(', ')}`,
+      ).toHaveLength(1);
       await phone.context.close();
     }
   });

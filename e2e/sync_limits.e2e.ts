@@ -23,7 +23,10 @@ async function bookmarkedTitles(phone: Phone): Promise<string[]> {
   const page = routePage(phone.page, '/savedContent');
   await page.getByRole('heading', { name: 'Bookmarked' }).waitFor();
   await page.getByRole('tabpanel').getByRole('article').first().waitFor();
-  return page.getByRole('tabpanel').getByRole('article').evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
+  return page
+    .getByRole('tabpanel')
+    .getByRole('article')
+    .evaluateAll((cards) => cards.map((card) => card.getAttribute('aria-label') ?? ''));
 }
 
 describe('a catalogue too large for the phone', () => {

@@ -51,8 +51,17 @@ describe('the Android project', () => {
     const gradle = readFileSync('android/app/build.gradle', 'utf8');
     expect(/applicationId "([^"]+)"/.exec(gradle)?.[1]).toBe(config.appId);
     expect(/namespace = "([^"]+)"/.exec(gradle)?.[1]).toBe(config.appId);
-    const strings = new Map(elements(xml('android/app/src/main/res/values/strings.xml'), 'string').map((element) => [element.getAttribute('name'), element.textContent]));
-    expect([strings.get('app_name'), strings.get('title_activity_main'), strings.get('package_name')]).toEqual([config.appName, config.appName, config.appId]);
+    const strings = new Map(
+      elements(xml('android/app/src/main/res/values/strings.xml'), 'string').map((element) => [
+        element.getAttribute('name'),
+        element.textContent,
+      ]),
+    );
+    expect([strings.get('app_name'), strings.get('title_activity_main'), strings.get('package_name')]).toEqual([
+      config.appName,
+      config.appName,
+      config.appId,
+    ]);
   });
 
   it('has the drawable the notifications name as their small icon', async () => {

@@ -1,7 +1,10 @@
 // @vitest-environment node
 import { configuredOrigins, contentSecurityPolicy, contentSecurityPolicyPlugin } from './content_security_policy.ts';
 
-const directives = (policy: string) => Object.fromEntries(policy.split('; ').map((directive) => [directive.split(' ')[0], directive.split(' ').slice(1)]));
+const directives = (policy: string) =>
+  Object.fromEntries(
+    policy.split('; ').map((directive): [string, string[]] => [directive.split(' ')[0] ?? '', directive.split(' ').slice(1)]),
+  );
 
 describe('the Content-Security-Policy of the app page', () => {
   it("allows only the app itself in the browser build, with data: and blob: pictures and the app's own workers", () => {
@@ -35,13 +38,16 @@ describe('the Content-Security-Policy of the app page', () => {
   });
 
   it('lets downloads connect to the document host, and only connect there', () => {
-    const policy = directives(contentSecurityPolicy({ VITE_API_PROD_URL: 'https://api.vesk.example/api', VITE_DOCUMENT_HOST: 'https://docs.vesk.example' }));
+    const policy = directives(
+      contentSecurityPolicy({ VITE_API_PROD_URL: 'https://api.vesk.example/api', VITE_DOCUMENT_HOST: 'https://docs.vesk.example' }),
+    );
     expect(policy['connect-src']).toEqual(["'self'", 'https://api.vesk.example', 'https://docs.vesk.example']);
     expect(policy['img-src']).toEqual(["'self'", 'data:', 'blob:', 'https://api.vesk.example']);
-    expect(directives(contentSecurityPolicy({ VITE_API_PROD_URL: 'https://a.example/api', VITE_DOCUMENT_HOST: 'https://a.example' }))['connect-src']).toEqual([
-      "'self'",
-      'https://a.example',
-    ]);
+    expect(
+      directives(contentSecurityPolicy({ VITE_API_PROD_URL: 'https://a.example/api', VITE_DOCUMENT_HOST: 'https://a.example' }))[
+        'connect-src'
+      ],
+    ).toEqual(["'self'", 'https://a.example']);
   });
 
   it.each([

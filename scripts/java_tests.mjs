@@ -12,7 +12,10 @@ const MAIN = 'android/app/src/main/java';
 const TEST = 'android/app/src/test/java';
 const SUITES = [
   {
-    sources: [`${MAIN}/org/vesk/guidelines/loopback/LoopbackRedirectServer.java`, `${TEST}/org/vesk/guidelines/loopback/LoopbackRedirectServerTest.java`],
+    sources: [
+      `${MAIN}/org/vesk/guidelines/loopback/LoopbackRedirectServer.java`,
+      `${TEST}/org/vesk/guidelines/loopback/LoopbackRedirectServerTest.java`,
+    ],
     main: 'org.vesk.guidelines.loopback.LoopbackRedirectServerTest',
   },
 ];

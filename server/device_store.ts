@@ -24,8 +24,7 @@ export interface DeviceState {
 }
 
 export type DeviceChange =
-  | { kind: 'registration'; type: string; fcmToken: string; at: string }
-  | { kind: 'switch'; type: string; isEnabled: boolean; at: string };
+  { kind: 'registration'; type: string; fcmToken: string; at: string } | { kind: 'switch'; type: string; isEnabled: boolean; at: string };
 
 /** The JSON form of a device's state, for answers and the test-control surface. */
 export interface DeviceSnapshot {

@@ -24,7 +24,8 @@ try {
   });
   console.log(`Vesk stand-in listening on ${server.url}${testMode ? ' (test mode)' : ''}`);
   const stop = (): void => {
-    server.close().finally(() => process.exit(0));
+    // The process ends however the close goes.
+    void server.close().finally(() => process.exit(0));
   };
   process.once('SIGINT', stop);
   process.once('SIGTERM', stop);

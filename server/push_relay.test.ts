@@ -58,7 +58,9 @@ describe('push relay', () => {
     let newToken = '';
     const seen = await events(`${server.url}/push/v1/stream?token=${token}`, 2, async () => {
       const message = { messageId: 'm1', data: { type: 'cpgs' }, notification: { title: 'T' } };
-      expect((await call(server.url, 'POST', '/push/test/message', { token: 'web-someone-else-entirely', message })).json).toEqual({ delivered: 0 });
+      expect((await call(server.url, 'POST', '/push/test/message', { token: 'web-someone-else-entirely', message })).json).toEqual({
+        delivered: 0,
+      });
       expect((await call(server.url, 'POST', '/push/test/message', { token, message })).json).toEqual({ delivered: 1 });
       newToken = ((await call(server.url, 'POST', '/push/test/token', { token })).json as { token: string }).token;
     });

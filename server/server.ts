@@ -122,13 +122,7 @@ class Dispatcher {
   }
 
   /** Logs the request and plays a matching fault; true when the fault has answered. */
-  private async recordAndFault(
-    req: IncomingMessage,
-    res: ServerResponse,
-    method: string,
-    url: URL,
-    body: string | null,
-  ): Promise<boolean> {
+  private async recordAndFault(req: IncomingMessage, res: ServerResponse, method: string, url: URL, body: string | null): Promise<boolean> {
     if (!this.control) return false;
     this.control.log.record({
       method,

@@ -127,7 +127,10 @@ describe('media', () => {
 describe('identity provider mount', () => {
   it('hands the mounted handler the rest of the path and the full original address', async () => {
     const answer = await call(server.url, 'GET', '/realms/vesk/.well-known/openid-configuration?x=1');
-    expect(answer.json).toEqual({ url: '/.well-known/openid-configuration?x=1', originalUrl: '/realms/vesk/.well-known/openid-configuration?x=1' });
+    expect(answer.json).toEqual({
+      url: '/.well-known/openid-configuration?x=1',
+      originalUrl: '/realms/vesk/.well-known/openid-configuration?x=1',
+    });
   });
 
   it('keeps other realms out of the app fallback', async () => {

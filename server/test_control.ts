@@ -153,7 +153,8 @@ async function sendBulkCatalogue(res: ServerResponse, guidelines: number, paddin
   }
   await write('],"filler":"');
   const filler = 'x'.repeat(64 * 1024);
-  for (let left = paddingBytes; left > 0 && !res.destroyed; left -= filler.length) await write(filler.slice(0, Math.min(left, filler.length)));
+  for (let left = paddingBytes; left > 0 && !res.destroyed; left -= filler.length)
+    await write(filler.slice(0, Math.min(left, filler.length)));
   if (!res.destroyed) res.end('"}}');
 }
 
@@ -167,7 +168,11 @@ function shapeBody(res: ServerResponse, slowMs: number, cutAfter: number | null)
   const write = res.write.bind(res);
   const collect = (chunk: unknown, encoding?: unknown): void => {
     if (chunk === undefined || chunk === null || typeof chunk === 'function') return;
-    chunks.push(typeof chunk === 'string' ? Buffer.from(chunk, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8') : Buffer.from(chunk as Uint8Array));
+    chunks.push(
+      typeof chunk === 'string'
+        ? Buffer.from(chunk, typeof encoding === 'string' ? (encoding as BufferEncoding) : 'utf8')
+        : Buffer.from(chunk as Uint8Array),
+    );
   };
   res.write = ((chunk: unknown, encoding?: unknown) => {
     collect(chunk, encoding);
@@ -213,29 +218,49 @@ export function parseFaultRule(value: Record<string, unknown>): FaultRule {
   if (cutAfter !== undefined && !(Number.isInteger(cutAfter) && (cutAfter as number) >= 0)) {
     throw new HttpError(400, '"cutAfter" must be a whole number of bytes');
   }
-  for (const [name, count] of [['bulkGuidelines', bulkGuidelines], ['paddingBytes', paddingBytes]] as const) {
+  for (const [name, count] of [
+    ['bulkGuidelines', bulkGuidelines],
+    ['paddingBytes', paddingBytes],
+  ] as const) {
     if (count !== undefined && !(Number.isInteger(count) && (count as number) >= 0 && (count as number) <= MAX_BULK)) {
       throw new HttpError(400, `"${name}" must be a whole number from 0 to ${MAX_BULK}`);
     }
   }
-  const headerList = headers === undefined ? [] : typeof headers === 'object' && headers !== null && !Array.isArray(headers) ? Object.entries(headers) : null;
-  if (headerList === null || headerList.some(([name, text]) => !/^[A-Za-z0-9-]+$/.test(name) || typeof text !== 'string' || /[\r\n]/.test(text))) {
+  const headerList =
+    headers === undefined
+      ? []
+      : typeof headers === 'object' && headers !== null && !Array.isArray(headers)
+        ? Object.entries(headers)
+        : null;
+  if (
+    headerList === null ||
+    headerList.some(([name, text]) => !/^[A-Za-z0-9-]+$/.test(name) || typeof text !== 'string' || /[\r\n]/.test(text))
+  ) {
     throw new HttpError(400, '"headers" must map header names to one-line texts');
   }
   if (times !== undefined && !(Number.isInteger(times) && (times as number) >= 1)) {
     throw new HttpError(400, '"times" must be a whole number from 1');
   }
-  if (status === undefined && !delayMs && !drop && !nonJson && slowMs === undefined && cutAfter === undefined && bulkGuidelines === undefined && headerList.length === 0) {
+  if (
+    status === undefined &&
+    !delayMs &&
+    !drop &&
+    !nonJson &&
+    slowMs === undefined &&
+    cutAfter === undefined &&
+    bulkGuidelines === undefined &&
+    headerList.length === 0
+  ) {
     throw new HttpError(400, 'A fault needs "status", "delayMs", "drop", "nonJson", "slowMs", "cutAfter", "bulkGuidelines" or "headers"');
   }
   const rule: FaultRule = { path };
-  if (method !== undefined) rule.method = (method as string).toUpperCase();
+  if (method !== undefined) rule.method = method.toUpperCase();
   if (status !== undefined) rule.status = status as number;
   if (body !== undefined) rule.body = body;
   if (delayMs !== undefined) rule.delayMs = delayMs;
   if (drop !== undefined) rule.drop = drop;
   if (nonJson !== undefined) rule.nonJson = nonJson;
-  if (slowMs !== undefined) rule.slowMs = slowMs as number;
+  if (slowMs !== undefined) rule.slowMs = slowMs;
   if (cutAfter !== undefined) rule.cutAfter = cutAfter as number;
   if (bulkGuidelines !== undefined) rule.bulkGuidelines = bulkGuidelines as number;
   if (paddingBytes !== undefined) rule.paddingBytes = paddingBytes as number;

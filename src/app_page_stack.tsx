@@ -1,4 +1,3 @@
-import type { ReactNode } from 'react';
 import { ProviderScope } from '@/provider/base/provider_hooks';
 import { ProviderRegistry, type ProviderRegistration } from '@/provider/base/provider_registry';
 import { ErrorUI } from '@/screens/onboarding/components/error_ui';

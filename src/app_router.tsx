@@ -14,7 +14,14 @@ import { calculatorRoutes } from '@/screens/home/ui/menu/calculators/calculator_
 import { SplashScreen } from '@/screens/onboarding/splash/splash_screen';
 import { lazyRoute, pageModule } from '@/utils/navigator/lazy_page';
 import type { RouteArguments } from '@/utils/navigator/navigator_context';
-import { optionalInstance, optionalText, requireInstance, requireInstances, requireInt, requireText } from '@/utils/navigator/route_definition';
+import {
+  optionalInstance,
+  optionalText,
+  requireInstance,
+  requireInstances,
+  requireInt,
+  requireText,
+} from '@/utils/navigator/route_definition';
 import { Routes } from '@/utils/routes';
 import type { AppRoute } from './app_page_stack';
 
@@ -29,7 +36,10 @@ const filterPage = pageModule(() => import('@/screens/home/ui/home/search/filter
 export const homePage = pageModule(() => import('@/screens/home/ui/home/home_page'));
 
 /** The guideline, its reader provider and a chapter's index: what a page of one chapter's items is built from. */
-function chapterPageArguments(route: string, args: RouteArguments): { cpgResult: TopicDetailsResult; provider: CPGDetailProvider; indexs: number } {
+function chapterPageArguments(
+  route: string,
+  args: RouteArguments,
+): { cpgResult: TopicDetailsResult; provider: CPGDetailProvider; indexs: number } {
   return {
     cpgResult: requireInstance(route, args, 'cpgResult', TopicDetailsResult),
     provider: requireInstance(route, args, 'provider', CPGDetailProvider),
@@ -67,7 +77,9 @@ export const appRoutes: readonly AppRoute[] = [
       const flowChartData = requireInstance(Routes.flowChart, args, 'flowChartData', FlowChartDataNew);
       const headerData = requireInstance(Routes.flowChart, args, 'headerData', HeaderData);
       const topicDetailsResult = requireInstance(Routes.flowChart, args, 'topicDetailsResult', TopicDetailsResult);
-      return readerPages.page((m) => <m.FlowChart flowChartData={flowChartData} headerData={headerData} topicDetailsResult={topicDetailsResult} />);
+      return readerPages.page((m) => (
+        <m.FlowChart flowChartData={flowChartData} headerData={headerData} topicDetailsResult={topicDetailsResult} />
+      ));
     },
   },
   {
@@ -92,7 +104,12 @@ export const appRoutes: readonly AppRoute[] = [
       const cpgResult = requireInstance(Routes.cpgDetail, args, 'cpgResult', TopicDetailsResult);
       return readerPages.page((m) => <m.CPGDetail cpgResult={cpgResult} />);
     },
-    providers: (args) => [registration(CPGDetailProvider, () => new CPGDetailProvider(requireInstance(Routes.cpgDetail, args, 'cpgResult', TopicDetailsResult)))],
+    providers: (args) => [
+      registration(
+        CPGDetailProvider,
+        () => new CPGDetailProvider(requireInstance(Routes.cpgDetail, args, 'cpgResult', TopicDetailsResult)),
+      ),
+    ],
   },
   {
     path: Routes.cpgDetailData,
@@ -105,7 +122,9 @@ export const appRoutes: readonly AppRoute[] = [
     path: Routes.topicDetail,
     build: (args) => <TopicDetailScreen topic={optionalInstance(Routes.topicDetail, args, 'topicResult', TopicsResult)} />,
     // A visit without a topic id lists nothing.
-    providers: (args) => [registration(TopicDetailProvider, () => new TopicDetailProvider(optionalText(Routes.topicDetail, args, 'sId') ?? ''))],
+    providers: (args) => [
+      registration(TopicDetailProvider, () => new TopicDetailProvider(optionalText(Routes.topicDetail, args, 'sId') ?? '')),
+    ],
   },
   {
     path: Routes.descriptionDetails,
@@ -121,7 +140,9 @@ export const appRoutes: readonly AppRoute[] = [
       const recommendations = requireInstances(Routes.recommendationList, args, 'recommendations', Recommendations);
       const statements = requireInstances(Routes.recommendationList, args, 'statements', Statements);
       const guideline = requireInstance(Routes.recommendationList, args, 'guideline', TopicDetailsResult);
-      return readerPages.page((m) => <m.RecommandationAndStatementList recommendations={recommendations} statements={statements} guideline={guideline} />);
+      return readerPages.page((m) => (
+        <m.RecommandationAndStatementList recommendations={recommendations} statements={statements} guideline={guideline} />
+      ));
     },
   },
 ];

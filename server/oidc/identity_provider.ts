@@ -14,14 +14,7 @@ import Provider, { type AccountClaims, type Configuration, type KoaContextWithOI
 
 import { AccountStore, type AccountProfile } from './accounts.ts';
 import { readForm } from './form_body.ts';
-import {
-  accountPage,
-  contentSecurityPolicy,
-  errorPage,
-  loginPage,
-  logoutPage,
-  messagePage,
-} from './pages.ts';
+import { accountPage, contentSecurityPolicy, errorPage, loginPage, logoutPage, messagePage } from './pages.ts';
 import { CLIENT_ID, type IdentityProviderOptions } from './settings.ts';
 
 export interface IdentityProvider {
@@ -112,15 +105,13 @@ export function createIdentityProvider(options: IdentityProviderOptions): Identi
     interactions: {
       url: (_ctx, interaction) => `${mountPath}/interaction/${interaction.uid}`,
     },
-    issueRefreshToken: (_ctx, client, source) =>
-      client.grantTypeAllowed('refresh_token') && source.kind === 'AuthorizationCode',
+    issueRefreshToken: (_ctx, client, source) => client.grantTypeAllowed('refresh_token') && source.kind === 'AuthorizationCode',
     renderError(ctx, out) {
       setPageHeaders(ctx);
       ctx.body = errorPage(String(out.error), out.error_description);
     },
     // The browser build calls the token and user-info endpoints from the app's own origin.
-    clientBasedCORS: (_ctx, origin, client) =>
-      client.redirectUris?.some((uri) => URL.parse(uri)?.origin === origin) ?? false,
+    clientBasedCORS: (_ctx, origin, client) => client.redirectUris?.some((uri) => URL.parse(uri)?.origin === origin) ?? false,
     async findAccount(_ctx, sub) {
       const profile = accounts.find(sub);
       if (!profile) return undefined;
@@ -211,9 +202,7 @@ export function createIdentityProvider(options: IdentityProviderOptions): Identi
       sendHtml(res, 400, errorPage('invalid_request', undefined));
       return;
     }
-    const grant = details.grantId
-      ? await provider.Grant.find(details.grantId)
-      : new provider.Grant({ accountId, clientId });
+    const grant = details.grantId ? await provider.Grant.find(details.grantId) : new provider.Grant({ accountId, clientId });
     if (!grant) {
       sendHtml(res, 400, messagePage('Sign-in expired', 'Please start the sign-in again from the app.'));
       return;
@@ -291,9 +280,7 @@ export function createIdentityProvider(options: IdentityProviderOptions): Identi
         sendHtml(
           res,
           expired ? 400 : 500,
-          expired
-            ? messagePage('Sign-in expired', 'Please start the sign-in again from the app.')
-            : errorPage('server_error', undefined),
+          expired ? messagePage('Sign-in expired', 'Please start the sign-in again from the app.') : errorPage('server_error', undefined),
         );
       });
       return;

@@ -3,12 +3,7 @@
 // app's in-app browser.
 
 export function escapeHtml(text: string): string {
-  return text
-    .replace(/&/g, '&amp;')
-    .replace(/</g, '&lt;')
-    .replace(/>/g, '&gt;')
-    .replace(/"/g, '&quot;')
-    .replace(/'/g, '&#39;');
+  return text.replace(/&/g, '&amp;').replace(/</g, '&lt;').replace(/>/g, '&gt;').replace(/"/g, '&quot;').replace(/'/g, '&#39;');
 }
 
 const STYLE = `
@@ -73,10 +68,7 @@ export function messagePage(title: string, message: string): string {
 
 export function errorPage(error: string, description: string | undefined): string {
   const detail = description ? `<p>${escapeHtml(description)}</p>` : '';
-  return page(
-    'Something went wrong',
-    `<h1>Something went wrong</h1>\n<p>Error: ${escapeHtml(error)}</p>\n${detail}`,
-  );
+  return page('Something went wrong', `<h1>Something went wrong</h1>\n<p>Error: ${escapeHtml(error)}</p>\n${detail}`);
 }
 
 /**

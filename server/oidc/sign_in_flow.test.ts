@@ -67,7 +67,7 @@ function recordingFetch(tamper?: Tamper): { fetch: FetchLike; tokenRequests: Rec
     fetch: async (url, init) => {
       const { pathname } = new URL(url);
       if (pathname.endsWith('/token')) {
-        tokenRequests.push({ url, body: new URLSearchParams(String(init.body)) });
+        tokenRequests.push({ url, body: new URLSearchParams(init.body as URLSearchParams | string) });
       }
       const response = await fetch(url, init);
       return tamper ? tamper(pathname, response) : response;
@@ -279,13 +279,20 @@ describe('sign-in against the stand-in identity provider', () => {
 
   it.each<[string, { tamper?: Tamper; rewrite?: RedirectRewrite }, string, number]>([
     // The mix-up defence: a redirect must name this issuer, not merely any issuer.
-    ['a redirect naming another issuer', { rewrite: (query) => query.set('iss', 'http://127.0.0.1:1/realms/other/') }, 'redirect:OAUTH_INVALID_RESPONSE', 0],
+    [
+      'a redirect naming another issuer',
+      { rewrite: (query) => query.set('iss', 'http://127.0.0.1:1/realms/other/') },
+      'redirect:OAUTH_INVALID_RESPONSE',
+      0,
+    ],
     ['a redirect naming no issuer', { rewrite: (query) => query.delete('iss') }, 'redirect:OAUTH_INVALID_RESPONSE', 0],
     [
       'user info about another subject than the ID token',
       {
         tamper: async (pathname, response) =>
-          pathname.endsWith('/me') ? json(200, { ...((await response.json()) as Record<string, unknown>), sub: 'another-member' }) : response,
+          pathname.endsWith('/me')
+            ? json(200, { ...((await response.json()) as Record<string, unknown>), sub: 'another-member' })
+            : response,
       },
       'userinfo:OAUTH_JSON_ATTRIBUTE_COMPARISON_FAILED',
       1,

@@ -29,9 +29,7 @@ describe('toColor', () => {
     ['#0A#0B0C', 0xff0a0b0c],
   ])('%s → %s', (input, value) => expect(toColor(input)?.value).toBe(value));
 
-  it.each(['#0A0B0', '#0A0B0C0', '0A0B0C0D0', '', '#GG0000'])('%j → no colour', (input) =>
-    expect(toColor(input)).toBeUndefined(),
-  );
+  it.each(['#0A0B0', '#0A0B0C0', '0A0B0C0D0', '', '#GG0000'])('%j → no colour', (input) => expect(toColor(input)).toBeUndefined());
 
   it('splits the channels', () => {
     const color = toColor('#0A0B0C');

@@ -85,7 +85,10 @@ describe('links and device id', () => {
     ['not a link', false, false],
   ])('linkOnTap(%s) opens: %s, only web links: %s', async (link, opens, opensWebOnly) => {
     const log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-    for (const [webOnly, expected] of [[false, opens], [true, opensWebOnly]] as const) {
+    for (const [webOnly, expected] of [
+      [false, opens],
+      [true, opensWebOnly],
+    ] as const) {
       platform.links.opened.length = 0;
       log.mockClear();
       const before = snackBarMessenger.current?.id;

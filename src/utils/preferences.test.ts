@@ -64,7 +64,11 @@ describe('UserPreferences', () => {
     await UserPreferences.setAccessToken('tok');
     await UserPreferences.setUserData({ sub: 'anna', name: 'Anna Maria Berg', email: 'anna@example.org' });
     expect(platform.preferences.entries.size).toBe(0);
-    expect(JSON.parse(platform.secureStorage.entries.get('userData') ?? '')).toEqual({ sub: 'anna', name: 'Anna Maria Berg', email: 'anna@example.org' });
+    expect(JSON.parse(platform.secureStorage.entries.get('userData') ?? '')).toEqual({
+      sub: 'anna',
+      name: 'Anna Maria Berg',
+      email: 'anna@example.org',
+    });
     await UserPreferences.init();
     expect(UserPreferences.firstName).toBe('Anna Maria');
   });

@@ -15,7 +15,9 @@ describe('showSnackBar', () => {
       const bar = screen.getByTestId('snack-bar');
       expect(bar).toHaveTextContent('Bookmark added successfully.');
       expect(getComputedStyle(bar).backgroundColor).toBe(colour);
-      act(() => vi.advanceTimersByTime(1_100));
+      act(() => {
+        vi.advanceTimersByTime(1_100);
+      });
       expect(screen.queryByText('Bookmark added successfully.')).toBeNull();
     } finally {
       vi.useRealTimers();

@@ -15,7 +15,12 @@ export function SnackBarView({ message, onHide }: { message: SnackMessage | unde
       autoHideDuration={SNACK_BAR_MS}
       onClose={() => message && onHide(message.id)}
       anchorOrigin={{ vertical: 'bottom', horizontal: 'center' }}
-      sx={{ position: 'absolute', bottom: `${beyondInset('bottom', 30)} !important`, left: beyondInset('left', 16), right: beyondInset('right', 16) }}
+      sx={{
+        position: 'absolute',
+        bottom: `${beyondInset('bottom', 30)} !important`,
+        left: beyondInset('left', 16),
+        right: beyondInset('right', 16),
+      }}
     >
       <SnackbarContent
         role="status"

@@ -121,10 +121,7 @@ export class DrevImpl extends TypeRegistryImpl implements BoxStoreEntry {
     const box = this.boxes.get(lower);
     if (!box) throw new DrevError('box_not_found', BOX_NOT_FOUND_MESSAGE);
     if (box.valueType !== valueType) {
-      throw new DrevError(
-        'box_type_mismatch',
-        `The box "${lower}" is already open and of type Box<${valueTypeName(box.valueType)}>.`,
-      );
+      throw new DrevError('box_type_mismatch', `The box "${lower}" is already open and of type Box<${valueTypeName(box.valueType)}>.`);
     }
     return box as BoxImpl<E>;
   }

@@ -3,7 +3,7 @@
  * guarantee of the file backend, the boxes and the store entry that does not
  * depend on the platform. Run it for each file system with `runBackendSuite`.
  */
-import { vi } from 'vitest';
+import { vi, type MockInstance } from 'vitest';
 import { DrevDouble } from '@/drev/src/binary/values';
 import type { DrevKey } from '@/drev/src/binary/key';
 import { DrevImpl } from '@/drev/src/drev_impl';
@@ -27,7 +27,7 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
   describe(`record store on ${name}`, () => {
     let fixture: FsFixture;
     let faulty: FaultyFileSystem;
-    let logSpy: ReturnType<typeof vi.spyOn>;
+    let logSpy: MockInstance<typeof console.log>;
     const logged: { message: string; error: unknown }[] = [];
 
     beforeEach(async () => {
@@ -69,7 +69,13 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         const box = await store().openBox('Things');
         await box.put(0, true);
         expect(hex(await bytesOf('things')).slice(0, 32)).toBe('0f 00 00 00 00 00 00 00 00 03 01');
-        await box.putAll(new Map<number | string, unknown>([['name', 'Vesk'], [7, 3.5], [8, null]]));
+        await box.putAll(
+          new Map<number | string, unknown>([
+            ['name', 'Vesk'],
+            [7, 3.5],
+            [8, null],
+          ]),
+        );
         await box.delete(0);
         const sizeBefore = (await bytesOf('things')).length;
         await box.close();
@@ -97,7 +103,12 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
 
       it('leaves a zero-length file after clear, and the next write starts at offset 0', async () => {
         const box = await store().openBox('c');
-        await box.putAll(new Map([[1, 1], [2, 2]]));
+        await box.putAll(
+          new Map([
+            [1, 1],
+            [2, 2],
+          ]),
+        );
         expect(await box.clear()).toBe(2);
         expect((await bytesOf('c')).length).toBe(0);
         await box.put(3, 3);
@@ -231,7 +242,7 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         expect(await fixture.fs.exists(`${fixture.dir}/s.lock`)).toBe(false);
       });
 
-      it('refuses a second store on an open box, and keeps the holder\'s lock file', async () => {
+      it("refuses a second store on an open box, and keeps the holder's lock file", async () => {
         const first = await store().openBox('held');
         const second = store();
         await expect(second.openBox('held')).rejects.toThrow(/locked/);
@@ -244,7 +255,12 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
       it('compacts after a failed compaction copy, leaving the box file byte for byte as it was', async () => {
         const drev = store();
         const box = await drev.openBox('cf');
-        await box.putAll(new Map([[1, 1], [2, 2]]));
+        await box.putAll(
+          new Map([
+            [1, 1],
+            [2, 2],
+          ]),
+        );
         await box.put(1, 10);
         const before = await bytesOf('cf');
         const remove = faulty.addRule(tearNthWrite(1, 5, { path: '.drevc' }));
@@ -260,7 +276,12 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
 
       it('reopens the old file when the compaction rename fails, and keeps writing', async () => {
         const box = await store().openBox('rn');
-        await box.putAll(new Map([[1, 1], [2, 2]]));
+        await box.putAll(
+          new Map([
+            [1, 1],
+            [2, 2],
+          ]),
+        );
         await box.put(1, 10);
         const before = await bytesOf('rn');
         const remove = faulty.addRule(failEvery('rename', { path: '.drevc' }));
@@ -277,7 +298,12 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
 
       it('reopens the compacted file when the first reopening after the rename fails', async () => {
         const box = await store().openBox('ro');
-        await box.putAll(new Map([[1, 1], [2, 2]]));
+        await box.putAll(
+          new Map([
+            [1, 1],
+            [2, 2],
+          ]),
+        );
         await box.put(1, 10);
         faulty.addRule(failNth('open', 1, { path: '/ro.drev' }));
         await expect(box.compact()).rejects.toThrow('Injected fault');
@@ -293,7 +319,12 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
 
       it('runs one copy for a compaction requested while another is queued', async () => {
         const box = await store().openBox('twice');
-        await box.putAll(new Map([[1, 1], [2, 2]]));
+        await box.putAll(
+          new Map([
+            [1, 1],
+            [2, 2],
+          ]),
+        );
         await box.put(1, 10);
         faulty.log.length = 0;
         await Promise.all([box.compact(), box.compact()]);
@@ -302,7 +333,12 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
 
       it('syncs the compaction file before it replaces the box file where the platform can', async () => {
         const box = await store().openBox('sy');
-        await box.putAll(new Map([[1, 1], [2, 2]]));
+        await box.putAll(
+          new Map([
+            [1, 1],
+            [2, 2],
+          ]),
+        );
         await box.put(1, 10);
         faulty.log.length = 0;
         await box.compact();
@@ -332,9 +368,7 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
       });
 
       it('fails the opening without a home path', async () => {
-        await expect(new DrevImpl().openBox('x')).rejects.toThrow(
-          'You need to initialize Drev or provide a path to store the box.',
-        );
+        await expect(new DrevImpl().openBox('x')).rejects.toThrow('You need to initialize Drev or provide a path to store the box.');
       });
 
       it('fails every operation on a closed box, and closes twice quietly', async () => {
@@ -351,7 +385,7 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         await expect(box.compact()).rejects.toThrow('Box has already been closed.');
       });
 
-      it('moves a closed box\'s files aside so the next opening starts empty', async () => {
+      it("moves a closed box's files aside so the next opening starts empty", async () => {
         const drev = store();
         const box = await drev.openBox('aside');
         await box.put(1, 1);
@@ -370,9 +404,7 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         await box.close();
         // Type byte 40 is the application codec with id 8.
         await plant('codec', fixCrc(setByte(await bytesOf('codec'), 9, 40), 0));
-        await expect(drev.openBox('codec')).rejects.toThrow(
-          'Cannot read, unknown typeId: 40. Did you forget to register an adapter?',
-        );
+        await expect(drev.openBox('codec')).rejects.toThrow('Cannot read, unknown typeId: 40. Did you forget to register an adapter?');
         expect(drev.isBoxOpen('codec')).toBe(false);
         class Flag {
           constructor(readonly on: boolean) {}
@@ -408,7 +440,15 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         await box.put(1, 1);
         // The torn prefix is longer than the next write, so leftovers would show.
         faulty.addRule(tearNthWrite(1, 30, { path: '.drev' }));
-        await expect(box.putAll(new Map([[2, 2], [4, 4], [5, 5]]))).rejects.toThrow('Injected fault');
+        await expect(
+          box.putAll(
+            new Map([
+              [2, 2],
+              [4, 4],
+              [5, 5],
+            ]),
+          ),
+        ).rejects.toThrow('Injected fault');
         expect(box.containsKey(2)).toBe(false);
         await box.put(3, 3);
         expect((await bytesOf('torn')).length).toBe(2 * INT_FRAME);
@@ -433,7 +473,12 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
 
       /** A box where a write displacing key 1 fails after a compaction dropped the old frame of key 1. */
       async function staleRollback(box: Awaited<ReturnType<DrevImpl['openBox']>>, failures: number) {
-        await box.putAll(new Map([[1, 1], [2, 2]]));
+        await box.putAll(
+          new Map([
+            [1, 1],
+            [2, 2],
+          ]),
+        );
         await box.put(2, 20);
         let remaining = failures;
         faulty.addRule(failEvery('writeAt', { path: '/stale.drev' }, () => remaining-- > 0));
@@ -473,7 +518,12 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
     describe('clear', () => {
       it('takes effect at the call, in order with writes', async () => {
         const box = await store().openBox('cl');
-        await box.putAll(new Map([['a', 1], ['b', 2]]));
+        await box.putAll(
+          new Map([
+            ['a', 1],
+            ['b', 2],
+          ]),
+        );
         const cleared = box.clear();
         const put = box.put('k', 1);
         expect([box.get('a'), box.get('k'), box.length]).toEqual([null, 1, 1]);
@@ -498,7 +548,12 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
 
       it('clears with deletion frames when the file cannot be cut, and reports it', async () => {
         const box = await store().openBox('ct');
-        await box.putAll(new Map([['a', 1], ['b', 2]]));
+        await box.putAll(
+          new Map([
+            ['a', 1],
+            ['b', 2],
+          ]),
+        );
         faulty.addRule(failEvery('truncate'));
         await expect(box.clear()).resolves.toBe(2);
         expect(logged.map((entry) => entry.message)).toEqual([
@@ -526,7 +581,12 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
     describe('closing, deleting and box names at the edges', () => {
       it('closes the file only after the write-back of a rolled-back value, for a close right after the failing write', async () => {
         const box = await store().openBox('closeback');
-        await box.putAll(new Map([[1, 1], [2, 2]]));
+        await box.putAll(
+          new Map([
+            [1, 1],
+            [2, 2],
+          ]),
+        );
         await box.put(2, 20);
         // The compaction leaves key 1's committed frame behind (its new value is pending), so the
         // rollback of the failing append must write that value again.
@@ -592,4 +652,3 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
     });
   });
 }
-

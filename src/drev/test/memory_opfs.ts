@@ -156,8 +156,7 @@ export class MemoryDirectory implements DirectoryHandleLike {
   bytes(path: string): Uint8Array | null {
     const parts = path.split('/').filter((part) => part !== '');
     const name = parts.pop() ?? '';
-    let dir: MemoryDirectory | undefined = this;
-    for (const part of parts) dir = dir?.dirs.get(part);
+    const dir = parts.reduce<MemoryDirectory | undefined>((at, part) => at?.dirs.get(part), this);
     return dir?.files.get(name)?.data.slice() ?? null;
   }
 }

@@ -8,15 +8,7 @@ import { registerBuiltInAdapters } from '@/drev/src/adapters/built_in_adapters';
 import { BinaryWriterImpl } from '@/drev/src/binary/binary_writer_impl';
 import { Frame } from '@/drev/src/binary/frame';
 import type { DrevKey } from '@/drev/src/binary/key';
-import {
-  BoolList,
-  DateTimeWithoutTZ,
-  DoubleList,
-  DrevDateTime,
-  DrevDouble,
-  IntList,
-  StringList,
-} from '@/drev/src/binary/values';
+import { BoolList, DateTimeWithoutTZ, DoubleList, DrevDateTime, DrevDouble, IntList, StringList } from '@/drev/src/binary/values';
 import { UnresolvedDrevList } from '@/drev/src/object/drev_list';
 import { TypeRegistryImpl } from '@/drev/src/registry/type_registry_impl';
 

@@ -24,14 +24,22 @@ async function plantOldStore(): Promise<void> {
   const drev = new DrevImpl();
   drev.init('', legacy());
   const notes = await drev.openBox('noteList');
-  await notes.putAll(new Map([['node-1', 'my note on varices'], ['sec-2', 'check ferritin']]));
+  await notes.putAll(
+    new Map([
+      ['node-1', 'my note on varices'],
+      ['sec-2', 'check ferritin'],
+    ]),
+  );
   const bookmarks = await drev.openBox('bookmarkList');
   await bookmarks.put('cpg-7', ['HCC', 'Hepatocellular carcinoma']);
   const latest = await drev.openBox('latestList');
   await latest.putAll(new Map(Array.from({ length: 50 }, (_, i) => [i, `guideline ${i}`] as const)));
   for (const box of [notes, bookmarks, latest]) await box.close();
   const fs = legacy();
-  for (const [name, bytes] of [['faqcontent.drevc', [1, 2, 3]], ['recommend.drev.bad-2026-01-01', [9, 9]]] as const) {
+  for (const [name, bytes] of [
+    ['faqcontent.drevc', [1, 2, 3]],
+    ['recommend.drev.bad-2026-01-01', [9, 9]],
+  ] as const) {
     const handle = await fs.open(name, { truncate: true });
     await handle.writeAt(0, new Uint8Array(bytes));
     await handle.close();
@@ -48,7 +56,7 @@ function failingFrom(fs: OpfsFileSystem, n: number): OpfsFileSystem {
           ++writes >= n ? Promise.reject(new Error('QuotaExceededError')) : target.writeFile(path, bytes);
       }
       const value = Reflect.get(target, key) as unknown;
-      return typeof value === 'function' ? value.bind(target) : value;
+      return typeof value === 'function' ? (value as (...args: unknown[]) => unknown).bind(target) : value;
     },
   });
 }

@@ -31,7 +31,16 @@ describe('CalculatorBCLCModel.fromMap', () => {
     ['a heading that is not text', { heading: 3, map: [] }],
     ['a map that is not a list', { heading: 'Q', map: { a: { result: 'r' } } }],
     ['a result that is not text', { heading: 'Q', map: [['a', { result: null }]] }],
-    ['an option given twice', { heading: 'Q', map: [['a', { result: 'r' }], ['a', { result: 's' }]] }],
+    [
+      'an option given twice',
+      {
+        heading: 'Q',
+        map: [
+          ['a', { result: 'r' }],
+          ['a', { result: 's' }],
+        ],
+      },
+    ],
   ])('refuses %s', (_, bad) => {
     expect(() => CalculatorBCLCModel.fromMap(bad as unknown as TreeNodeData)).toThrow(TypeError);
   });

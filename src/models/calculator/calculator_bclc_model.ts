@@ -44,7 +44,9 @@ export class Options extends CalculatorBCLCModel {
 
   static override fromMap(data: QuestionData): Options {
     if (typeof data.heading !== 'string') throw new TypeError('calculator tree: "heading" must be text');
-    if (!Array.isArray(data.map)) throw new TypeError('calculator tree: "map" must be a list of options');
+    // Checked apart: narrowing the typed list itself would make its entries `any`.
+    const map: unknown = data.map;
+    if (!Array.isArray(map)) throw new TypeError('calculator tree: "map" must be a list of options');
     const seen = new Set<string>();
     const entries = data.map.map(([option, child]): readonly [string, CalculatorBCLCModel] => {
       if (typeof option !== 'string') throw new TypeError('calculator tree: an option must be text');

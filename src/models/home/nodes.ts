@@ -17,11 +17,7 @@ export class Nodes extends DrevObject {
   }
 
   /** Fields in the key order of `toJson`, each with its JSON key and stored index. */
-  static readonly schema = schemaOf('Nodes', Nodes, [
-    f.text('id', 0),
-    f.text('label', 1),
-    f.text('sId', 2, { json: '_id' }),
-  ]);
+  static readonly schema = schemaOf('Nodes', Nodes, [f.text('id', 0), f.text('label', 1), f.text('sId', 2, { json: '_id' })]);
 
   toJson(): JsonObject {
     return writeJson(Nodes.schema, this);

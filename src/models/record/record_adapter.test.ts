@@ -133,13 +133,29 @@ describe('record codecs', () => {
 
   it('keeps every field of a section, colour code and order included', () => {
     const section = HeaderData.fromJson({
-      _id: 's1', title: 'Screening', isBookmarked: true, description: 'd', selectLevels: 'A', selectStar: '*', choose: 'c',
-      cpgId: 'g1', headerId: 'h1', createdAt: '2024', updatedAt: '2025', levelDescription: 'ld', confidence: 'high',
-      colorCode: '#00aa00', order: 4,
+      _id: 's1',
+      title: 'Screening',
+      isBookmarked: true,
+      description: 'd',
+      selectLevels: 'A',
+      selectStar: '*',
+      choose: 'c',
+      cpgId: 'g1',
+      headerId: 'h1',
+      createdAt: '2024',
+      updatedAt: '2025',
+      levelDescription: 'ld',
+      confidence: 'high',
+      colorCode: '#00aa00',
+      order: 4,
       recommendations: [{ recommendation: 'r', level: 'A', colorCode: '#ff0000', _id: 'r1', confidence: 'c' }],
       statements: [{ statement: 's', level: 'B', colorCode: '#0000ff', _id: 't1' }],
       descriptionData: { title: 'About', colorCode: '#123456' },
-      flowChartData: { lastNodeId: 2, nodes: [{ id: '1', value: { title: 'v', notes: [{ note: 'n' }] } }], edges: [{ id: 'e', source: '1', target: '2' }] },
+      flowChartData: {
+        lastNodeId: 2,
+        nodes: [{ id: '1', value: { title: 'v', notes: [{ note: 'n' }] } }],
+        edges: [{ id: 'e', source: '1', target: '2' }],
+      },
     });
     const read = decode(encode(section)) as HeaderData;
     expect(read).toBeInstanceOf(HeaderData);
@@ -173,9 +189,14 @@ describe('record codecs', () => {
     ['a form cut inside an index byte', [32, 1], RangeError, 'Not enough bytes available.'],
     ['a text under a truth-value index', [32, 1, 4, ...text('yes')], RecordFieldError, 'TopicDetailsResult.featured'],
     ['a fraction under an integer index', [49, 1, 0, 2, 0, 0, 0, 0, 0, 0, 0xf8, 0x3f], RecordFieldError, 'FlowChartDataNew.lastNodeId'],
-    ['a record of another class in a list', [32, 1, 5, 10, 1, 0, 0, 0, ...emptyForm(39, range(0, 4))], RecordFieldError, 'TopicDetailsResult.headers'],
+    [
+      'a record of another class in a list',
+      [32, 1, 5, 10, 1, 0, 0, 0, ...emptyForm(39, range(0, 4))],
+      RecordFieldError,
+      'TopicDetailsResult.headers',
+    ],
   ])('fails to read %s', (_name, bytes, type, message) => {
-    expect(() => decode(bytes)).toThrow(type as new () => Error);
+    expect(() => decode(bytes)).toThrow(type);
     expect(() => decode(bytes)).toThrow(message);
   });
 

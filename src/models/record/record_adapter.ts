@@ -21,7 +21,8 @@ function describeStored(value: unknown): string {
   if (value === null || value === undefined) return 'nothing';
   if (Array.isArray(value)) return 'a list';
   if (typeof value === 'object') return `a ${value.constructor?.name ?? 'record'}`;
-  return `${typeof value} ${String(value)}`;
+  const primitive = value as string | number | boolean | bigint | symbol;
+  return `${typeof value} ${String(primitive)}`;
 }
 
 /** Whether a present value is of the field's kind; a list must hold only records of its class. */
@@ -103,7 +104,8 @@ export class RecordAdapter<R extends object> implements TypeAdapter<R> {
       const value = values[slot];
       if (value === undefined || value === null) continue;
       const field = stored[slot]!;
-      if (!fits(field, value)) throw new RecordFieldError(this.#schema.name, field, `expected ${expected(field)}, found ${describeStored(value)}`);
+      if (!fits(field, value))
+        throw new RecordFieldError(this.#schema.name, field, `expected ${expected(field)}, found ${describeStored(value)}`);
       setField(record, field.name, value);
     }
     return record;

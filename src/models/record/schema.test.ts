@@ -28,22 +28,66 @@ function readError(read: () => unknown): JsonReadError {
 describe('strict JSON reading', () => {
   it.each<[string, () => unknown, string, string, string]>([
     // what, reading, record and field named, path
-    ['a text under a truth-value key', () => TopicDetailsResult.fromJson({ featured: 'yes' }), 'TopicDetailsResult', 'featured', 'TopicDetailsResult.featured'],
+    [
+      'a text under a truth-value key',
+      () => TopicDetailsResult.fromJson({ featured: 'yes' }),
+      'TopicDetailsResult',
+      'featured',
+      'TopicDetailsResult.featured',
+    ],
     ['a number under a text key', () => TopicsResult.fromJson({ name: 5 }), 'TopicsResult', 'name', 'TopicsResult.name'],
     ['a text under an integer key', () => SplashModel.fromJson({ httpCode: '200' }), 'SplashModel', 'httpCode', 'SplashModel.httpCode'],
-    ['a fraction under an integer key', () => FlowChartDataNew.fromJson({ lastNodeId: 1.5 }), 'FlowChartDataNew', 'lastNodeId', 'FlowChartDataNew.lastNodeId'],
-    ['an object where a list belongs', () => TopicDetailsResult.fromJson({ headers: {} }), 'TopicDetailsResult', 'headers', 'TopicDetailsResult.headers'],
-    ['a null list element', () => TopicDetailsResult.fromJson({ headers: [null] }), 'TopicDetailsResult', 'headers[0]', 'TopicDetailsResult.headers[0]'],
-    ['a text where a record belongs', () => TopicDetailsHeaders.fromJson({ descriptionData: 'x' }), 'TopicDetailsHeaders', 'descriptionData', 'TopicDetailsHeaders.descriptionData'],
+    [
+      'a fraction under an integer key',
+      () => FlowChartDataNew.fromJson({ lastNodeId: 1.5 }),
+      'FlowChartDataNew',
+      'lastNodeId',
+      'FlowChartDataNew.lastNodeId',
+    ],
+    [
+      'an object where a list belongs',
+      () => TopicDetailsResult.fromJson({ headers: {} }),
+      'TopicDetailsResult',
+      'headers',
+      'TopicDetailsResult.headers',
+    ],
+    [
+      'a null list element',
+      () => TopicDetailsResult.fromJson({ headers: [null] }),
+      'TopicDetailsResult',
+      'headers[0]',
+      'TopicDetailsResult.headers[0]',
+    ],
+    [
+      'a text where a record belongs',
+      () => TopicDetailsHeaders.fromJson({ descriptionData: 'x' }),
+      'TopicDetailsHeaders',
+      'descriptionData',
+      'TopicDetailsHeaders.descriptionData',
+    ],
     ['a number under a text page number', () => DiscoverData.fromJson({ page: 1 }), 'DiscoverData', 'page', 'DiscoverData.page'],
-    ['a text under an integer page number', () => NotificationData.fromJson({ page: '1' }), 'NotificationData', 'page', 'NotificationData.page'],
+    [
+      'a text under an integer page number',
+      () => NotificationData.fromJson({ page: '1' }),
+      'NotificationData',
+      'page',
+      'NotificationData.page',
+    ],
     ['a list where the answer object belongs', () => SplashModel.fromJson([]), 'SplashModel', '(record)', 'SplashModel.(record)'],
-    ['a wrong kind deep in the catalogue',
+    [
+      'a wrong kind deep in the catalogue',
       () => SplashModel.fromJson({ data: { cpgs: [{}, { headers: [{ order: 1.5 }] }] } }),
-      'TopicDetailsHeaders', 'order', 'SplashModel.data.cpgs[1].headers[0].order'],
-    ['a wrong kind inside a flow-chart node page',
+      'TopicDetailsHeaders',
+      'order',
+      'SplashModel.data.cpgs[1].headers[0].order',
+    ],
+    [
+      'a wrong kind inside a flow-chart node page',
       () => HeaderData.fromJson({ flowChartData: { nodes: [{ value: { notes: [{ note: false }] } }] } }),
-      'SavedContentDetailNotes', 'note', 'HeaderData.flowChartData.nodes[0].value.notes[0].note'],
+      'SavedContentDetailNotes',
+      'note',
+      'HeaderData.flowChartData.nodes[0].value.notes[0].note',
+    ],
   ])('%s fails the whole reading, naming record and field', (_what, read, record, field, path) => {
     const error = readError(read);
     expect(error).toBeInstanceOf(TypeError);
@@ -120,7 +164,14 @@ describe('the catalogue answer', () => {
 
   it('reads a legal text holding only its kind', () => {
     const text = ContentData.fromJson({ type: 'terms_and_condition' });
-    expect(text.toJson()).toEqual({ _id: null, type: 'terms_and_condition', content: null, phoneNumber: null, createdAt: null, updatedAt: null });
+    expect(text.toJson()).toEqual({
+      _id: null,
+      type: 'terms_and_condition',
+      content: null,
+      phoneNumber: null,
+      createdAt: null,
+      updatedAt: null,
+    });
   });
 });
 

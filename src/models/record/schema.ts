@@ -158,11 +158,13 @@ function readJsonField(owner: string, field: FieldSpec, key: string, map: JsonMa
   if (value === undefined || value === null) return field.zeroWhenMissing ? 0 : undefined;
   if (kind.tag === 'record') return readNestedJson(kind.schema(), value, kind.objects, owner, field.name);
   if (kind.tag === 'list') {
-    if (!Array.isArray(value)) throw new JsonReadError(owner, field.name, `expected a list of ${kind.schema().name}, got ${describeJson(value)}`);
+    if (!Array.isArray(value))
+      throw new JsonReadError(owner, field.name, `expected a list of ${kind.schema().name}, got ${describeJson(value)}`);
     const schema = kind.schema();
     return value.map((element: unknown, i) => readNestedJson(schema, element, kind.objects, owner, `${field.name}[${i}]`));
   }
-  if (!isScalarOfKind(kind.tag, value)) throw new JsonReadError(owner, field.name, `expected ${kindNames[kind.tag]}, got ${describeJson(value)}`);
+  if (!isScalarOfKind(kind.tag, value))
+    throw new JsonReadError(owner, field.name, `expected ${kindNames[kind.tag]}, got ${describeJson(value)}`);
   return value;
 }
 
@@ -177,7 +179,7 @@ export function writeJson(schema: RecordSchema<object>, record: object): JsonObj
     const value = getField(record, field.name);
     const kind = field.kind;
     if (kind.tag === 'record') {
-      if (value !== undefined && value !== null) out[field.json] = writeJson(kind.schema(), value as object);
+      if (value !== undefined && value !== null) out[field.json] = writeJson(kind.schema(), value);
     } else if (kind.tag === 'list') {
       if (value !== undefined && value !== null) out[field.json] = (value as object[]).map((element) => writeJson(kind.schema(), element));
     } else {

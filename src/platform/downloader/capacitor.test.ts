@@ -8,7 +8,10 @@ import { Directory, Encoding, Filesystem } from '@capacitor/filesystem';
 import type { DownloadFileOptions, ProgressStatus } from '@capacitor/file-transfer';
 import type { DocumentDownload, DownloadProgress } from './port';
 
-type Transfer = (options: DownloadFileOptions, report: (status: Omit<ProgressStatus, 'type'> & { type?: ProgressStatus['type'] }) => void) => Promise<void>;
+type Transfer = (
+  options: DownloadFileOptions,
+  report: (status: Omit<ProgressStatus, 'type'> & { type?: ProgressStatus['type'] }) => void,
+) => Promise<void>;
 
 type PromptAnswer = 'allow' | 'deny' | 'deny for good';
 
@@ -23,7 +26,7 @@ const plugins = vi.hoisted(() => ({
 /** The phone: its Android SDK level, the storage permission's state, and the user's answers to the system's prompt. */
 const phone = vi.hoisted(() => ({
   sdk: 33,
-  storage: 'prompt' as 'prompt' | 'prompt-with-rationale' | 'granted' | 'denied',
+  storage: 'prompt',
   answers: [] as PromptAnswer[],
   prompts: 0,
   /** The system's prompt: none once granted or refused for good; an unscripted prompt is refused. */
@@ -73,7 +76,14 @@ const KEY = `k${Math.random().toString(16).slice(2, 10)}/guideline.pdf`;
 const BODY = '%PDF-1.4\n' + 'x'.repeat(991);
 
 function request(extra: Partial<DocumentDownload> = {}): DocumentDownload {
-  return { url: URL_A, storageKey: KEY, headers: { auth: 'vesk_guideline_papers' }, followRedirects: false, idleTimeoutMs: 15_000, ...extra };
+  return {
+    url: URL_A,
+    storageKey: KEY,
+    headers: { auth: 'vesk_guideline_papers' },
+    followRedirects: false,
+    idleTimeoutMs: 15_000,
+    ...extra,
+  };
 }
 
 /** Writes `text` where the plugin was told to put the file, reporting as it goes. */
@@ -81,7 +91,13 @@ function writing(text: string, announced: number | null, after?: () => never): T
   return async (options, report) => {
     const path = options.path.slice(options.path.indexOf('documents/'));
     report({ url: 'https://elsewhere.org/other.pdf', bytes: 1, contentLength: 2, lengthComputable: true, type: 'download' });
-    report({ url: options.url, bytes: text.length / 2, contentLength: announced ?? 0, lengthComputable: announced !== null, type: 'download' });
+    report({
+      url: options.url,
+      bytes: text.length / 2,
+      contentLength: announced ?? 0,
+      lengthComputable: announced !== null,
+      type: 'download',
+    });
     await Filesystem.writeFile({ path, directory: Directory.Data, data: text, encoding: Encoding.UTF8, recursive: true });
     report({ url: options.url, bytes: text.length, contentLength: announced ?? 0, lengthComputable: announced !== null, type: 'download' });
     after?.();
@@ -122,7 +138,13 @@ describe('device downloader', () => {
     expect(await exists(`documents/${KEY}`)).toBe(true);
     expect(await exists(`documents/${KEY}.part`)).toBe(false);
     expect(await capacitorDownloader.isKept(KEY)).toBe(true);
-    expect(plugins.calls[0]).toMatchObject({ url: URL_A, headers: { auth: 'vesk_guideline_papers' }, disableRedirects: true, progress: true, readTimeout: 15_000 });
+    expect(plugins.calls[0]).toMatchObject({
+      url: URL_A,
+      headers: { auth: 'vesk_guideline_papers' },
+      disableRedirects: true,
+      progress: true,
+      readTimeout: 15_000,
+    });
     expect((plugins.calls[0] as { path: string }).path.endsWith(`documents/${KEY}.part`)).toBe(true);
     expect(plugins.listeners.size).toBe(0);
   });
@@ -156,7 +178,11 @@ describe('device downloader', () => {
     ],
     ['a body that ended short of the announced size', writing('x'.repeat(600), 1000), { ok: false, failure: 'incomplete' }],
     ['an empty body', writing('', null), { ok: false, failure: 'incomplete' }],
-    ['a web page in place of the document', writing('<!DOCTYPE html><html><head><title>Vesk</title></head></html>', null), { ok: false, failure: 'notDocument' }],
+    [
+      'a web page in place of the document',
+      writing('<!DOCTYPE html><html><head><title>Vesk</title></head></html>', null),
+      { ok: false, failure: 'notDocument' },
+    ],
     ['a body that is no PDF', writing('{"message":"moved"}'.padEnd(1000), 1000), { ok: false, failure: 'notDocument' }],
   ])('keeps nothing after %s', async (_case, transfer, expected) => {
     const { outcome } = await run(transfer);
@@ -176,7 +202,9 @@ describe('device downloader', () => {
   it('opens the document as a PDF', async () => {
     await run(writing(BODY, BODY.length));
     expect(await capacitorDownloader.open(KEY)).toBe(true);
-    expect(plugins.opened).toEqual([{ path: expect.stringMatching(new RegExp(`documents/${KEY.replace('/', '\\/')}$`)), mimeType: 'application/pdf' }]);
+    expect(plugins.opened).toEqual([
+      { path: expect.stringMatching(new RegExp(`documents/${KEY.replace('/', '\\/')}$`)), mimeType: 'application/pdf' },
+    ]);
   });
 });
 

@@ -56,7 +56,13 @@ async function sizeOf(path: string): Promise<number | null> {
 
 /** The file's first bytes as text, one character per byte as far as they are ASCII (the signatures are). */
 async function headOf(path: string): Promise<string> {
-  const { data } = await Filesystem.readFile({ path, directory: DIRECTORY, encoding: Encoding.UTF8, offset: 0, length: DOCUMENT_HEAD_BYTES });
+  const { data } = await Filesystem.readFile({
+    path,
+    directory: DIRECTORY,
+    encoding: Encoding.UTF8,
+    offset: 0,
+    length: DOCUMENT_HEAD_BYTES,
+  });
   return (typeof data === 'string' ? data : await data.text()).slice(0, DOCUMENT_HEAD_BYTES);
 }
 
@@ -73,7 +79,7 @@ function failureOf(error: unknown): { failure: DownloadFailure; status?: number 
   if (code === PERMISSION_DENIED_CODE || data?.code === PERMISSION_DENIED_CODE) return { failure: 'permission' };
   const status = typeof data?.httpStatus === 'number' ? data.httpStatus : undefined;
   if (status !== undefined && (status < 200 || status > 299)) return { failure: 'http', status };
-  const message = `${String(data?.message ?? '')} ${error instanceof Error ? error.message : String(error)}`;
+  const message = `${typeof data?.message === 'string' ? data.message : ''} ${error instanceof Error ? error.message : String(error)}`;
   return { failure: /time(d)? ?out/i.test(message) ? 'timeout' : 'network' };
 }
 
@@ -135,7 +141,9 @@ export const capacitorDownloader: DownloaderPort = {
   async moveKept(from, to) {
     try {
       const target = pathOf(to);
-      await Filesystem.mkdir({ path: target.slice(0, target.lastIndexOf('/')), directory: DIRECTORY, recursive: true }).catch(() => undefined);
+      await Filesystem.mkdir({ path: target.slice(0, target.lastIndexOf('/')), directory: DIRECTORY, recursive: true }).catch(
+        () => undefined,
+      );
       await Filesystem.rename({ from: pathOf(from), to: target, directory: DIRECTORY, toDirectory: DIRECTORY });
       return true;
     } catch {

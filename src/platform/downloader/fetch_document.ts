@@ -5,8 +5,7 @@ import { DOCUMENT_HEAD_BYTES, headText, isExpectedDocument, isWebPageType, store
 import type { DocumentDownload, DownloadFailure, DownloadProgress } from './port';
 
 export type FetchedDocument =
-  | { readonly ok: true; readonly body: Blob }
-  | { readonly ok: false; readonly failure: DownloadFailure; readonly status?: number };
+  { readonly ok: true; readonly body: Blob } | { readonly ok: false; readonly failure: DownloadFailure; readonly status?: number };
 
 /** The announced size, when the body is not re-encoded on the way (a compressed body has another length). */
 function announcedSize(headers: Headers): number | null {

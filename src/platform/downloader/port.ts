@@ -30,9 +30,7 @@ export interface DownloadProgress {
  */
 export type DownloadFailure = 'http' | 'network' | 'timeout' | 'incomplete' | 'storage' | 'notDocument' | 'permission';
 
-export type DownloadOutcome =
-  | { readonly ok: true }
-  | { readonly ok: false; readonly failure: DownloadFailure; readonly status?: number };
+export type DownloadOutcome = { readonly ok: true } | { readonly ok: false; readonly failure: DownloadFailure; readonly status?: number };
 
 export type StorageAccess = 'granted' | 'denied' | 'permanentlyDenied';
 

@@ -6,6 +6,7 @@ import { MemoryShelf } from './document_shelf';
 import type { DocumentDownload, DownloadProgress } from './port';
 import { WebDownloader } from './web';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: it registers the stand-in's beforeAll/afterAll
 const server = useTestServer();
 const DOC = '/media/docs/hcc_guideline.pdf';
 const KEY = '0123456789abcd/hcc_guideline.pdf';
@@ -76,7 +77,11 @@ describe('web downloader', () => {
 
   it('keeps nothing of a 2xx answer without a body', async () => {
     const shelf = new MemoryShelf();
-    const downloader = new WebDownloader({ shelf: () => shelf, openTab: () => true, fetcher: async () => new Response('', { status: 200 }) });
+    const downloader = new WebDownloader({
+      shelf: () => shelf,
+      openTab: () => true,
+      fetcher: async () => new Response('', { status: 200 }),
+    });
     expect(await downloader.download(request(), () => undefined)).toEqual({ ok: false, failure: 'incomplete' });
     expect(shelf.entries.size).toBe(0);
   });

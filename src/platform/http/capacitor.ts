@@ -41,8 +41,7 @@ export const capacitorHttp: HttpPort = {
       if (request.maxBodyBytes !== undefined && typeof raw === 'string' && Math.floor((raw.length * 3) / 4) > request.maxBodyBytes) {
         throw new TransportError('tooLarge', 'http: the answer is too large');
       }
-      const body =
-        typeof raw === 'string' ? base64ToBytes(raw) : new TextEncoder().encode(JSON.stringify(raw ?? ''));
+      const body = typeof raw === 'string' ? base64ToBytes(raw) : new TextEncoder().encode(JSON.stringify(raw ?? ''));
       return { status: answer.status, contentType: headerValue(answer.headers, 'content-type'), body };
     } catch (error) {
       if (error instanceof TransportError) throw error;

@@ -21,7 +21,8 @@ export class FakeHttp implements HttpPort {
     this.requests.push(request);
     const outcome = await this.handler(request);
     if (typeof outcome === 'string') throw new TransportError(outcome, `fake http: ${outcome}`);
-    if (request.maxBodyBytes !== undefined && outcome.body.byteLength > request.maxBodyBytes) throw new TransportError('tooLarge', 'fake http: tooLarge');
+    if (request.maxBodyBytes !== undefined && outcome.body.byteLength > request.maxBodyBytes)
+      throw new TransportError('tooLarge', 'fake http: tooLarge');
     return outcome;
   }
 }

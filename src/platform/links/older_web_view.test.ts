@@ -23,7 +23,7 @@ afterEach(() => {
 
 /** The fake platform with one real links port in place of the fake one. */
 function platformWith(links: LinksPort): void {
-  setPlatform({ ...createFakePlatform(), links } as unknown as ReturnType<typeof createFakePlatform>);
+  setPlatform({ ...createFakePlatform(), links });
 }
 
 describe('links on a web view without URL.canParse', () => {

@@ -55,9 +55,7 @@ function wire(): Promise<void> {
       pendingToken = null;
     });
     await PushNotifications.addListener('pushNotificationReceived', (notification) => foreground.emit(messageOf(notification)));
-    await PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) =>
-      opened.emit(messageOf(notification)),
-    );
+    await PushNotifications.addListener('pushNotificationActionPerformed', ({ notification }) => opened.emit(messageOf(notification)));
   })();
   return wired;
 }

@@ -39,7 +39,7 @@ function sharedPreferences(initial: Record<string, string>): SharedPreferencesAp
     keys: async () => ({ keys: [...entries.keys()] }),
     get: async ({ key }: { key: string }) => ({ value: entries.get(key) ?? null }),
     remove: async ({ key }: { key: string }) => void entries.delete(key),
-  } as SharedPreferencesApi & { entries: Map<string, string> };
+  };
 }
 
 describe('device preferences', () => {

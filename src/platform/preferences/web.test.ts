@@ -4,7 +4,6 @@ import { DurableTexts } from '../durable_texts';
 import { MemoryStorage } from '../test/memory_storage';
 import { LEGACY_PREFIX, webPreferencesIn } from './web';
 
-
 let storage: MemoryStorage;
 let run = 0;
 const fresh = () => new DurableTexts(`vesk-preferences-${++run}`, LEGACY_PREFIX);

@@ -4,7 +4,6 @@ import { DurableTexts } from '../durable_texts';
 import { MemoryStorage } from '../test/memory_storage';
 import { WebSecureStorage } from './web';
 
-
 let storage: MemoryStorage;
 let texts: DurableTexts;
 let run = 0;
@@ -26,7 +25,7 @@ describe('WebSecureStorage', () => {
     const db = await new Promise<IDBDatabase>((resolve, reject) => {
       const open = indexedDB.open('vesk-protected', 1);
       open.onsuccess = () => resolve(open.result);
-      open.onerror = () => reject(open.error);
+      open.onerror = () => reject(open.error ?? new Error('IndexedDB open failed'));
     });
     const key = await new Promise<CryptoKey>((resolve) => {
       const req = db.transaction('keys').objectStore('keys').get('aes-gcm-v1');
@@ -39,14 +38,20 @@ describe('WebSecureStorage', () => {
 
   it.each([
     ['absent', () => texts.remove('accessToken')],
-    ['tampered', async () => {
-      const [iv, sealed] = ((await texts.get('accessToken')) ?? '').split('.');
-      await texts.set('accessToken', `${iv}.${sealed?.replace(/^./, (c) => (c === 'A' ? 'B' : 'A'))}`);
-    }],
-    ['moved to another name', async () => {
-      await texts.set('logoutUrl', (await texts.get('accessToken')) ?? '');
-      await texts.remove('accessToken');
-    }],
+    [
+      'tampered',
+      async () => {
+        const [iv, sealed] = ((await texts.get('accessToken')) ?? '').split('.');
+        await texts.set('accessToken', `${iv}.${sealed?.replace(/^./, (c) => (c === 'A' ? 'B' : 'A'))}`);
+      },
+    ],
+    [
+      'moved to another name',
+      async () => {
+        await texts.set('logoutUrl', (await texts.get('accessToken')) ?? '');
+        await texts.remove('accessToken');
+      },
+    ],
     ['garbage', () => texts.set('accessToken', 'x')],
   ])('reads %s entries as null', async (_name, damage) => {
     const secure = new WebSecureStorage(texts);

@@ -5,13 +5,7 @@ import type { ProviderRegistry, ProviderType } from './provider_registry';
 const ProviderScopeContext = createContext<ProviderRegistry | null>(null);
 
 /** Places a registry (the application's, or a route's scope) above its children. */
-export function ProviderScope({
-  registry,
-  children,
-}: {
-  registry: ProviderRegistry;
-  children: ReactNode;
-}): ReactNode {
+export function ProviderScope({ registry, children }: { registry: ProviderRegistry; children: ReactNode }): ReactNode {
   return <ProviderScopeContext.Provider value={registry}>{children}</ProviderScopeContext.Provider>;
 }
 

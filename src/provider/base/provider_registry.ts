@@ -8,10 +8,7 @@ export interface ProviderRegistration<T extends ChangeNotifier = ChangeNotifier>
   readonly create: () => T;
 }
 
-export function registration<T extends ChangeNotifier>(
-  type: ProviderType<T>,
-  create: () => T,
-): ProviderRegistration<T> {
+export function registration<T extends ChangeNotifier>(type: ProviderType<T>, create: () => T): ProviderRegistration<T> {
   return { type, create };
 }
 

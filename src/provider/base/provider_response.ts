@@ -11,10 +11,6 @@ export interface ProviderResponse<T = JsonValue> {
   readonly data?: T;
 }
 
-export function providerResponse<T = JsonValue>(
-  state: ProviderState,
-  event: ProviderEvent,
-  data?: T,
-): ProviderResponse<T> {
+export function providerResponse<T = JsonValue>(state: ProviderState, event: ProviderEvent, data?: T): ProviderResponse<T> {
   return data === undefined ? { state, event } : { state, event, data };
 }

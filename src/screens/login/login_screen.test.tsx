@@ -67,7 +67,10 @@ async function renderLogin(): Promise<Rig> {
   tabs.setIndex = 2;
   const providers = new ProviderRegistry([registration(BottomNavigationBarProvider, () => tabs)]);
   const stack = new AppPageStack({
-    routes: [{ path: '/login', build: () => <LoginScreen services={services} /> }, { path: '/home', build: () => <span>home page</span> }],
+    routes: [
+      { path: '/login', build: () => <LoginScreen services={services} /> },
+      { path: '/home', build: () => <span>home page</span> },
+    ],
     appProviders: providers,
   });
   stack.go('/login');
@@ -109,7 +112,7 @@ describe('LoginScreen', () => {
     expect(browser.windows).toHaveLength(1);
   });
 
-  it("stores the three values in protected storage, opens the account's boxes, resets the home tab and shows \"/home\" alone", async () => {
+  it('stores the three values in protected storage, opens the account\'s boxes, resets the home tab and shows "/home" alone', async () => {
     const { platform, accounts, stack, tabs, calls, finish, browser } = await renderLogin();
     await userEvent.click(screen.getByRole('button', { name: LOGIN_BUTTON_TEXT }));
     expect(calls[0]?.settings).toEqual(SETTINGS);

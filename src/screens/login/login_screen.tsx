@@ -62,7 +62,14 @@ export function LoginScreen({ services }: { services?: LoginServices }): ReactNo
   return (
     <div
       data-testid="login-screen"
-      style={{ flex: 1, position: 'relative', display: 'flex', flexDirection: 'column', backgroundColor: AppColors.primaryBlue.css, overflow: 'hidden' }}
+      style={{
+        flex: 1,
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        backgroundColor: AppColors.primaryBlue.css,
+        overflow: 'hidden',
+      }}
     >
       <img
         src="/assets/images/splash_changes.svg"

@@ -17,7 +17,11 @@ afterEach(() => {
 
 describe('answerSignInRedirect', () => {
   it.each([
-    ['a code redirect', '/?code=abc&state=s1&iss=http%3A%2F%2Flocalhost%3A3000%2Frealms%2Fvesk%2F', 'code=abc&state=s1&iss=http%3A%2F%2Flocalhost%3A3000%2Frealms%2Fvesk%2F'],
+    [
+      'a code redirect',
+      '/?code=abc&state=s1&iss=http%3A%2F%2Flocalhost%3A3000%2Frealms%2Fvesk%2F',
+      'code=abc&state=s1&iss=http%3A%2F%2Flocalhost%3A3000%2Frealms%2Fvesk%2F',
+    ],
     ['an error redirect', '/?error=access_denied&state=s2', 'error=access_denied&state=s2'],
   ])('answers %s, hands over the whole query and closes, starting nothing', async (_name, path, query) => {
     const received = new Promise<unknown>((resolve) => {

@@ -15,7 +15,12 @@ export function subjectOfLogoutUrl(url: string): string | null {
     const hint = new URL(url).searchParams.get('id_token_hint');
     const payload = hint?.split('.')[1];
     if (!payload) return null;
-    const json = atob(payload.replace(/-/g, '+').replace(/_/g, '/').padEnd(Math.ceil(payload.length / 4) * 4, '='));
+    const json = atob(
+      payload
+        .replace(/-/g, '+')
+        .replace(/_/g, '/')
+        .padEnd(Math.ceil(payload.length / 4) * 4, '='),
+    );
     const claims: unknown = JSON.parse(new TextDecoder().decode(Uint8Array.from(json, (c) => c.charCodeAt(0))));
     return claims !== null && typeof claims === 'object' ? subjectOf(claims as Record<string, unknown>) : null;
   } catch {

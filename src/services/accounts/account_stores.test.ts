@@ -141,7 +141,9 @@ describe('the user boxes of earlier builds', () => {
     const cut = fs;
     const failing = new FaultyFileSystem(cut);
     failing.addRule(failNth('rename', 2));
-    await expect(moveEarlierUserFiles(failing, ['noteList', 'bookmarkList', 'recommend'], HOME, annaDir, await accountFolder('anna'))).rejects.toThrow();
+    await expect(
+      moveEarlierUserFiles(failing, ['noteList', 'bookmarkList', 'recommend'], HOME, annaDir, await accountFolder('anna')),
+    ).rejects.toThrow();
     expect(await cut.exists(`${HOME}/notelist.drev`)).toBe(false);
     expect(await cut.exists(`${HOME}/bookmarklist.drev`)).toBe(true);
     expect(await cut.exists(`${HOME}/${OWNER_FILE}`)).toBe(true);
@@ -155,7 +157,7 @@ describe('the user boxes of earlier builds', () => {
     expect(await later.exists(`${HOME}/${DONE_FILE}`)).toBe(true);
   });
 
-  it("never overwrite a box the account has already", async () => {
+  it('never overwrite a box the account has already', async () => {
     const fs = await earlierBuild();
     const folder = await accountFolder('anna');
     const annaDir = accountDirectory(HOME, folder);
@@ -171,4 +173,3 @@ describe('the user boxes of earlier builds', () => {
     expect((await reopened.openBox('bookmarkList')).get('mine')).toBe('kept');
   });
 });
-

@@ -93,14 +93,34 @@ describe('LocalDbService start-up', () => {
   it('opens every box behind its wrapper, with one box under both bookmark wrappers', async () => {
     const { db } = await open(new MemoryFileSystem());
     const wrappers = [
-      db.noteListBox, db.bookmarkListBox, db.recommendBox, db.topicListBox, db.featuredListBox, db.latestListBox,
-      db.topicHeaderListBox, db.bookmarkListMultiBox, db.faqContentBox, db.termsOfUseContentBox, db.contactUsBox, db.privacyPolicyBox,
+      db.noteListBox,
+      db.bookmarkListBox,
+      db.recommendBox,
+      db.topicListBox,
+      db.featuredListBox,
+      db.latestListBox,
+      db.topicHeaderListBox,
+      db.bookmarkListMultiBox,
+      db.faqContentBox,
+      db.termsOfUseContentBox,
+      db.contactUsBox,
+      db.privacyPolicyBox,
     ];
     expect(wrappers.map((w) => w.value?.isOpen)).toEqual(wrappers.map(() => true));
     expect(db.bookmarkListMultiBox.value).toBe(db.bookmarkListBox.value);
     expect(wrappers.map((w) => w.name)).toEqual([
-      'noteList', 'bookmarkList', 'recommend', 'topicList', 'featuredList', 'latestList',
-      'topicHeaderList', 'bookmarkList', 'faqContent', 'termsOfUseContent', 'contactUs', 'privacyPolicy',
+      'noteList',
+      'bookmarkList',
+      'recommend',
+      'topicList',
+      'featuredList',
+      'latestList',
+      'topicHeaderList',
+      'bookmarkList',
+      'faqContent',
+      'termsOfUseContent',
+      'contactUs',
+      'privacyPolicy',
     ]);
   });
 
@@ -228,7 +248,10 @@ describe('box wrappers', () => {
     await db.topicListBox.put(topics('x', 'y', 'z'));
     expect(db.topicListBox.box.keys).toEqual([0, 1, 2]);
     const after = (await restart(fs)).db.topicListBox;
-    expect([after.box.keys, names(after.get())]).toEqual([[0, 1, 2], ['x', 'y', 'z']]);
+    expect([after.box.keys, names(after.get())]).toEqual([
+      [0, 1, 2],
+      ['x', 'y', 'z'],
+    ]);
   });
 
   it('runs refills of one box one after another', async () => {
@@ -286,8 +309,17 @@ describe('records through the boxes', () => {
   it('brings back every stored field after a restart, the added ones included', async () => {
     const fs = new MemoryFileSystem();
     const { db } = await open(fs);
-    const section = HeaderData.fromJson({ _id: 's1', cpgId: 'r1', colorCode: '#aa0000', order: 3, recommendations: [{ recommendation: 'r', colorCode: '#00ff00' }] });
-    const guideline = TopicDetailsResult.fromJson({ _id: 'g1', headers: [{ title: 'Chapter', order: 2, statements: [{ statement: 's', colorCode: '#0000ff' }] }] });
+    const section = HeaderData.fromJson({
+      _id: 's1',
+      cpgId: 'r1',
+      colorCode: '#aa0000',
+      order: 3,
+      recommendations: [{ recommendation: 'r', colorCode: '#00ff00' }],
+    });
+    const guideline = TopicDetailsResult.fromJson({
+      _id: 'g1',
+      headers: [{ title: 'Chapter', order: 2, statements: [{ statement: 's', colorCode: '#0000ff' }] }],
+    });
     const note = new NoteResult({ note: 'n', highlightedText: 'passage', key: 'h1', cpgDetails: guideline });
     const contact = ContactUs.fromJson({ type: 'contact_us', email: 'help@vesk.example' });
     await db.recommendBox.box.put('r1', section);

@@ -179,7 +179,12 @@ export class LocalDbService {
       onUndecodable: 'stop',
       log,
     });
-    const catalogue = (valueType: BoxWrapperOptions['valueType']): BoxWrapperOptions => ({ store, valueType, onUndecodable: 'moveAside', log });
+    const catalogue = (valueType: BoxWrapperOptions['valueType']): BoxWrapperOptions => ({
+      store,
+      valueType,
+      onUndecodable: 'moveAside',
+      log,
+    });
     // Field order is the order in which the boxes start to open.
     this.noteListBox = new CustomBox('noteList', userData(NoteResult));
     this.bookmarkListBox = new CustomBox('bookmarkList', userData(TopicDetailsResult));

@@ -33,7 +33,7 @@ export interface RecordCodec {
 
 const codec = <T>(type: abstract new (...args: never[]) => T, create: () => TypeAdapter<T>): RecordCodec => ({
   type,
-  create: create as () => TypeAdapter<unknown>,
+  create: create,
 });
 
 export const recordCodecs: readonly RecordCodec[] = [

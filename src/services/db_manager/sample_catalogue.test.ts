@@ -10,6 +10,7 @@ import type { JsonObject } from '@/models/record/json';
 import { SplashModel } from '@/models/onboarding/splash_model';
 import { LocalDbService } from './local_db_service';
 
+// eslint-disable-next-line react-hooks/rules-of-hooks -- not a React hook: it registers the stand-in's beforeAll/afterAll
 const server = useTestServer();
 
 /** The JSON with every null member dropped, to compare what was sent with what is written back. */

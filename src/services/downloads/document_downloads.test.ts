@@ -208,7 +208,11 @@ describe('documents per account', () => {
     downloader.pendingFor(HBV).complete();
     expect(await running).toEqual({ ok: true });
     expect([...downloader.kept]).toEqual([accountDocumentKey(HBV, ANNA)]);
-    for (const [account, kept] of [[JONAS, false], [NOBODY, false], [ANNA, true]] as const) {
+    for (const [account, kept] of [
+      [JONAS, false],
+      [NOBODY, false],
+      [ANNA, true],
+    ] as const) {
       signIn(account);
       expect(await downloads.isDownloaded(HBV), String(account.folder)).toBe(kept);
     }

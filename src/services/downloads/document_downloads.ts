@@ -20,7 +20,8 @@ export type DownloadEnd =
   | { readonly ok: false; readonly refused: Exclude<StorageAccess, 'granted'> };
 
 /** What the rows of one document are told: a new share, or that the download has ended. */
-export type DocumentUpdate = { readonly kind: 'progress'; readonly percent: number | null } | { readonly kind: 'ended'; readonly ok: boolean };
+export type DocumentUpdate =
+  { readonly kind: 'progress'; readonly percent: number | null } | { readonly kind: 'ended'; readonly ok: boolean };
 
 export type DocumentListener = (update: DocumentUpdate) => void;
 

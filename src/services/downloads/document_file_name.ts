@@ -40,7 +40,12 @@ function capped(name: string): string {
   const extension = dot > 0 ? Array.from(name.slice(dot)) : [];
   const keep = extension.length > 0 && extension.length <= 10 ? extension : [];
   const stem = Array.from(name.slice(0, name.length - keep.join('').length));
-  return stem.slice(0, MAX_FILE_NAME_LENGTH - keep.length).join('').trimEnd() + keep.join('');
+  return (
+    stem
+      .slice(0, MAX_FILE_NAME_LENGTH - keep.length)
+      .join('')
+      .trimEnd() + keep.join('')
+  );
 }
 
 /**
@@ -65,7 +70,10 @@ export function documentFileName(url: string | undefined | null): string {
 
 /** Without separators, control characters, refused characters or leading dots and spaces. */
 function cleaned(text: string): string {
-  return text.replace(UNSAFE_CHARACTERS, '').replace(/^[\s.]+/, '').trim();
+  return text
+    .replace(UNSAFE_CHARACTERS, '')
+    .replace(/^[\s.]+/, '')
+    .trim();
 }
 
 /** A 53-bit hash of the text as 14 hexadecimal digits (cyrb53), stable across runs. */

@@ -6,11 +6,19 @@ const catalogue = ['https://cdn.vesk.example/hcc/guideline.pdf', 'https://docs.v
 
 describe('documentLinkTarget', () => {
   it.each([
-    ['a document of the catalogue, as the catalogue spells it', 'https://CDN.vesk.example/hcc/guideline.pdf', 'https://cdn.vesk.example/hcc/guideline.pdf'],
-    ['a document of the catalogue with blanks around it', '  https://cdn.vesk.example/hcc/guideline.pdf ', 'https://cdn.vesk.example/hcc/guideline.pdf'],
+    [
+      'a document of the catalogue, as the catalogue spells it',
+      'https://CDN.vesk.example/hcc/guideline.pdf',
+      'https://cdn.vesk.example/hcc/guideline.pdf',
+    ],
+    [
+      'a document of the catalogue with blanks around it',
+      '  https://cdn.vesk.example/hcc/guideline.pdf ',
+      'https://cdn.vesk.example/hcc/guideline.pdf',
+    ],
     ['any address on the document host', 'https://docs.vesk.example/other/annex.pdf', 'https://docs.vesk.example/other/annex.pdf'],
     ['the document host with its default port spelled out', 'https://docs.vesk.example:443/a.pdf', 'https://docs.vesk.example:443/a.pdf'],
-    ['another address of the catalogue\'s host', 'https://cdn.vesk.example/hcc/other.pdf', null],
+    ["another address of the catalogue's host", 'https://cdn.vesk.example/hcc/other.pdf', null],
     ['the document host over plain http (another origin)', 'http://docs.vesk.example/a.pdf', null],
     ['a look-alike host', 'https://docs.vesk.example.evil.test/a.pdf', null],
     ['credentials in the address', 'https://user:pw@docs.vesk.example/a.pdf', null],
@@ -31,9 +39,16 @@ describe('documentAddresses', () => {
     const node = { value: { title: 'Biopsy', docUrl: 'https://d/biopsy.pdf' } };
     const guideline = {
       cpgDocUrl: 'https://d/g.pdf',
-      headers: [{ descriptionData: { docUrl: 'https://d/s.pdf' }, flowChartData: { nodes: [node, node] } }, { descriptionData: { docUrl: '' } }],
+      headers: [
+        { descriptionData: { docUrl: 'https://d/s.pdf' }, flowChartData: { nodes: [node, node] } },
+        { descriptionData: { docUrl: '' } },
+      ],
     };
-    expect(documentAddresses([guideline, { cpgDocUrl: 'https://d/g.pdf' }, null, 'text']).sort()).toEqual(['https://d/biopsy.pdf', 'https://d/g.pdf', 'https://d/s.pdf']);
+    expect(documentAddresses([guideline, { cpgDocUrl: 'https://d/g.pdf' }, null, 'text']).sort()).toEqual([
+      'https://d/biopsy.pdf',
+      'https://d/g.pdf',
+      'https://d/s.pdf',
+    ]);
   });
 
   it('ends on records that refer to themselves', () => {

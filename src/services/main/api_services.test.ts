@@ -80,7 +80,7 @@ describe('apiRequest outcomes', () => {
     await client().apiRequest(ApiRequestType.apiGet, E, '/v1/x');
     route = answer(200, 'nope');
     await client().apiRequest(ApiRequestType.apiGet, E, '/v1/x');
-    expect(log.mock.calls.map((c) => c[0])).toEqual(['Response:: {"a":1}']);
+    expect(log.mock.calls.map((c: unknown[]) => c[0])).toEqual(['Response:: {"a":1}']);
   });
 
   it('maps a refused connection to noInternet', async () => {
@@ -183,10 +183,7 @@ describe('requests as sent', () => {
       queryParams: { limit: 10, page: 2, deviceId: 'a b&c=d' },
     });
     await client().apiRequest(ApiRequestType.apiGet, E, '/v1/app/sync-data', { queryParams: {} });
-    expect(seen.map((s) => s.url)).toEqual([
-      '/api/v1/app/notifications?limit=10&page=2&deviceId=a%20b%26c%3Dd',
-      '/api/v1/app/sync-data',
-    ]);
+    expect(seen.map((s) => s.url)).toEqual(['/api/v1/app/notifications?limit=10&page=2&deviceId=a%20b%26c%3Dd', '/api/v1/app/sync-data']);
     expect(seen[0]?.headers['content-type']).toBe('application/json');
     expect(seen[0]?.body).toBe('');
   });

@@ -36,12 +36,7 @@ export class ApiServices extends RestClient {
     return getPlatform().http;
   }
 
-  async apiRequest(
-    type: ApiRequestType,
-    event: ProviderEvent,
-    path: string,
-    options: ApiRequestOptions = {},
-  ): Promise<ProviderResponse> {
+  async apiRequest(type: ApiRequestType, event: ProviderEvent, path: string, options: ApiRequestOptions = {}): Promise<ProviderResponse> {
     try {
       const url = this.createURL(type, path, options.queryParams ?? {});
       const headers = await this.getHeaders();

@@ -81,7 +81,7 @@ function positiveWholeNumber(value: string | undefined, fallback: number): numbe
 }
 
 /** The sync's limits: settings of the build (VITE_SYNC_MAX_BYTES, VITE_SYNC_MAX_GUIDELINES), else the defaults. */
-export function syncLimits(env: Record<string, string | undefined> = import.meta.env as Record<string, string | undefined>): SyncLimits {
+export function syncLimits(env: Record<string, string | undefined> = import.meta.env): SyncLimits {
   return {
     maxBytes: positiveWholeNumber(env.VITE_SYNC_MAX_BYTES, DEFAULT_SYNC_LIMITS.maxBytes),
     maxGuidelines: positiveWholeNumber(env.VITE_SYNC_MAX_GUIDELINES, DEFAULT_SYNC_LIMITS.maxGuidelines),

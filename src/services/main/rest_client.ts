@@ -50,9 +50,7 @@ export abstract class RestClient {
     let text = this.baseUrl + path;
     const entries = Object.entries(queryParams);
     if (type === ApiRequestType.apiGet && entries.length > 0) {
-      text +=
-        '?' +
-        entries.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`).join('&');
+      text += '?' + entries.map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`).join('&');
     }
     return new URL(text);
   }

@@ -2,8 +2,18 @@ import { isServerPath, requestHandling, type RequestFacts, type RequestHandling 
 
 const APP = 'http://localhost:3000';
 
-const navigation = (path: string, origin = APP): RequestFacts => ({ method: 'GET', mode: 'navigate', destination: 'document', url: `${origin}${path}` });
-const fetched = (path: string, origin = APP, method = 'GET'): RequestFacts => ({ method, mode: 'cors', destination: '', url: `${origin}${path}` });
+const navigation = (path: string, origin = APP): RequestFacts => ({
+  method: 'GET',
+  mode: 'navigate',
+  destination: 'document',
+  url: `${origin}${path}`,
+});
+const fetched = (path: string, origin = APP, method = 'GET'): RequestFacts => ({
+  method,
+  mode: 'cors',
+  destination: '',
+  url: `${origin}${path}`,
+});
 const picture = (url: string): RequestFacts => ({ method: 'GET', mode: 'no-cors', destination: 'image', url });
 
 describe('how the service worker answers what its precache does not hold', () => {
@@ -11,7 +21,11 @@ describe('how the service worker answers what its precache does not hold', () =>
     // The app's pages: network first, then the precached app.
     ['the start page', navigation('/'), 'app-page'],
     ['a page of the app after a reload', navigation('/cpgDetail'), 'app-page'],
-    ['the sign-in redirect back to the app', navigation('/?code=abc&state=xyz&iss=http%3A%2F%2Flocalhost%3A3000%2Frealms%2Fvesk%2F'), 'app-page'],
+    [
+      'the sign-in redirect back to the app',
+      navigation('/?code=abc&state=xyz&iss=http%3A%2F%2Flocalhost%3A3000%2Frealms%2Fvesk%2F'),
+      'app-page',
+    ],
     ['an address that only looks like a server path', navigation('/apidocs'), 'app-page'],
     // Navigations that are never the app: the network only.
     ['the sign-in pages', navigation('/realms/vesk/protocol/openid-connect/auth?client_id=app'), 'server-page'],
@@ -30,7 +44,11 @@ describe('how the service worker answers what its precache does not hold', () =>
     ['a document download', fetched('/media/docs/summary.pdf'), 'network'],
     ['the test-control surface', fetched('/__test/reset', APP, 'POST'), 'network'],
     ['an API answer of the configured server', fetched('/v1/app/sync-data', 'https://api.vesk.example'), 'network'],
-    ['a posted form of the sign-in', { method: 'POST', mode: 'navigate', destination: 'document', url: `${APP}/realms/vesk/interaction/1/login` }, 'network'],
+    [
+      'a posted form of the sign-in',
+      { method: 'POST', mode: 'navigate', destination: 'document', url: `${APP}/realms/vesk/interaction/1/login` },
+      'network',
+    ],
     // Network pictures: the picture cache; the app's own icons are not among them.
     ['a picture of the catalogue', picture(`${APP}/media/images/topic_cirrhosis.svg`), 'picture'],
     ['a picture of the association host', picture('https://cdn.vesk.example/media/images/cpg_hcc.svg'), 'picture'],

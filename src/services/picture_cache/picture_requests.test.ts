@@ -1,4 +1,11 @@
-import { isCachedPictureRequest, isCachedPictureUrl, isKeepablePicture, isKeepPicturesMessage, KEEP_PICTURES, wantsCorsAttempt } from './picture_requests';
+import {
+  isCachedPictureRequest,
+  isCachedPictureUrl,
+  isKeepablePicture,
+  isKeepPicturesMessage,
+  KEEP_PICTURES,
+  wantsCorsAttempt,
+} from './picture_requests';
 
 const APP = 'https://localhost';
 

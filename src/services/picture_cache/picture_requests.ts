@@ -35,7 +35,10 @@ export function isCachedPictureUrl(url: string, appOrigin: string): boolean {
   return !(parsed.origin === appOrigin && parsed.pathname.startsWith('/assets/'));
 }
 
-export function isCachedPictureRequest(request: { readonly method: string; readonly destination: string; readonly url: string }, appOrigin: string): boolean {
+export function isCachedPictureRequest(
+  request: { readonly method: string; readonly destination: string; readonly url: string },
+  appOrigin: string,
+): boolean {
   return request.method === 'GET' && request.destination === 'image' && isCachedPictureUrl(request.url, appOrigin);
 }
 

@@ -50,7 +50,10 @@ describe('starting the picture cache', () => {
     container.takeControl();
     await started;
     expect(container.posted).toEqual([
-      { type: KEEP_PICTURES, urls: ['http://localhost:3000/media/images/loaded_early.svg', 'http://localhost:3000/media/images/topic_cirrhosis.svg'] },
+      {
+        type: KEEP_PICTURES,
+        urls: ['http://localhost:3000/media/images/loaded_early.svg', 'http://localhost:3000/media/images/topic_cirrhosis.svg'],
+      },
     ]);
   });
 

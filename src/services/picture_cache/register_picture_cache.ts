@@ -39,8 +39,7 @@ export async function startPictureCache(win: Window, scriptUrl: string): Promise
 export function registerPictureCache(win: Window, scriptUrl = `${import.meta.env.BASE_URL}sw.js`): void {
   if (!('serviceWorker' in win.navigator) || !win.isSecureContext) return;
   const start = (): void => {
-    const idle = (win as Window & { requestIdleCallback?: (callback: () => void) => number }).requestIdleCallback;
-    if (idle) idle.call(win, () => void startPictureCache(win, scriptUrl));
+    if (typeof win.requestIdleCallback === 'function') win.requestIdleCallback(() => void startPictureCache(win, scriptUrl));
     else win.setTimeout(() => void startPictureCache(win, scriptUrl), 0);
   };
   if (win.document.readyState === 'complete') start();

@@ -8,7 +8,13 @@
 // Quirks: a full storage quota empties this cache rather than failing.
 import { ExpirationPlugin, type RuntimeCaching, type SerwistPlugin } from 'serwist';
 import { requestHandling } from '../offline/request_handling';
-import { isCachedPictureUrl, isKeepablePicture, isKeepPicturesMessage, MAX_PICTURES, PICTURE_CACHE } from '../picture_cache/picture_requests';
+import {
+  isCachedPictureUrl,
+  isKeepablePicture,
+  isKeepPicturesMessage,
+  MAX_PICTURES,
+  PICTURE_CACHE,
+} from '../picture_cache/picture_requests';
 import { PictureStrategy } from './picture_strategy';
 
 declare const self: ServiceWorkerGlobalScope;
@@ -34,8 +40,6 @@ export function keepShownPictures(event: ExtendableMessageEvent): void {
   if (!isKeepPicturesMessage(event.data)) return;
   const kept = event.data.urls
     .filter((url) => isCachedPictureUrl(url, self.location.origin))
-    .map((url) =>
-      pictures.handle({ request: new Request(url, { mode: 'no-cors', credentials: 'omit' }), event }).catch(() => undefined),
-    );
+    .map((url) => pictures.handle({ request: new Request(url, { mode: 'no-cors', credentials: 'omit' }), event }).catch(() => undefined));
   event.waitUntil(Promise.all(kept));
 }

@@ -15,7 +15,7 @@ type Network = (url: string, mode: RequestMode) => Response | 'unreachable';
 const picture = (type = 'image/svg+xml') => new Response('<svg/>', { status: 200, headers: { 'content-type': type } });
 const portalPage = () => new Response('<html>Sign in to the Wi-Fi</html>', { status: 200, headers: { 'content-type': 'text/html' } });
 /** What the browser hands a worker for another host's picture loaded without CORS. */
-const opaque = () => Object.defineProperty(new Response(null, { status: 200 }), 'type', { value: 'opaque' }) as Response;
+const opaque = () => Object.defineProperty<Response>(new Response(null, { status: 200 }), 'type', { value: 'opaque' });
 
 function setUp(network: Network, held: Record<string, Response> = {}) {
   const cache = new Map(Object.entries(held));

@@ -30,8 +30,9 @@ export class PictureStrategy extends Strategy {
       if (cached?.type === 'opaque') return cached;
       throw error;
     }
-    if (isKeepablePicture(fresh)) handler.waitUntil(handler.cachePut(request, fresh.clone()));
-    else if (cached) handler.waitUntil(this.drop(request));
+    // The worker is kept alive for the write; the page need not wait for it.
+    if (isKeepablePicture(fresh)) void handler.waitUntil(handler.cachePut(request, fresh.clone()));
+    else if (cached) void handler.waitUntil(this.drop(request));
     return fresh;
   }
 

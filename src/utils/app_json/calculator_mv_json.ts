@@ -36,20 +36,14 @@ export function metavirResult(fibrosis: number, pmn: number, ln: number): string
 function lobularNecrosis(fibrosis: number, pmn: number): QuestionData {
   return question(
     'Lobular necrosis (LN)',
-    metavirLobularNecrosis.map((option, ln): readonly [string, TreeNodeData] => [
-      option,
-      result(metavirResult(fibrosis, pmn, ln)),
-    ]),
+    metavirLobularNecrosis.map((option, ln): readonly [string, TreeNodeData] => [option, result(metavirResult(fibrosis, pmn, ln))]),
   );
 }
 
 function piecemealNecrosis(fibrosis: number): QuestionData {
   return question(
     'Piecemeal necrosis (PMN)',
-    metavirPiecemealNecrosis.map((option, pmn): readonly [string, TreeNodeData] => [
-      option,
-      lobularNecrosis(fibrosis, pmn),
-    ]),
+    metavirPiecemealNecrosis.map((option, pmn): readonly [string, TreeNodeData] => [option, lobularNecrosis(fibrosis, pmn)]),
   );
 }
 

@@ -127,7 +127,9 @@ describe('listed paths', () => {
   it('names the stage of all ten curative results under "Single ≤5 cm or 3 nodules ≤3 cm"', () => {
     const branch = leaves(calculatorBCLCJson).filter((leaf) => leaf.path[1] === 'Single ≤5 cm or 3 nodules ≤3 cm');
     expect(branch).toHaveLength(10);
-    expect(branch.every((leaf) => leaf.result.startsWith('Early stage (A)\nRecommendation: Curative treatment\nRecommended treatment: '))).toBe(true);
+    expect(
+      branch.every((leaf) => leaf.result.startsWith('Early stage (A)\nRecommendation: Curative treatment\nRecommended treatment: ')),
+    ).toBe(true);
   });
 
   it('asks the same questions and gives the same results after BCLC grades A and B', () => {
@@ -251,7 +253,11 @@ describe('King’s College outcome rule', () => {
   });
 
   it('words the middle INR option without its blank on one page only', () => {
-    expect(all.filter((leaf) => leaf.path[4] === '≤6.5 but>3.5').every((leaf) => leaf.path[2] === 'Grade 2 or below' && leaf.path[3] === '>300 µmol/L (or >3.4 mg/dL)')).toBe(true);
+    expect(
+      all
+        .filter((leaf) => leaf.path[4] === '≤6.5 but>3.5')
+        .every((leaf) => leaf.path[2] === 'Grade 2 or below' && leaf.path[3] === '>300 µmol/L (or >3.4 mg/dL)'),
+    ).toBe(true);
     const pagesWithVariant = new Set(all.filter((l) => l.path[4] === '≤6.5 but>3.5').map((l) => l.path.slice(0, 4).join('|')));
     expect(pagesWithVariant.size).toBe(1);
   });

@@ -128,8 +128,7 @@ export const calculatorCatalogue: readonly CalculatorEntry[] = Object.freeze([
   {
     name: 'West Haven criteria',
     route: '/wh',
-    description:
-      'The West Haven criteria grade the severity of hepatic encephalopathy by the level of consciousness and the mental state.',
+    description: 'The West Haven criteria grade the severity of hepatic encephalopathy by the level of consciousness and the mental state.',
   },
 ]);
 

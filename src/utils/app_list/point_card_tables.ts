@@ -102,14 +102,7 @@ export const ishTileData: readonly (readonly string[])[] = [
 ];
 
 /** The CLIF-C organ cards: organ name, its measure and its options. */
-export const clifTileSubHeadingData: readonly string[] = [
-  'Liver',
-  'Kidney',
-  'Brain',
-  'Coagulation',
-  'Circulatory',
-  'Respiratory',
-];
+export const clifTileSubHeadingData: readonly string[] = ['Liver', 'Kidney', 'Brain', 'Coagulation', 'Circulatory', 'Respiratory'];
 
 export const clifTileHeadingData: readonly string[] = [
   'Bilirubin',

@@ -21,7 +21,12 @@ function controlledModule() {
 }
 
 function open(routes: readonly AppRoute[], path: string, args: Record<string, unknown> = {}): AppPageStack {
-  const stack = new AppPageStack({ routes: [{ path: '/home', build: () => <p>home</p> }, ...routes], appProviders: new ProviderRegistry(), redirects: { '/': '/home' }, onExit: () => undefined });
+  const stack = new AppPageStack({
+    routes: [{ path: '/home', build: () => <p>home</p> }, ...routes],
+    appProviders: new ProviderRegistry(),
+    redirects: { '/': '/home' },
+    onExit: () => undefined,
+  });
   render(<NavigatorHost stack={stack} />);
   act(() => stack.go('/'));
   act(() => void stack.push(path, args));
@@ -31,7 +36,9 @@ function open(routes: readonly AppRoute[], path: string, args: Record<string, un
 describe('pages loaded on demand', () => {
   it('shows the loading view, then the page with its arguments', async () => {
     const { module, attempts, Page } = controlledModule();
-    open([lazyRoute('/reader', module, (m, args) => <m.Page title={requireText('/reader', args, 'title')} />)], '/reader', { title: 'HCC' });
+    open([lazyRoute('/reader', module, (m, args) => <m.Page title={requireText('/reader', args, 'title')} />)], '/reader', {
+      title: 'HCC',
+    });
     expect(screen.getByRole('progressbar', { name: 'Loading' })).toBeInTheDocument();
     await act(async () => attempts[0]!.resolve({ Page }));
     expect(screen.getByRole('heading', { name: 'HCC' })).toBeInTheDocument();

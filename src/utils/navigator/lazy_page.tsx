@@ -61,7 +61,7 @@ export class PageModule<M> extends ChangeNotifier {
 /** A module of pages loaded on demand; `import()` it here so that the build gives it a chunk of its own. */
 export function pageModule<M>(importer: () => Promise<M>): PageModule<M> {
   const module = new PageModule(importer);
-  allModules.push(module as PageModule<unknown>);
+  allModules.push(module);
   return module;
 }
 
@@ -139,9 +139,20 @@ function PageLoadFailed({ onRetry }: { onRetry: () => void }): ReactNode {
     <div
       data-testid="page-load-failed"
       role="alert"
-      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 20, gap: 16, backgroundColor: '#ffffff' }}
+      style={{
+        flex: 1,
+        display: 'flex',
+        flexDirection: 'column',
+        alignItems: 'center',
+        justifyContent: 'center',
+        padding: 20,
+        gap: 16,
+        backgroundColor: '#ffffff',
+      }}
     >
-      <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: AppColors.textDark.css, textAlign: 'center' }}>{PAGE_LOAD_FAILED_TITLE}</h2>
+      <h2 style={{ margin: 0, fontSize: 20, fontWeight: 700, color: AppColors.textDark.css, textAlign: 'center' }}>
+        {PAGE_LOAD_FAILED_TITLE}
+      </h2>
       <p style={{ margin: 0, fontSize: 14, color: AppColors.textGrey.css, textAlign: 'center' }}>{PAGE_LOAD_FAILED_TEXT}</p>
       <button type="button" onClick={onRetry} style={{ ...buttonStyle, background: AppColors.primaryBlue.css, color: '#ffffff' }}>
         Try again

@@ -47,12 +47,7 @@ export function requireInt(route: string, args: RouteArguments, key: string): nu
   return value;
 }
 
-export function requireInstance<T>(
-  route: string,
-  args: RouteArguments,
-  key: string,
-  type: abstract new (...a: never[]) => T,
-): T {
+export function requireInstance<T>(route: string, args: RouteArguments, key: string, type: abstract new (...a: never[]) => T): T {
   const value = args[key];
   if (!(value instanceof type)) throw new RouteArgumentError(route, key, `a ${type.name}`);
   return value;
@@ -78,15 +73,13 @@ export function requireInstances<T>(
   type: abstract new (...a: never[]) => T,
 ): readonly T[] {
   const value: unknown = args[key];
-  if (!Array.isArray(value) || !value.every((element) => element instanceof type)) throw new RouteArgumentError(route, key, `a list of ${type.name}`);
+  if (!Array.isArray(value) || !value.every((element) => element instanceof type))
+    throw new RouteArgumentError(route, key, `a list of ${type.name}`);
   return value as readonly T[];
 }
 
 /** A calculator page that gets both texts of its argument map. */
-export function headingAndDescription(
-  path: string,
-  page: (heading: string, description: string) => ReactNode,
-): RouteDefinition {
+export function headingAndDescription(path: string, page: (heading: string, description: string) => ReactNode): RouteDefinition {
   return { path, build: (args) => page(requireText(path, args, 'heading'), requireText(path, args, 'description')) };
 }
 

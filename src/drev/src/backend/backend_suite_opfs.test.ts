@@ -35,7 +35,10 @@ describe('opening a box on the OPFS file system', () => {
     const drev = new DrevImpl();
     drev.init('seed', opfs.fs);
     const box = await drev.openBox('seed');
-    await box.putAll([[1, 'one'], [2, 'two']]);
+    await box.putAll([
+      [1, 'one'],
+      [2, 'two'],
+    ]);
     await box.close();
     return opfs.root.bytes('seed/seed.drev')!;
   }
@@ -110,20 +113,23 @@ describe('the OPFS file system with a second tab', () => {
     ],
   ];
 
-  it.each(holdings)('refuses the box while another tab holds %s, with the other-tab error, and opens it once that tab lets go', async (_name, holdElsewhere) => {
-    const earlier = new DrevImpl();
-    earlier.init('tabs', opfs.fs);
-    const seeded = await earlier.openBox('notes');
-    await seeded.put('k', 'v');
-    await seeded.close();
+  it.each(holdings)(
+    'refuses the box while another tab holds %s, with the other-tab error, and opens it once that tab lets go',
+    async (_name, holdElsewhere) => {
+      const earlier = new DrevImpl();
+      earlier.init('tabs', opfs.fs);
+      const seeded = await earlier.openBox('notes');
+      await seeded.put('k', 'v');
+      await seeded.close();
 
-    const letGo = await holdElsewhere();
-    const drev = new DrevImpl();
-    drev.init('tabs', opfs.fs);
-    await expect(drev.openBox('notes')).rejects.toThrow(OTHER_TAB_DETAIL);
-    letGo();
-    const box = await drev.openBox('notes');
-    expect(box.get('k')).toBe('v');
-    await box.close();
-  });
+      const letGo = await holdElsewhere();
+      const drev = new DrevImpl();
+      drev.init('tabs', opfs.fs);
+      await expect(drev.openBox('notes')).rejects.toThrow(OTHER_TAB_DETAIL);
+      letGo();
+      const box = await drev.openBox('notes');
+      expect(box.get('k')).toBe('v');
+      await box.close();
+    },
+  );
 });

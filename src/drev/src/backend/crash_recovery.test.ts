@@ -55,7 +55,7 @@ async function reopen(bytes: Uint8Array): Promise<[unknown, unknown][]> {
 }
 
 const byKey = (entries: [unknown, unknown][]) =>
-  [...entries].sort((a, b) => String(typeof a[0]) + String(a[0]) < String(typeof b[0]) + String(b[0]) ? -1 : 1);
+  [...entries].sort((a, b) => (String(typeof a[0]) + String(a[0]) < String(typeof b[0]) + String(b[0]) ? -1 : 1));
 
 describe('crash recovery', () => {
   it('keeps every frame before a random cut or flipped byte, with at most one recovery line', async () => {
@@ -75,7 +75,7 @@ describe('crash recovery', () => {
         printed.mockClear();
         const state = await reopen(damaged);
         expect(byKey(state)).toEqual(byKey(stateOf(survivors)));
-        const lines = printed.mock.calls.map((call) => call[0]);
+        const lines = printed.mock.calls.map((call: unknown[]) => call[0]);
         expect(lines.length).toBeLessThanOrEqual(1);
         if (lines.length === 1) expect(lines[0]).toBe('Recovering corrupted box.');
       }

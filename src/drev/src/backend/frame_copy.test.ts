@@ -48,7 +48,10 @@ describe('the compaction copy', () => {
       const { bytes, live } = randomBoxFile(random, 1 + int(random, 120));
       // The plain path: every live frame decoded (as loaded) and encoded anew,
       // in key order for the whole-file copy and in file order for the streamed one.
-      for (const [way, order] of [['whole', live], ['streaming', live.slice().sort((a, b) => a.offset - b.offset)]] as const) {
+      for (const [way, order] of [
+        ['whole', live],
+        ['streaming', live.slice().sort((a, b) => a.offset - b.offset)],
+      ] as const) {
         const reencoded = encodeFrames(order.map((frame) => new Frame(frame.key, frame.value)));
         const offsets = order.map((_, i) => order.slice(0, i).reduce((n, frame) => n + frame.length!, 0));
         const result = await copyWith(way, bytes, order);

@@ -94,7 +94,7 @@ export async function copyFramesWhole(
     const from = frames[runStart]!.offset;
     const end = frames[runEnd - 1]!.offset + (frames[runEnd - 1]!.length ?? 0);
     if (end > bytes.length) throw unexpectedEof();
-    copy.set(bytes.subarray(from, end), offsets[runStart]!);
+    copy.set(bytes.subarray(from, end), offsets[runStart]);
     runStart = runEnd;
   }
   await target.writeAt(0, copy);

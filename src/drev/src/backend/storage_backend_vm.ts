@@ -308,6 +308,7 @@ export class StorageBackendVm {
   }
 
   private checkUsable(): void {
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the failure kept from a catch, thrown again as it was caught
     if (this.broken) throw this.broken;
   }
 

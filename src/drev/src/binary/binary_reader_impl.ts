@@ -265,10 +265,7 @@ export class BinaryReaderImpl implements BinaryReader {
   private readWithAdapter(typeByte: number): unknown {
     const resolved = this.registry.findAdapterForTypeId(typeByte);
     if (resolved === null) {
-      throw new DrevError(
-        'unknown_type_id',
-        `Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`,
-      );
+      throw new DrevError('unknown_type_id', `Cannot read, unknown typeId: ${typeByte}. Did you forget to register an adapter?`);
     }
     return resolved.adapter.read(this);
   }

@@ -11,15 +11,7 @@ import type { BinaryWriter } from './binary_writer';
 import { BinaryWriterImpl } from './binary_writer_impl';
 import { Frame } from './frame';
 import type { DrevKey } from './key';
-import {
-  BoolList,
-  DateTimeWithoutTZ,
-  DoubleList,
-  DrevDateTime,
-  DrevDouble,
-  IntList,
-  StringList,
-} from './values';
+import { BoolList, DateTimeWithoutTZ, DoubleList, DrevDateTime, DrevDouble, IntList, StringList } from './values';
 
 class Point {
   constructor(readonly x: number) {}
@@ -71,20 +63,10 @@ const valueCases: [string, unknown, string, unknown][] = [
   ['an integer list', new IntList([1, 2]), '06' + '02000000' + f(1) + f(2), new IntList([1, 2])],
   ['a double list', new DoubleList([1.5, 3]), '07' + '02000000' + f(1.5) + f(3), new DoubleList([1.5, 3])],
   ['a bool list', new BoolList([true, false]), '08' + '02000000' + '0100', new BoolList([true, false])],
-  [
-    'a string list',
-    new StringList(['a', '']),
-    '09' + '02000000' + '01000000' + '61' + '00000000',
-    new StringList(['a', '']),
-  ],
+  ['a string list', new StringList(['a', '']), '09' + '02000000' + '01000000' + '61' + '00000000', new StringList(['a', ''])],
   ['a list of any values', [1, 2], '0a' + '02000000' + '01' + f(1) + '01' + f(2), [1, 2]],
   ['the empty list', [], '0a' + '00000000', []],
-  [
-    'an integer list holding a null',
-    new IntList([1, null as unknown as number]),
-    '0a' + '02000000' + '01' + f(1) + '00',
-    [1, null],
-  ],
+  ['an integer list holding a null', new IntList([1, null as unknown as number]), '0a' + '02000000' + '01' + f(1) + '00', [1, null]],
   ['the empty map', new Map(), '0b' + '00000000', new Map()],
   [
     'a map, in its order',
@@ -189,9 +171,7 @@ describe('refusing what the format cannot hold', () => {
     ['a Float64Array', new Float64Array(1), 'Float64Array'],
   ])('fails on %s with the unknown-type message', (_name, value, typeName) => {
     const writer = new BinaryWriterImpl(registry());
-    expect(() => writer.write(value)).toThrow(
-      `Cannot write, unknown type: ${typeName}. Did you forget to register an adapter?`,
-    );
+    expect(() => writer.write(value)).toThrow(`Cannot write, unknown type: ${typeName}. Did you forget to register an adapter?`);
     expect(codeOf(() => writer.write(value))).toBe('unknown_type');
   });
 

@@ -263,11 +263,7 @@ export class BinaryWriterImpl implements BinaryWriter {
       this.writeDrevList(value);
       return true;
     }
-    const typed =
-      value instanceof IntList ||
-      value instanceof DoubleList ||
-      value instanceof BoolList ||
-      value instanceof StringList;
+    const typed = value instanceof IntList || value instanceof DoubleList || value instanceof BoolList || value instanceof StringList;
     const items: readonly unknown[] | null = Array.isArray(value) ? value : typed ? value.items : null;
     // A list holding a null cannot be a typed list, whatever it was declared as.
     if (items !== null && (!typed || items.some((item) => item === null || item === undefined))) {
@@ -297,10 +293,7 @@ export class BinaryWriterImpl implements BinaryWriter {
   private writeRecord(value: unknown): void {
     const resolved = this.registry.findAdapterForValue(value);
     if (resolved === null) {
-      throw new DrevError(
-        'unknown_type',
-        `Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`,
-      );
+      throw new DrevError('unknown_type', `Cannot write, unknown type: ${typeNameOf(value)}. Did you forget to register an adapter?`);
     }
     this.writeByte(resolved.typeId);
     resolved.adapter.write(this, value);

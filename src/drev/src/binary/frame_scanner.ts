@@ -22,11 +22,7 @@ export interface FrameScan {
  * whose content cannot be decoded throws, since cutting there would drop data
  * that was written whole.
  */
-export function forEachFrame(
-  bytes: Uint8Array,
-  registry: TypeRegistry,
-  onFrame: (frame: Frame) => void,
-): FrameDefectAt | null {
+export function forEachFrame(bytes: Uint8Array, registry: TypeRegistry, onFrame: (frame: Frame) => void): FrameDefectAt | null {
   const reader = new BinaryReaderImpl(bytes, registry);
   const end = bytes.length;
   for (let offset = 0; offset < end; offset = reader.usedBytes) {

@@ -72,42 +72,48 @@ describe('Utf8Source (texts out of one whole box file)', () => {
   it.each([
     ['with long ASCII texts sliced out of the whole buffer (Node)', true],
     ['text by text (a browser)', false],
-  ])('gives the text or the error of the platform decoder for random texts of every length class, malformed bytes among them, %s', (_, wholeAsLatin1) => {
-    const random = seededRandom(2803);
-    const parts: { start: number; end: number }[] = [];
-    const chunks: Uint8Array[] = [];
-    let size = 0;
-    for (let i = 0; i < 3000; i++) {
-      const text = randomText(random);
-      let bytes = encodeUtf8(text);
-      if (random() < 0.15 && bytes.length > 0) {
-        // A byte no UTF-8 text holds there: a stray continuation, a bad lead, a cut sequence.
-        bytes = bytes.slice();
-        bytes[int(random, bytes.length)] = pick(random, [0x80, 0xbf, 0xc0, 0xf8, 0xff, 0xe2]);
+  ])(
+    'gives the text or the error of the platform decoder for random texts of every length class, malformed bytes among them, %s',
+    (_, wholeAsLatin1) => {
+      const random = seededRandom(2803);
+      const parts: { start: number; end: number }[] = [];
+      const chunks: Uint8Array[] = [];
+      let size = 0;
+      for (let i = 0; i < 3000; i++) {
+        const text = randomText(random);
+        let bytes = encodeUtf8(text);
+        if (random() < 0.15 && bytes.length > 0) {
+          // A byte no UTF-8 text holds there: a stray continuation, a bad lead, a cut sequence.
+          bytes = bytes.slice();
+          bytes[int(random, bytes.length)] = pick(random, [0x80, 0xbf, 0xc0, 0xf8, 0xff, 0xe2]);
+        }
+        const gap = int(random, 5);
+        parts.push({ start: size + gap, end: size + gap + bytes.length });
+        chunks.push(
+          Uint8Array.from({ length: gap }, () => int(random, 256)),
+          bytes,
+        );
+        size += gap + bytes.length;
       }
-      const gap = int(random, 5);
-      parts.push({ start: size + gap, end: size + gap + bytes.length });
-      chunks.push(Uint8Array.from({ length: gap }, () => int(random, 256)), bytes);
-      size += gap + bytes.length;
-    }
-    const whole = new Uint8Array(size);
-    let at = 0;
-    for (const chunk of chunks) {
-      whole.set(chunk, at);
-      at += chunk.length;
-    }
-    const source = new Utf8Source(whole, wholeAsLatin1);
-    const outcome = (read: () => string) => {
-      try {
-        return read();
-      } catch (error) {
-        return error instanceof TypeError ? 'TypeError' : error;
+      const whole = new Uint8Array(size);
+      let at = 0;
+      for (const chunk of chunks) {
+        whole.set(chunk, at);
+        at += chunk.length;
       }
-    };
-    for (const { start, end } of parts) {
-      expect(outcome(() => source.textAt(start, end))).toBe(outcome(() => decodeUtf8(whole.subarray(start, end))));
-    }
-  });
+      const source = new Utf8Source(whole, wholeAsLatin1);
+      const outcome = (read: () => string) => {
+        try {
+          return read();
+        } catch (error) {
+          return error instanceof TypeError ? 'TypeError' : error;
+        }
+      };
+      for (const { start, end } of parts) {
+        expect(outcome(() => source.textAt(start, end))).toBe(outcome(() => decodeUtf8(whole.subarray(start, end))));
+      }
+    },
+  );
 
   it('tells ASCII runs at every alignment and length', () => {
     const bytes = new Uint8Array(40).fill(0x41);

@@ -16,9 +16,7 @@ export class DrevDouble {
   }
 
   toString(): string {
-    return Number.isInteger(this.value) && !Object.is(this.value, -0)
-      ? this.value.toFixed(1)
-      : String(this.value);
+    return Number.isInteger(this.value) && !Object.is(this.value, -0) ? this.value.toFixed(1) : String(this.value);
   }
 }
 
@@ -36,10 +34,7 @@ abstract class TypedList<T> {
   equals(other: unknown): boolean {
     if (!(other instanceof TypedList) || other.constructor !== this.constructor) return false;
     const theirs = other.items as unknown[];
-    return (
-      theirs.length === this.items.length &&
-      this.items.every((item, i) => Object.is(item, theirs[i]))
-    );
+    return theirs.length === this.items.length && this.items.every((item, i) => Object.is(item, theirs[i]));
   }
 }
 

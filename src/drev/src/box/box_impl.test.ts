@@ -24,7 +24,12 @@ describe('box reads and writes', () => {
 
   it('hands out automatic keys after the highest integer key', async () => {
     const box = await createMemoryStore().drev.openBox('auto');
-    await box.putAll(new Map([[0, 'a'], [7, 'b']]));
+    await box.putAll(
+      new Map([
+        [0, 'a'],
+        [7, 'b'],
+      ]),
+    );
     expect(await box.addAll(['x', 'y', 'z'])).toEqual([8, 9, 10]);
     await box.delete(10);
     expect(await box.add('w')).toBe(11);
@@ -34,7 +39,15 @@ describe('box reads and writes', () => {
 
   it('orders values by key: integers ascending, then strings by code unit', async () => {
     const box = await createMemoryStore().drev.openBox('order');
-    await box.putAll(new Map<number | string, string>([['ab', 'ab'], [10, '10'], ['a', 'a'], ['B', 'B'], [3, '3']]));
+    await box.putAll(
+      new Map<number | string, string>([
+        ['ab', 'ab'],
+        [10, '10'],
+        ['a', 'a'],
+        ['B', 'B'],
+        [3, '3'],
+      ]),
+    );
     expect([...box.values]).toEqual(['3', '10', 'B', 'a', 'ab']);
   });
 });
@@ -43,7 +56,12 @@ describe('box events', () => {
   it('emits one event per changed key, none for deleting an absent key', async () => {
     const box = await createMemoryStore().drev.openBox('ev');
     const events = record(box);
-    await box.putAll(new Map([['a', 1], ['b', 2]]));
+    await box.putAll(
+      new Map([
+        ['a', 1],
+        ['b', 2],
+      ]),
+    );
     await box.delete('a');
     await box.delete('missing');
     await tick();
@@ -64,7 +82,12 @@ describe('box events', () => {
 
   it('emits a null event per key on clear and returns the count', async () => {
     const box = await createMemoryStore().drev.openBox('clr');
-    await box.putAll(new Map([[1, 1], [2, 2]]));
+    await box.putAll(
+      new Map([
+        [1, 1],
+        [2, 2],
+      ]),
+    );
     const events = record(box);
     expect(await box.clear()).toBe(2);
     await tick();

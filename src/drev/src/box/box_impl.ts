@@ -285,6 +285,7 @@ export class BoxImpl<E = unknown> implements BoxRef {
    */
   private async writeFrames(frames: Frame[], keptInFile: ReadonlySet<Frame> = NONE_KEPT, encoded?: Uint8Array): Promise<void> {
     this.checkOpen();
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the failure kept from a catch, thrown again as it was caught
     if (this.failure) throw this.failure;
     if (!this.keystore.beginTransaction(frames, keptInFile)) return;
     const write: PendingWrite = { frames, clearEpoch: this.clearEpoch };
@@ -365,6 +366,7 @@ export class BoxImpl<E = unknown> implements BoxRef {
    */
   async clear(): Promise<number> {
     this.checkOpen();
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the failure kept from a catch, thrown again as it was caught
     if (this.failure) throw this.failure;
     const keys = new Set<DrevKey>();
     for (const frame of this.keystore.frames) keys.add(frame.key);
@@ -375,10 +377,7 @@ export class BoxImpl<E = unknown> implements BoxRef {
       const outcome = await this.backend.clear(() => [...keys]);
       if (outcome.kind === 'deletionFrames') {
         this.uncountedDead += keys.size * 2;
-        this.storeEntry.log(
-          `box "${this.name}": could not truncate the box file, cleared it with deletion frames`,
-          outcome.error,
-        );
+        this.storeEntry.log(`box "${this.name}": could not truncate the box file, cleared it with deletion frames`, outcome.error);
       }
     } catch (error) {
       // Memory is empty but the file still holds the keys: refuse further

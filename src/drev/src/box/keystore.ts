@@ -268,11 +268,7 @@ export class Keystore {
   }
 
   /** Whether a value leaving the index under `key` releases it: only where it is bound, as `release` does. */
-  private isReleasedAt(
-    value: unknown,
-    key: DrevKey,
-    planned: Map<DrevObject, DrevKey | null>,
-  ): value is DrevObject {
+  private isReleasedAt(value: unknown, key: DrevKey, planned: Map<DrevObject, DrevKey | null>): value is DrevObject {
     if (!isDrevObject(value)) return false;
     const boundKey = planned.has(value) ? planned.get(value) : value.box === this.box ? value.boxKey : null;
     return Object.is(boundKey, key);

@@ -54,7 +54,10 @@ describe('replacing a box with a new list', () => {
     const start = store.memory.bytes(store.pathOf('catalogue'))!.length;
 
     expect(await box.replaceAll(list(next))).toEqual({ appended: 2, deleted: 1 });
-    await twinBox.putAll([[1, 'B'], [3, 'D']]);
+    await twinBox.putAll([
+      [1, 'B'],
+      [3, 'D'],
+    ]);
     await twinBox.deleteAll([4]);
     const tail = store.memory.bytes(store.pathOf('catalogue'))!.subarray(start);
     expect(tail).toEqual(twin.memory.bytes(twin.pathOf('catalogue'))!.subarray(start));

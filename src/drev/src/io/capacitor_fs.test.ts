@@ -70,11 +70,21 @@ describe('Capacitor file system along the device paths: what each write costs', 
     await box.putAll(Array.from({ length: 40 }, (_, i) => [i, `note ${i}`] as const));
     const writes: [string, () => Promise<unknown>][] = [
       ['put', () => box.put('varices', 'band ligation')],
-      ['putAll', () => box.putAll([['a', 1], ['b', 2]])],
+      [
+        'putAll',
+        () =>
+          box.putAll([
+            ['a', 1],
+            ['b', 2],
+          ]),
+      ],
       ['add', () => box.add('auto key')],
       ['delete', () => box.delete('a')],
       ['deleteAll', () => box.deleteAll([1, 2, 3])],
-      ['replaceAll of a changed value', () => box.replaceAll([...box.keys].map((key) => [key, key === 0 ? 'changed' : box.get(key)] as const))],
+      [
+        'replaceAll of a changed value',
+        () => box.replaceAll([...box.keys].map((key) => [key, key === 0 ? 'changed' : box.get(key)] as const)),
+      ],
     ];
     for (const [name, write] of writes) {
       const before = (await fs.readFile('device-writes/notes.drev')).length;

@@ -23,12 +23,7 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { browserFileLock, cleanPath as clean } from './web_lock';
-import {
-  type DrevFileSystem,
-  type FileHandle,
-  type FileLock,
-  type OpenOptions,
-} from './file_system';
+import { type DrevFileSystem, type FileHandle, type FileLock, type OpenOptions } from './file_system';
 
 /** The subset of the Filesystem plugin used here, so tests can pass a stand-in. */
 export type FilesystemApi = Pick<

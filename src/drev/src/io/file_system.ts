@@ -86,7 +86,10 @@ export interface DrevFileSystem {
 
 /** The error every implementation raises for a lock that is held. */
 export class FileLockedError extends Error {
-  constructor(readonly path: string, detail: string) {
+  constructor(
+    readonly path: string,
+    detail: string,
+  ) {
     super(`File is locked: ${path} (${detail})`);
     this.name = 'FileLockedError';
   }

@@ -6,14 +6,7 @@
  * - `cutFile` and `setFile` let a test damage or plant a file directly.
  * - Locks are per instance: a crash drops them, as a process end would.
  */
-import {
-  FileLockedError,
-  heldLock,
-  type DrevFileSystem,
-  type FileHandle,
-  type FileLock,
-  type OpenOptions,
-} from './file_system';
+import { FileLockedError, heldLock, type DrevFileSystem, type FileHandle, type FileLock, type OpenOptions } from './file_system';
 
 interface MemoryFile {
   data: Uint8Array;
@@ -169,7 +162,11 @@ export class MemoryFileSystem implements DrevFileSystem {
     this.locks.add(key);
     const handle = await this.open(path, { truncate: true });
     await handle.close();
-    return heldLock(path, () => this.files.delete(key), () => this.locks.delete(key));
+    return heldLock(
+      path,
+      () => this.files.delete(key),
+      () => this.locks.delete(key),
+    );
   }
 
   // ---- test hooks ----

@@ -33,8 +33,7 @@ export const MOVED_MARKER = 'store-files-moved';
 const STORE_FILE = /\.drevc?(\.bad-[^/]*)?$/;
 
 export type MoveOutcome =
-  | { readonly kind: 'done-before' }
-  | { readonly kind: 'moved'; readonly files: readonly string[]; readonly leftOver: readonly string[] };
+  { readonly kind: 'done-before' } | { readonly kind: 'moved'; readonly files: readonly string[]; readonly leftOver: readonly string[] };
 
 function join(dir: string, name: string): string {
   return dir === '' ? name : `${dir.replace(/\/+$/, '')}/${name}`;

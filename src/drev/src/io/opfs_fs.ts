@@ -23,13 +23,7 @@ import {
   type OpenedBoxFile,
   type OpenOptions,
 } from './file_system';
-import {
-  errorFromData,
-  type OpfsEndpoint,
-  type OpfsReply,
-  type OpfsRequest,
-  type OpfsResults,
-} from './opfs_protocol';
+import { errorFromData, type OpfsEndpoint, type OpfsReply, type OpfsRequest, type OpfsResults } from './opfs_protocol';
 import { STARTED_WORKER_GLOBAL } from './started_worker';
 import { browserFileLock, cleanPath as clean, OTHER_TAB_DETAIL } from './web_lock';
 
@@ -128,11 +122,14 @@ export class OpfsFileSystem implements DrevFileSystem {
   }
 
   async open(path: string, options: OpenOptions = {}): Promise<FileHandle> {
-    const id = await this.call({ op: 'open', path: clean(path), create: options.create ?? true, truncate: options.truncate ?? false }).catch(
-      (error: unknown) => {
-        throw otherTabError(path, error);
-      },
-    );
+    const id = await this.call({
+      op: 'open',
+      path: clean(path),
+      create: options.create ?? true,
+      truncate: options.truncate ?? false,
+    }).catch((error: unknown) => {
+      throw otherTabError(path, error);
+    });
     return new OpfsFileHandle(path, id, this);
   }
 

@@ -7,11 +7,7 @@
 import { claimInProcessLock, FileLockedError, heldLock, type FileLock } from './file_system';
 
 interface LockManagerLike {
-  request(
-    name: string,
-    options: { mode: 'exclusive'; ifAvailable: true },
-    callback: (lock: unknown) => Promise<void>,
-  ): Promise<void>;
+  request(name: string, options: { mode: 'exclusive'; ifAvailable: true }, callback: (lock: unknown) => Promise<void>): Promise<void>;
 }
 
 export const OTHER_TAB_DETAIL = 'the box is open in another tab or window of the app';
@@ -104,8 +100,12 @@ export async function browserFileLock(
     releaseInProcess();
     throw error;
   }
-  return heldLock(path, () => files.remove(), () => {
-    releaseWebLock();
-    releaseInProcess();
-  });
+  return heldLock(
+    path,
+    () => files.remove(),
+    () => {
+      releaseWebLock();
+      releaseInProcess();
+    },
+  );
 }

@@ -36,10 +36,7 @@ export class DrevListImpl<E extends DrevObject = DrevObject> implements DrevList
     if (this.resolvedBox) return this.resolvedBox;
     const box = this.storeEntry.getBoxWithoutCheckInternal(this.boxName);
     if (!box) {
-      throw new DrevError(
-        'list_box_not_open',
-        `To use this list, you have to open the box "${this.boxName}" first.`,
-      );
+      throw new DrevError('list_box_not_open', `To use this list, you have to open the box "${this.boxName}" first.`);
     }
     this.resolvedBox = box;
     return box;

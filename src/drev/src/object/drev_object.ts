@@ -58,10 +58,7 @@ export const DrevObjectInternal = {
     const binding = bindings.get(object);
     if (binding === undefined || binding.box === null) return null;
     if (binding.box !== box) {
-      return new DrevError(
-        'object_in_other_box',
-        'The same instance of an DrevObject cannot be stored in two different boxes.',
-      );
+      return new DrevError('object_in_other_box', 'The same instance of an DrevObject cannot be stored in two different boxes.');
     }
     return Object.is(binding.key, key) ? null : otherKeyError(binding.key, key);
   },

@@ -43,7 +43,7 @@ export class TypeRegistryImpl implements TypeRegistry {
         throw new DrevError('duplicate_type_id', `There is already a TypeAdapter for typeId ${id}.`);
       }
     }
-    this.adapters.set(storedId, new ResolvedAdapter(adapter as TypeAdapter<unknown>, storedId, valueType));
+    this.adapters.set(storedId, new ResolvedAdapter(adapter, storedId, valueType));
     this.byPrototype.clear();
   }
 

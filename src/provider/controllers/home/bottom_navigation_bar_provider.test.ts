@@ -9,7 +9,7 @@ describe('BottomNavigationBarProvider', () => {
     provider.addListener(listener);
     provider.setIndex = 2;
     provider.setIndex = 0;
-    expect(listener.mock.results.map((r) => r.value)).toEqual([2, 0]);
+    expect(listener.mock.results.map((r): unknown => r.value)).toEqual([2, 0]);
     expect(provider.response).toBeUndefined();
   });
 });

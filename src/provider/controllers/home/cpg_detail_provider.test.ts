@@ -9,7 +9,7 @@ import { chapterOf, guidelineOf, rec, sectionOf, stmt } from './test/reader_reco
 const describeItems = (items: readonly HeaderData[]) => items.map((item) => `${item.title ?? ''}:${item.sId ?? item.cpgId ?? ''}`);
 
 describe('a chapter item list', () => {
-  it('lists recommendations, then statements, then the chapter\'s stored sections in stored order, sorted by order', () => {
+  it("lists recommendations, then statements, then the chapter's stored sections in stored order, sorted by order", () => {
     const chapter = chapterOf('ch1', { recommendations: [rec('r1'), rec('r2')], statements: [stmt('s1')] });
     const sections = [
       sectionOf('late', 'ch1', { order: 3 }),
@@ -63,7 +63,10 @@ describe('a chapter item list', () => {
 });
 
 describe('CPGDetailProvider', () => {
-  function provider(sections: HeaderData[] = [], chapters = [chapterOf('a', { title: 'Same', recommendations: [rec('ra')] }), chapterOf('b', { title: 'Same', order: -1 })]) {
+  function provider(
+    sections: HeaderData[] = [],
+    chapters = [chapterOf('a', { title: 'Same', recommendations: [rec('ra')] }), chapterOf('b', { title: 'Same', order: -1 })],
+  ) {
     const reads: number[] = [];
     const made = new CPGDetailProvider(guidelineOf(chapters), () => {
       reads.push(sections.length);

@@ -19,12 +19,27 @@ describe('graded items', () => {
     [
       'a recommendation',
       () => itemFromRecommendation(rec('r1', { confidence: 'conditional', colorCode: '#FD8' })),
-      { title: 'Recommendation', levelDescription: 'Text of r1', description: 'Evidence of r1', selectLevels: 'A1 (high)', cpgId: 'r1', confidence: 'conditional', colorCode: '#FD8' },
+      {
+        title: 'Recommendation',
+        levelDescription: 'Text of r1',
+        description: 'Evidence of r1',
+        selectLevels: 'A1 (high)',
+        cpgId: 'r1',
+        confidence: 'conditional',
+        colorCode: '#FD8',
+      },
     ],
     [
       'a statement',
       () => itemFromStatement(stmt('s1')),
-      { title: 'Statement', levelDescription: 'Text of s1', description: 'Evidence of s1', selectLevels: 'B1', cpgId: 's1', colorCode: '#FFE08A' },
+      {
+        title: 'Statement',
+        levelDescription: 'Text of s1',
+        description: 'Evidence of s1',
+        selectLevels: 'B1',
+        cpgId: 's1',
+        colorCode: '#FFE08A',
+      },
     ],
   ])('%s keeps its text, evidence, grade, confidence, colour and its own id as the Read Later key', (_case, build, fields) => {
     const item = build();
@@ -33,7 +48,11 @@ describe('graded items', () => {
   });
 
   it('leaves out what the element does not have', () => {
-    expect({ ...itemFromStatement(stmt('s1', { level: undefined, colorCode: undefined, description: undefined })) }).toEqual({ title: 'Statement', levelDescription: 'Text of s1', cpgId: 's1' });
+    expect({ ...itemFromStatement(stmt('s1', { level: undefined, colorCode: undefined, description: undefined })) }).toEqual({
+      title: 'Statement',
+      levelDescription: 'Text of s1',
+      cpgId: 's1',
+    });
   });
 
   it('is still recognised, with every field, after a round trip through the stored form', () => {
@@ -89,12 +108,37 @@ describe('the recommendation page texts', () => {
   it.each([
     ['a recommendation: its text leads', itemFromRecommendation(rec('r1')), 'Text of r1', 'Evidence of r1'],
     ['also when its evidence holds "Criteria:"', itemFromRecommendation(rec('r1', { description: marked })), 'Text of r1', marked],
-    ['also when its text holds "</p>"', itemFromRecommendation(rec('r1', { recommendation: '<p>Treat</p>' })), '<p>Treat</p>', 'Evidence of r1'],
-    ['also when both hold a marker', itemFromStatement(stmt('s1', { statement: '<p>Text</p>', description: '<p>Why</p>' })), '<p>Text</p>', '<p>Why</p>'],
+    [
+      'also when its text holds "</p>"',
+      itemFromRecommendation(rec('r1', { recommendation: '<p>Treat</p>' })),
+      '<p>Treat</p>',
+      'Evidence of r1',
+    ],
+    [
+      'also when both hold a marker',
+      itemFromStatement(stmt('s1', { statement: '<p>Text</p>', description: '<p>Why</p>' })),
+      '<p>Text</p>',
+      '<p>Why</p>',
+    ],
     ['a statement without evidence', itemFromStatement(stmt('s1', { description: undefined })), 'Text of s1', ''],
-    ['a section leads with its level description', sectionOf('sec', 'ch', { levelDescription: 'Best care', description: 'Offer care' }), 'Best care', 'Offer care'],
-    ['a section whose level description is HTML swaps', sectionOf('sec', 'ch', { levelDescription: '<p>Why</p>', description: 'Do this' }), 'Do this', '<p>Why</p>'],
-    ['a section whose level description lists criteria swaps', sectionOf('sec', 'ch', { levelDescription: marked, description: 'Do this' }), 'Do this', marked],
+    [
+      'a section leads with its level description',
+      sectionOf('sec', 'ch', { levelDescription: 'Best care', description: 'Offer care' }),
+      'Best care',
+      'Offer care',
+    ],
+    [
+      'a section whose level description is HTML swaps',
+      sectionOf('sec', 'ch', { levelDescription: '<p>Why</p>', description: 'Do this' }),
+      'Do this',
+      '<p>Why</p>',
+    ],
+    [
+      'a section whose level description lists criteria swaps',
+      sectionOf('sec', 'ch', { levelDescription: marked, description: 'Do this' }),
+      'Do this',
+      marked,
+    ],
     ['a section with neither', sectionOf('sec', 'ch'), '', ''],
   ])('%s', (_case, item, heading, body) => expect(recommendationTexts(item)).toEqual({ heading, body }));
 
@@ -105,7 +149,9 @@ describe('the recommendation page texts', () => {
     ['<p>', false],
     [undefined, false],
   ])('isSwap of a level description holding %j is %s', (levelDescription, swap) => {
-    expect(isSwap(sectionOf('sec', 'ch', levelDescription === undefined ? {} : { levelDescription: `x ${levelDescription} y` }))).toBe(swap);
+    expect(isSwap(sectionOf('sec', 'ch', levelDescription === undefined ? {} : { levelDescription: `x ${levelDescription} y` }))).toBe(
+      swap,
+    );
   });
 });
 

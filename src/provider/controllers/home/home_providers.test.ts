@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { DrevImpl, MemoryFileSystem } from '@/drev/src/testing';
 import { jsonAnswer, FakeHttp } from '@/platform/http/fake';
 import { ProviderEvent, ProviderState } from '@/provider/base/provider_state';
@@ -29,7 +30,11 @@ describe('GetTopicsProvider', () => {
     await db.featuredListBox.put([cpg('f1')]);
     await db.latestListBox.put([cpg('l2'), cpg('l1')]);
     const provider = new GetTopicsProvider(db);
-    expect([ids(provider.topicsList), provider.topicIdList, provider.topicNameList]).toEqual([['t1', 't2'], ['t1', 't2'], ['Liver', 'Bile']]);
+    expect([ids(provider.topicsList), provider.topicIdList, provider.topicNameList]).toEqual([
+      ['t1', 't2'],
+      ['t1', 't2'],
+      ['Liver', 'Bile'],
+    ]);
     expect([ids(provider.featuredList), ids(provider.latestList)]).toEqual([['f1'], ['l2', 'l1']]);
   });
 
@@ -70,7 +75,7 @@ describe('SavedContentDetailProvider', () => {
 describe('DiscoverProvider.fetchDiscoverData', () => {
   const page = { data: { result: [{ title: 'Banner', externalUrl: 'https://example.org' }], page: '1', limit: '10', nextHit: true } };
   // The REST client logs every JSON answer ("Response:: …"), the provider an answer it cannot read.
-  let log: ReturnType<typeof vi.spyOn>;
+  let log: MockInstance<typeof console.debug>;
   beforeEach(() => {
     log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
   });
@@ -87,7 +92,9 @@ describe('DiscoverProvider.fetchDiscoverData', () => {
     const http = new FakeHttp(() => jsonAnswer(200, page));
     const { provider: discover, states } = provider(http);
     await vi.waitFor(() => expect(discover.response?.state).toBe(ProviderState.success));
-    expect(http.requests.map((request) => `${request.method} ${request.url}`)).toEqual(['GET http://server/api/v1/app/discover-banner?limit=10&page=1']);
+    expect(http.requests.map((request) => `${request.method} ${request.url}`)).toEqual([
+      'GET http://server/api/v1/app/discover-banner?limit=10&page=1',
+    ]);
     expect(discover.discoverData?.result?.map((banner) => banner.title)).toEqual(['Banner']);
     expect(discover.response?.event).toBe(ProviderEvent.fetchDiscover);
     expect(states.at(-1)).toBe('success/fetchDiscover');
@@ -100,10 +107,7 @@ describe('DiscoverProvider.fetchDiscoverData', () => {
       'an answer that is no page',
       () => jsonAnswer(200, { data: { result: 'nope' } }),
       ProviderState.failed,
-      [
-        'Response:: {"data":{"result":"nope"}}',
-        'discover: the answer is not a page of the list',
-      ],
+      ['Response:: {"data":{"result":"nope"}}', 'discover: the answer is not a page of the list'],
     ],
   ])('keeps the held banners on %s', async (_case, failure, state, lines) => {
     let answer: FakeHttp['handler'] = () => jsonAnswer(200, page);
@@ -132,7 +136,11 @@ describe('DiscoverProvider.fetchDiscoverData', () => {
     await vi.waitFor(() => expect(discover.discoverData).toBeDefined());
     await discover.discoverPageNextList();
     await discover.discoverPageNextList();
-    expect(http.requests.map((request) => new URL(request.url).search)).toEqual(['?limit=10&page=1', '?limit=10&page=2', `?limit=10&page=${nextAsked}`]);
+    expect(http.requests.map((request) => new URL(request.url).search)).toEqual([
+      '?limit=10&page=1',
+      '?limit=10&page=2',
+      `?limit=10&page=${nextAsked}`,
+    ]);
     expect(discover.discoverData?.result?.map((banner) => banner.sId)).toEqual(['b1', 'b2', `b${nextAsked}`]);
   });
 });

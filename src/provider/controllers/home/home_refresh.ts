@@ -5,7 +5,8 @@ import { SOMETHING_WENT_WRONG } from '@/utils/helpers';
 import { showSnackBar } from '@/utils/snack_bar';
 
 export const FEED_UPDATED = 'Your feed has been updated successfully!!';
-export const OFFLINE_MODE = 'It seems like you are not connected with an internet connection. Please enjoy using the offline mode till then.';
+export const OFFLINE_MODE =
+  'It seems like you are not connected with an internet connection. Please enjoy using the offline mode till then.';
 
 export interface RefreshSteps {
   isConnected(): Promise<boolean>;

@@ -133,9 +133,7 @@ export class MenuProvider extends ProviderBase {
 
   /** Whether the switch request is under way. */
   get isUpdatingNotificationToggle(): boolean {
-    return (
-      this.response?.state === ProviderState.loading && this.response.event === ProviderEvent.updateNotificationToggle
-    );
+    return this.response?.state === ProviderState.loading && this.response.event === ProviderEvent.updateNotificationToggle;
   }
 
   /**
@@ -147,12 +145,9 @@ export class MenuProvider extends ProviderBase {
   async updateNotificationToggle(value: boolean): Promise<ProviderResponse> {
     this.changeState(providerResponse(ProviderState.loading, ProviderEvent.updateNotificationToggle));
     const body = { type: 'android', deviceId: (await getId().catch(() => undefined)) ?? null, isEnabled: value };
-    const response = await this.apiServices.apiRequest(
-      ApiRequestType.apiPost,
-      ProviderEvent.updateNotificationToggle,
-      DEVICE_PATH,
-      { body },
-    );
+    const response = await this.apiServices.apiRequest(ApiRequestType.apiPost, ProviderEvent.updateNotificationToggle, DEVICE_PATH, {
+      body,
+    });
     if (response.state === ProviderState.success) {
       const confirmed = confirmedSwitch(response.data) ?? value;
       this._setNotificationToggleValue = confirmed;

@@ -17,13 +17,21 @@ async function noteBox() {
 }
 
 describe('the note store', () => {
-  it('stores a new note under the owner and passage key, and finds it as the owner\'s', async () => {
+  it("stores a new note under the owner and passage key, and finds it as the owner's", async () => {
     const { box } = await noteBox();
     const outcome = await addNote(box, { ownerKey: 's1', passage: 'tenofovir', text: 'Kidneys', guideline }, when);
     expect(outcome).toEqual({ ok: true, storedKey: noteKey('s1', 'tenofovir') });
     const [stored] = notesOf(box, 's1');
     expect(stored?.storedKey).toBe(noteKey('s1', 'tenofovir'));
-    expect({ ...stored?.note }).toEqual({ note: 'Kidneys', highlightedText: 'tenofovir', key: 's1', createdAt: '03/07/2025', topicId: 'g1', cpgDetails: guideline, topicDetails: guideline });
+    expect({ ...stored?.note }).toEqual({
+      note: 'Kidneys',
+      highlightedText: 'tenofovir',
+      key: 's1',
+      createdAt: '03/07/2025',
+      topicId: 'g1',
+      cpgDetails: guideline,
+      topicDetails: guideline,
+    });
     expect(notesOf(box, 's2')).toEqual([]);
     expect(notesOf(box, '')).toEqual([]);
   });
@@ -64,19 +72,30 @@ describe('the note store', () => {
     registerRecordAdapters(reopened.drev);
     const again = await reopened.drev.openBox<NoteResult>('noteList', NoteResult);
     const keys = [...again.values].map((note) => [note.highlightedText, storedKeyOf(note)]);
-    expect(keys.sort()).toEqual([['ALT', noteKey('s1', 'ALT')], ['HBsAg', 'HBsAg']].sort());
+    expect(keys.sort()).toEqual(
+      [
+        ['ALT', noteKey('s1', 'ALT')],
+        ['HBsAg', 'HBsAg'],
+      ].sort(),
+    );
     expect(storedKeyOf(new NoteResult({ note: 'loose' }))).toBeNull();
     expect(storedNotes(again).map((stored) => stored.storedKey)).toEqual(again.keys);
   });
 
-  it('updates a note from a page opened without its guideline without losing the note\'s guideline', async () => {
+  it("updates a note from a page opened without its guideline without losing the note's guideline", async () => {
     const { box } = await noteBox();
     await addNote(box, { ownerKey: 's1', passage: 'ALT', text: 'First', guideline }, when);
     const [stored] = notesOf(box, 's1');
     const later = new Date(2025, 3, 1);
     expect((await updateNote(box, stored!, 'Second', new TopicDetailsResult(), later)).ok).toBe(true);
     const note = box.get(noteKey('s1', 'ALT'))!;
-    expect([note.note, note.createdAt, note.updatedAt, note.topicId, note.cpgDetails?.title]).toEqual(['Second', '03/07/2025', '04/01/2025', 'g1', 'Hepatitis B']);
+    expect([note.note, note.createdAt, note.updatedAt, note.topicId, note.cpgDetails?.title]).toEqual([
+      'Second',
+      '03/07/2025',
+      '04/01/2025',
+      'g1',
+      'Hepatitis B',
+    ]);
     expect(stored!.note.note).toBe('First');
   });
 

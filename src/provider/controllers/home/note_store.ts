@@ -93,7 +93,13 @@ export function addNote(box: NoteBox, { ownerKey, passage: selected, text, guide
     return Promise.resolve({ ok: false, error: new Error('notes: a note needs its owner, its passage and its text') });
   }
   const existing = notesOf(box, ownerKey).find(({ note }) => note.highlightedText === passage);
-  const record = new NoteResult({ note: text, highlightedText: passage, key: ownerKey, createdAt: today(now), ...guidelineFields(guideline) });
+  const record = new NoteResult({
+    note: text,
+    highlightedText: passage,
+    key: ownerKey,
+    createdAt: today(now),
+    ...guidelineFields(guideline),
+  });
   return write(box, existing?.storedKey ?? noteKey(ownerKey, passage), record);
 }
 
@@ -102,7 +108,13 @@ export function addNote(box: NoteBox, { ownerKey, passage: selected, text, guide
  * and creation day and setting `updatedAt` to today. The stored record is a new
  * one: when the write fails, the note in the box and the one given are as before.
  */
-export function updateNote(box: NoteBox, stored: StoredNote, text: string, guideline: TopicDetailsResult, now = new Date()): Promise<NoteWrite> {
+export function updateNote(
+  box: NoteBox,
+  stored: StoredNote,
+  text: string,
+  guideline: TopicDetailsResult,
+  now = new Date(),
+): Promise<NoteWrite> {
   if (text === '') return Promise.resolve({ ok: false, error: new Error('notes: a note needs its text') });
   const before = stored.note;
   const record = new NoteResult({ ...before, note: text, updatedAt: today(now), ...guidelineFields(guideline, before) });

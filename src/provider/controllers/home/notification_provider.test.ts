@@ -1,3 +1,4 @@
+import type { MockInstance } from 'vitest';
 import { createFakePlatform, setPlatform } from '@/platform';
 import { jsonAnswer } from '@/platform/http/fake';
 import { snackBarMessenger } from '@/utils/snack_bar';
@@ -7,7 +8,7 @@ import { deferred, FeedServer, feedRows, type Outcome } from './test/feed_server
 const NO_CONNECTION = 'It seems like you are not connected with a stable internet connection.';
 
 // The REST client logs every JSON answer ("Response:: …").
-let log: ReturnType<typeof vi.spyOn>;
+let log: MockInstance<typeof console.debug>;
 beforeEach(() => {
   setPlatform(createFakePlatform());
   log = vi.spyOn(console, 'debug').mockImplementation(() => undefined);
@@ -50,7 +51,12 @@ describe('NotificationProvider', () => {
     ]);
     expect(provider.rows).toHaveLength(25);
     expect({ ...provider.notificationData, result: undefined }).toEqual({ result: undefined, page: 3, nextHit: false });
-    expect(published).toEqual(['loading/fetchNotificationNext', 'success/fetchNotificationNext', 'loading/fetchNotificationNext', 'success/fetchNotificationNext']);
+    expect(published).toEqual([
+      'loading/fetchNotificationNext',
+      'success/fetchNotificationNext',
+      'loading/fetchNotificationNext',
+      'success/fetchNotificationNext',
+    ]);
     expect(provider.isLoadingMore).toBe(false);
   });
 
@@ -59,7 +65,10 @@ describe('NotificationProvider', () => {
     await provider.fetchNotificationDataNext();
     published.length = 0;
     await provider.readSingleNotification('n12');
-    expect(server.requests.slice(-2)).toEqual(['GET /v1/app/notifications/n12', 'GET /v1/app/notifications?limit=10&page=1&deviceId=fake-device-id']);
+    expect(server.requests.slice(-2)).toEqual([
+      'GET /v1/app/notifications/n12',
+      'GET /v1/app/notifications?limit=10&page=1&deviceId=fake-device-id',
+    ]);
     expect(published).toEqual(['loading/readSingleNotification', 'success/fetchNotification', 'success/readSingleNotification']);
     expect(titles(provider)).toEqual(feedRows(10).map((row) => row.title));
     expect(provider.page).toBe(1);
@@ -98,10 +107,15 @@ describe('NotificationProvider', () => {
     expect(provider.rows).toHaveLength(count);
     expect(provider.rows.some((row) => row.sId === 'n3')).toBe(!deleted);
     const shown = snackBarMessenger.current;
-    expect(shown?.id === before ? undefined : { text: shown?.text, isSuccess: shown?.isSuccess }).toEqual(snack === undefined ? undefined : { text: snack, isSuccess: false });
+    expect(shown?.id === before ? undefined : { text: shown?.text, isSuccess: shown?.isSuccess }).toEqual(
+      snack === undefined ? undefined : { text: snack, isSuccess: false },
+    );
     if (deleted) {
       // The list reloads from page 1 with the spinner.
-      expect(server.requests.slice(-2)).toEqual(['DELETE /v1/app/notifications/n3', 'GET /v1/app/notifications?limit=10&page=1&deviceId=fake-device-id']);
+      expect(server.requests.slice(-2)).toEqual([
+        'DELETE /v1/app/notifications/n3',
+        'GET /v1/app/notifications?limit=10&page=1&deviceId=fake-device-id',
+      ]);
       expect(published).toEqual(['loading/fetchNotification', 'success/fetchNotification', 'success/deleteSingleNotification']);
     } else {
       expect(server.requests.at(-1)).toBe('DELETE /v1/app/notifications/n3');
@@ -118,7 +132,10 @@ describe('NotificationProvider', () => {
     const other = provider.deleteSingleNotification('n4');
     answer.answer(jsonAnswer(200, { message: 'ok' }));
     expect(await Promise.all([first, second, other])).toEqual([true, true, true]);
-    expect(server.requests.filter((request) => request.startsWith('DELETE'))).toEqual(['DELETE /v1/app/notifications/n3', 'DELETE /v1/app/notifications/n4']);
+    expect(server.requests.filter((request) => request.startsWith('DELETE'))).toEqual([
+      'DELETE /v1/app/notifications/n3',
+      'DELETE /v1/app/notifications/n4',
+    ]);
     expect(snackBarMessenger.current?.id).toBe(before);
     server.override = () => jsonAnswer(404, { message: 'n3' });
     expect(await provider.deleteSingleNotification('n3')).toBe(false);
@@ -180,7 +197,12 @@ describe('NotificationProvider', () => {
     // A failed next page is not asked again by itself, only on a retry; the counter stays.
     server.override = () => jsonAnswer(502, { message: 'bad gateway' });
     await provider.fetchNotificationDataNext();
-    expect([provider.isLoadingMore, provider.nextPageFailure, provider.canLoadNextPage, provider.page]).toEqual([false, 'failed', false, 1]);
+    expect([provider.isLoadingMore, provider.nextPageFailure, provider.canLoadNextPage, provider.page]).toEqual([
+      false,
+      'failed',
+      false,
+      1,
+    ]);
     server.override = undefined;
     await provider.fetchNotificationDataNext({ retry: true });
     expect([provider.rows.length, provider.page, provider.nextPageFailure]).toEqual([20, 2, undefined]);
@@ -189,7 +211,17 @@ describe('NotificationProvider', () => {
 
   it('shows a page whose rows it cannot all read without the unreadable ones', async () => {
     const server = new FeedServer([]);
-    server.override = () => jsonAnswer(200, { data: { result: [{ _id: 'n1', title: 'Fine', createdAt: 'not a date' }, { _id: 7, title: 'Broken id' }], page: 1, nextHit: false } });
+    server.override = () =>
+      jsonAnswer(200, {
+        data: {
+          result: [
+            { _id: 'n1', title: 'Fine', createdAt: 'not a date' },
+            { _id: 7, title: 'Broken id' },
+          ],
+          page: 1,
+          nextHit: false,
+        },
+      });
     const provider = new NotificationProvider(server.apiServices());
     await vi.waitFor(() => expect(provider.notificationData).toBeDefined());
     expect(titles(provider)).toEqual(['Fine']);

@@ -19,7 +19,11 @@ interface Row {
 
 const idOf = (row: Row): string | undefined => row.id;
 const rows = (...ids: (string | undefined)[]): Row[] => ids.map((id, n) => (id === undefined ? { n } : { id, n }));
-const page = (ids: (string | undefined)[], pageNumber: number | undefined, nextHit: boolean): PageAnswer<Row> => ({ rows: rows(...ids), page: pageNumber, nextHit });
+const page = (ids: (string | undefined)[], pageNumber: number | undefined, nextHit: boolean): PageAnswer<Row> => ({
+  rows: rows(...ids),
+  page: pageNumber,
+  nextHit,
+});
 const ids = (list: PagedList<Row>): (string | undefined)[] => list.rows.map(idOf);
 
 /** A list after a full load answered with `answer`. */
@@ -193,13 +197,24 @@ describe('reading a page', () => {
 
   const readRow = (json: unknown): Row => {
     const object = json as { _id?: unknown };
-    if (typeof object !== 'object' || object === null || (object._id !== undefined && typeof object._id !== 'string')) throw new Error('not a row');
+    if (typeof object !== 'object' || object === null || (object._id !== undefined && typeof object._id !== 'string'))
+      throw new Error('not a row');
     return object._id === undefined ? { n: 0 } : { id: object._id, n: 0 };
   };
 
   it('reads the rows it can, leaves out and counts the others, and takes a missing "nextHit" as the last page', () => {
     const read = readPageAnswer({ data: { result: [{ _id: 'a' }, { _id: 5 }, 'text', { _id: 'b' }], page: '3' } }, readRow);
-    expect(read).toEqual({ page: { rows: [{ id: 'a', n: 0 }, { id: 'b', n: 0 }], page: 3, nextHit: false }, refused: 2 });
+    expect(read).toEqual({
+      page: {
+        rows: [
+          { id: 'a', n: 0 },
+          { id: 'b', n: 0 },
+        ],
+        page: 3,
+        nextHit: false,
+      },
+      refused: 2,
+    });
   });
 
   it.each([

@@ -49,7 +49,17 @@ export interface PagedList<T> {
 export type RowId<T> = (row: T) => string | undefined;
 
 export function emptyPagedList<T>(): PagedList<T> {
-  return { rows: [], page: 1, nextHit: false, loaded: false, generation: 0, answered: 0, pendingNext: null, nextFailed: false, emptyPagesInARow: 0 };
+  return {
+    rows: [],
+    page: 1,
+    nextHit: false,
+    loaded: false,
+    generation: 0,
+    answered: 0,
+    pendingNext: null,
+    nextFailed: false,
+    emptyPagesInARow: 0,
+  };
 }
 
 /** The rows with every "_id" kept at its first place only; rows without an id are all kept. */
@@ -101,7 +111,10 @@ export function fullLoadAnswered<T>(list: PagedList<T>, ticket: number, answer: 
  * list held yet, no further page, a load under way, or a failed next page
  * that only `retry` asks again.
  */
-export function askNextPage<T>(list: PagedList<T>, { retry = false }: { retry?: boolean } = {}): { list: PagedList<T>; ask: NextPageAsk } | null {
+export function askNextPage<T>(
+  list: PagedList<T>,
+  { retry = false }: { retry?: boolean } = {},
+): { list: PagedList<T>; ask: NextPageAsk } | null {
   if (!list.loaded || !list.nextHit || list.pendingNext !== null || list.answered !== list.generation) return null;
   if (list.nextFailed && !retry) return null;
   const ask: NextPageAsk = { page: list.page + 1, generation: list.generation };

@@ -20,7 +20,11 @@ export interface ReadLaterBox<T> {
  * without a key (a guideline without "_id", an item without `cpgId`) is never
  * stored under a made-up key, and a write that fails is never confirmed.
  */
-export async function toggleReadLater<T>(box: ReadLaterBox<T> | null, key: string | null | undefined, record: T): Promise<ReadLaterOutcome> {
+export async function toggleReadLater<T>(
+  box: ReadLaterBox<T> | null,
+  key: string | null | undefined,
+  record: T,
+): Promise<ReadLaterOutcome> {
   if (box === null || key === undefined || key === null || key === '') {
     showSnackBar(SOMETHING_WENT_WRONG);
     return 'failed';

@@ -18,7 +18,7 @@ describe('Read Later keys', () => {
 
   it.each([
     ['a stored section: its own "_id", not its guideline\'s', sectionOf('s1', 'c1'), 's1'],
-    ['a chapter shown as a section: the chapter\'s id', sectionFromChapter(chapterOf('c1'), guideline), 'c1'],
+    ["a chapter shown as a section: the chapter's id", sectionFromChapter(chapterOf('c1'), guideline), 'c1'],
     ['a chapter without an id', sectionFromChapter(chapterOf(undefined), guideline), undefined],
     ['a recommendation: its own id', itemFromRecommendation(rec('r1')), 'r1'],
     ['a statement: its own id', itemFromStatement(stmt('st1')), 'st1'],
@@ -30,7 +30,7 @@ describe('Read Later keys', () => {
     expect(itemReadLaterKey(item)).toBe(key);
   });
 
-  it('stores a copy of a section with its own id in `cpgId`, leaving the page\'s record as it is', () => {
+  it("stores a copy of a section with its own id in `cpgId`, leaving the page's record as it is", () => {
     const section = sectionOf('s1', 'c1', { descriptionData: undefined });
     const entry = itemReadLaterEntry(section);
     expect(entry?.key).toBe('s1');

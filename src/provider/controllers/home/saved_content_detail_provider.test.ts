@@ -37,14 +37,28 @@ async function withStore() {
     put: (key, value) => (failing.writes ? Promise.reject(new Error('disk full')) : noteList.put(key, value)),
     delete: (key) => (failing.writes ? Promise.reject(new Error('disk full')) : noteList.delete(key)),
   };
-  const boxes = { noteListBox: { value: notes }, bookmarkListBox: { value: bookmarkList }, recommendBox: { value: recommend } } as unknown as Pick<HomeBoxes, 'bookmarkListBox' | 'recommendBox' | 'noteListBox'>;
+  const boxes = {
+    noteListBox: { value: notes },
+    bookmarkListBox: { value: bookmarkList },
+    recommendBox: { value: recommend },
+  } as unknown as Pick<HomeBoxes, 'bookmarkListBox' | 'recommendBox' | 'noteListBox'>;
   const provider = new SavedContentDetailProvider(boxes);
   const published: Published[] = [];
-  provider.addListener(() => published.push({ noteText: provider.noteText, selectedText: provider.selectedText, isEditMode: provider.isEditMode, readLater: provider.realLaterLength }));
+  provider.addListener(() =>
+    published.push({
+      noteText: provider.noteText,
+      selectedText: provider.selectedText,
+      isEditMode: provider.isEditMode,
+      readLater: provider.realLaterLength,
+    }),
+  );
   return { provider, published, noteList, bookmarkList, recommend, failing, notifications: () => published.length };
 }
 
-const noBoxes = { bookmarkListBox: { value: null }, recommendBox: { value: null }, noteListBox: { value: null } } as unknown as Pick<HomeBoxes, 'bookmarkListBox' | 'recommendBox' | 'noteListBox'>;
+const noBoxes = { bookmarkListBox: { value: null }, recommendBox: { value: null }, noteListBox: { value: null } } as unknown as Pick<
+  HomeBoxes,
+  'bookmarkListBox' | 'recommendBox' | 'noteListBox'
+>;
 
 function watched(): { provider: SavedContentDetailProvider; notifications: () => number } {
   const provider = new SavedContentDetailProvider(noBoxes);
@@ -86,7 +100,12 @@ describe('SavedContentDetailProvider', () => {
     provider.dropSelection(second);
     expect([provider.selectionOf(first), notifications()]).toEqual(['Screen', before]);
     provider.dropSelection(first);
-    expect([provider.selectionOf(first), provider.selectedText, provider.selectedValue, notifications()]).toEqual(['', '', false, before + 1]);
+    expect([provider.selectionOf(first), provider.selectedText, provider.selectedValue, notifications()]).toEqual([
+      '',
+      '',
+      false,
+      before + 1,
+    ]);
     // A selection from no page at all belongs to none.
     provider.saveSelectedText('abc', { start: 0, end: 3 });
     provider.setSelectedValue(true);
@@ -118,7 +137,10 @@ describe('SavedContentDetailProvider', () => {
       const { provider, published, noteList } = await withStore();
       const key = noteKey('s1', 'tenofovir');
       provider.setNoteText('Kidneys');
-      expect(await provider.addNote({ ownerKey: 's1', passage: 'tenofovir', text: 'Kidneys', guideline })).toEqual({ ok: true, storedKey: key });
+      expect(await provider.addNote({ ownerKey: 's1', passage: 'tenofovir', text: 'Kidneys', guideline })).toEqual({
+        ok: true,
+        storedKey: key,
+      });
       expect(noteList.get(key)?.note).toBe('Kidneys');
       const stored = { storedKey: key, note: noteList.get(key) ?? new NoteResult() };
       provider.setNoteText('Kidneys and bones');
@@ -140,7 +162,10 @@ describe('SavedContentDetailProvider', () => {
       provider.setNoteText('Kidneys');
       failing.writes = true;
       vi.spyOn(console, 'debug').mockImplementation(() => undefined);
-      const outcomes = [await provider.addNote({ ownerKey: 's1', passage: 'tenofovir', text: 'Kidneys', guideline }), await provider.deleteNote(noteKey('s1', 'tenofovir'))];
+      const outcomes = [
+        await provider.addNote({ ownerKey: 's1', passage: 'tenofovir', text: 'Kidneys', guideline }),
+        await provider.deleteNote(noteKey('s1', 'tenofovir')),
+      ];
       expect(outcomes.map((outcome) => outcome.ok)).toEqual([false, false]);
       expect([noteList.length, provider.noteText]).toEqual([0, 'Kidneys']);
       const closed = new SavedContentDetailProvider(noBoxes);

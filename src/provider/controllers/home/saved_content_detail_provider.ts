@@ -179,7 +179,11 @@ export class SavedContentDetailProvider extends ProviderBase {
    * bars): removes the entry stored under the key, else stores the record
    * under it; then tells the count's readers. Never rejects.
    */
-  async toggleReadLater<L extends ReadLaterList>(list: L, key: string | null | undefined, record: ReadLaterRecord<L>): Promise<ReadLaterOutcome> {
+  async toggleReadLater<L extends ReadLaterList>(
+    list: L,
+    key: string | null | undefined,
+    record: ReadLaterRecord<L>,
+  ): Promise<ReadLaterOutcome> {
     const outcome =
       list === 'guidelines'
         ? await toggleReadLater(this.boxes.bookmarkListBox.value, key, record as TopicDetailsResult)

@@ -35,7 +35,13 @@ describe('SearchProvider', () => {
     const stale = provider.search('Hepatitis C');
     provider.clearResults();
     expect(await stale).toBe(false);
-    expect([provider.cpgList, provider.contentList, provider.topicList, provider.topicsList, provider.cateogoryList]).toEqual([[], [], [], [], []]);
+    expect([provider.cpgList, provider.contentList, provider.topicList, provider.topicsList, provider.cateogoryList]).toEqual([
+      [],
+      [],
+      [],
+      [],
+      [],
+    ]);
   });
 
   it('ticks topics by their "_id" alone, so two topics of one name tick apart', () => {
@@ -72,7 +78,7 @@ describe('SearchProvider', () => {
 });
 
 describe('the search index service', () => {
-  it('makes the index off the typing path once a sync\'s changes settle, and follows the Read Later box', async () => {
+  it("makes the index off the typing path once a sync's changes settle, and follows the Read Later box", async () => {
     vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout', 'performance'] });
     const service = new SearchIndexService(db, { quietMs: 100 });
     service.start();

@@ -41,7 +41,10 @@ function catalogue(overrides: Json = {}): Json {
     type: 'success',
     data: {
       categories: [{ _id: 'c1', name: 'Liver' }],
-      cpgs: [{ _id: 'g1', title: 'Guideline 1' }, { _id: 'g2', title: 'Guideline 2' }],
+      cpgs: [
+        { _id: 'g1', title: 'Guideline 1' },
+        { _id: 'g2', title: 'Guideline 2' },
+      ],
       featured: [{ _id: 'g1', title: 'Guideline 1' }],
       topics: [{ _id: 's1', title: 'Section 1', headerId: 'h1' }],
       bookmarks: [],
@@ -99,9 +102,7 @@ describe('SplashProvider sync', () => {
     answerWith(200, catalogue());
     const splash = provider();
     const response = await splash.lastSync;
-    expect(platform.http.requests.map((r) => [r.method, r.url])).toEqual([
-      ['GET', 'http://server/api/v1/app/sync-data?deviceId=dev%201'],
-    ]);
+    expect(platform.http.requests.map((r) => [r.method, r.url])).toEqual([['GET', 'http://server/api/v1/app/sync-data?deviceId=dev%201']]);
     expect(response.state).toBe(ProviderState.success);
     expect(splash.response).toMatchObject({ state: ProviderState.success, event: ProviderEvent.fetchWholeAppContent });
     expect(names(boxes.topicListBox.values)).toEqual(['Liver']);
@@ -133,7 +134,11 @@ describe('SplashProvider sync', () => {
   it('reports a sent request that found no server as the sync having no internet', async () => {
     platform.http.handler = () => 'socket';
     const api = new ApiServices({ http: platform.http, baseUrl: 'http://server/api' });
-    const splash = new SplashProvider({ apiServices: api, boxes: () => boxes as unknown as CatalogueBoxes, sentRequest: requestCatalogue(api) });
+    const splash = new SplashProvider({
+      apiServices: api,
+      boxes: () => boxes as unknown as CatalogueBoxes,
+      sentRequest: requestCatalogue(api),
+    });
     expect((await splash.lastSync).state).toBe(ProviderState.noInternet);
     expect(platform.http.requests).toHaveLength(1);
     expect(names(boxes.topicListBox.values)).toEqual(['old topic']);
@@ -274,7 +279,10 @@ describe('SplashProvider sync', () => {
 describe('sync limits', () => {
   it.each([
     [{}, DEFAULT_SYNC_LIMITS],
-    [{ VITE_SYNC_MAX_BYTES: '1048576', VITE_SYNC_MAX_GUIDELINES: ' 500 ' }, { maxBytes: 1_048_576, maxGuidelines: 500 }],
+    [
+      { VITE_SYNC_MAX_BYTES: '1048576', VITE_SYNC_MAX_GUIDELINES: ' 500 ' },
+      { maxBytes: 1_048_576, maxGuidelines: 500 },
+    ],
     [{ VITE_SYNC_MAX_BYTES: '0', VITE_SYNC_MAX_GUIDELINES: '-5' }, DEFAULT_SYNC_LIMITS],
     [{ VITE_SYNC_MAX_BYTES: '64MB', VITE_SYNC_MAX_GUIDELINES: '1e9' }, DEFAULT_SYNC_LIMITS],
   ])('reads %j', (env, limits) => {

@@ -29,7 +29,10 @@ export interface SplashProviderOptions {
  * Sends the sync request; resolves with its answer and never rejects. An
  * answer longer than the limit is not read and ends `failed`.
  */
-export async function requestCatalogue(apiServices: ApiServices = new ApiServices(), limits: SyncLimits = syncLimits()): Promise<ProviderResponse> {
+export async function requestCatalogue(
+  apiServices: ApiServices = new ApiServices(),
+  limits: SyncLimits = syncLimits(),
+): Promise<ProviderResponse> {
   const deviceId = (await getId()) ?? '';
   return apiServices.apiRequest(ApiRequestType.apiGet, ProviderEvent.fetchWholeAppContent, SYNC_PATH, {
     queryParams: { deviceId },
@@ -137,7 +140,8 @@ export class SplashProvider extends ProviderBase {
   private async store(data: unknown): Promise<void> {
     // Refused before a record is built: reading a catalogue too large for the device would stall the page.
     const guidelines = guidelineCount(data);
-    if (guidelines > this.limits.maxGuidelines) throw new CatalogueTooLarge(`the answer holds ${guidelines} guidelines, more than ${this.limits.maxGuidelines}`);
+    if (guidelines > this.limits.maxGuidelines)
+      throw new CatalogueTooLarge(`the answer holds ${guidelines} guidelines, more than ${this.limits.maxGuidelines}`);
     const model = SplashModel.fromJson(data);
     if (!model.data) throw new Error('sync: the answer holds no catalogue');
     this._splashModel = model;
@@ -180,7 +184,7 @@ export class SplashProvider extends ProviderBase {
       storeTyped(boxes.privacyPolicyBox, catalogue.privacyAndPolicy, 'privacy_and_policy'),
     ]);
     const rejected = results.find((r) => r.status === 'rejected');
-    if (rejected) throw (rejected as PromiseRejectedResult).reason;
+    if (rejected) throw rejected.reason;
   }
 }
 

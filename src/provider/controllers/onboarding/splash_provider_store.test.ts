@@ -12,7 +12,10 @@ import { SplashProvider } from './splash_provider';
 const CATALOGUE = {
   type: 'success',
   data: {
-    categories: [{ _id: 'c1', name: 'Cirrhosis' }, { _id: 'c2', name: 'Tumours' }],
+    categories: [
+      { _id: 'c1', name: 'Cirrhosis' },
+      { _id: 'c2', name: 'Tumours' },
+    ],
     cpgs: [{ _id: 'g1', title: 'HCC', categoryId: 'c2' }],
     featured: [{ _id: 'g1', title: 'HCC' }],
     topics: [{ _id: 's1', title: 'Staging', headerId: 'h1' }],

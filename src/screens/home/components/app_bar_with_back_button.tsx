@@ -47,7 +47,11 @@ export function AppBarWithBackButton({ title, showReset = false, onReset, traili
       </TitleTag>
       <span style={{ flex: 1 }} />
       {showReset && (
-        <ButtonBase disableRipple onClick={onReset} style={{ fontSize: 18, fontWeight: 500, color: AppColors.primaryBlue.css, fontFamily: 'inherit' }}>
+        <ButtonBase
+          disableRipple
+          onClick={onReset}
+          style={{ fontSize: 18, fontWeight: 500, color: AppColors.primaryBlue.css, fontFamily: 'inherit' }}
+        >
           Reset
         </ButtonBase>
       )}

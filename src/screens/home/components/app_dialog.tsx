@@ -12,7 +12,13 @@ export interface AppDialogProps {
   readonly placement?: 'centre' | 'bottom';
 }
 
-const bottomPaper = { position: 'absolute', bottom: beyondInset('bottom', 130), margin: '0 20px', width: 'calc(100% - 40px)', maxWidth: 'calc(100% - 40px)' } as const;
+const bottomPaper = {
+  position: 'absolute',
+  bottom: beyondInset('bottom', 130),
+  margin: '0 20px',
+  width: 'calc(100% - 40px)',
+  maxWidth: 'calc(100% - 40px)',
+} as const;
 
 /**
  * An alert dialog inside the phone frame with the rounded shape. Its barrier
@@ -29,7 +35,10 @@ export function AppDialog({ title, content, actions, placement = 'centre' }: App
       sx={{
         position: 'absolute',
         // The paper stays clear of the system bars; the backdrop still covers them.
-        '& .MuiDialog-container': { boxSizing: 'border-box', padding: `${safeInset('top')} ${safeInset('right')} ${safeInset('bottom')} ${safeInset('left')}` },
+        '& .MuiDialog-container': {
+          boxSizing: 'border-box',
+          padding: `${safeInset('top')} ${safeInset('right')} ${safeInset('bottom')} ${safeInset('left')}`,
+        },
       }}
       slotProps={{
         backdrop: { sx: { position: 'absolute' } },

@@ -18,10 +18,18 @@ export function confirmDialog({ title, message, confirm }: ConfirmDialogTexts, c
   return (
     <AppDialog
       title={<span style={{ fontSize: 16, fontWeight: 700, color: AppColors.textDark.css }}>{title}</span>}
-      content={message === undefined ? null : <p style={{ margin: 0, fontSize: 14, color: AppColors.textDark.withOpacity(0.8).css, textAlign: 'center' }}>{message}</p>}
+      content={
+        message === undefined ? null : (
+          <p style={{ margin: 0, fontSize: 14, color: AppColors.textDark.withOpacity(0.8).css, textAlign: 'center' }}>{message}</p>
+        )
+      }
       actions={
         <div style={{ display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
-          <ButtonBase disableRipple onClick={() => close(false)} style={{ fontSize: 16, fontWeight: 700, color: AppColors.primaryBlue.css, fontFamily: 'inherit' }}>
+          <ButtonBase
+            disableRipple
+            onClick={() => close(false)}
+            style={{ fontSize: 16, fontWeight: 700, color: AppColors.primaryBlue.css, fontFamily: 'inherit' }}
+          >
             Cancel
           </ButtonBase>
           {sizedBox({ wid: 20 })}

@@ -34,7 +34,11 @@ function LinkedDocumentDialog({ url, close, finished }: { url: string; close: ()
         </div>
       }
       actions={
-        <ButtonBase disableRipple onClick={close} style={{ fontSize: 16, fontWeight: 700, color: AppColors.primaryBlue.css, fontFamily: 'inherit' }}>
+        <ButtonBase
+          disableRipple
+          onClick={close}
+          style={{ fontSize: 16, fontWeight: 700, color: AppColors.primaryBlue.css, fontFamily: 'inherit' }}
+        >
           Close
         </ButtonBase>
       }
@@ -60,9 +64,11 @@ export async function openDocumentLink(url: string, stack: PageStack | null): Pr
       return;
     }
     let shown = stack !== null;
-    void stack?.showDialog<void>((close) => <LinkedDocumentDialog url={url} close={() => close()} finished={finished} />, 'documentLink').then(() => {
-      shown = false;
-    });
+    void stack
+      ?.showDialog<void>((close) => <LinkedDocumentDialog url={url} close={() => close()} finished={finished} />, 'documentLink')
+      .then(() => {
+        shown = false;
+      });
     const end = await downloads.download(url);
     if (end.ok) {
       finish(shown && (await downloads.open(url)));

@@ -20,7 +20,11 @@ export const headerBackgroundImage = `${import.meta.env.BASE_URL}assets/images/d
 export function HeaderBackground({ children }: { children: ReactNode }): ReactNode {
   return (
     <Box sx={{ backgroundImage: `url("${headerBackgroundImage}")`, backgroundSize: '100% 100%' }}>
-      <Box sx={{ backgroundImage: headerGradient, p: `${beyondInset('top', 20)} ${beyondInset('right', 20)} 20px ${beyondInset('left', 20)}` }}>{children}</Box>
+      <Box
+        sx={{ backgroundImage: headerGradient, p: `${beyondInset('top', 20)} ${beyondInset('right', 20)} 20px ${beyondInset('left', 20)}` }}
+      >
+        {children}
+      </Box>
     </Box>
   );
 }

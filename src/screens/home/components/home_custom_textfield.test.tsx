@@ -21,7 +21,15 @@ describe('HomeCustomTextfield', () => {
   it('editable: keeps its own text and reports every change with the whole text', async () => {
     const user = userEvent.setup();
     const onChanged = vi.fn();
-    render(<HomeCustomTextfield hintText="Calculators" prefixIcon={<span>icon</span>} readOnly={false} onTap={() => undefined} onChanged={onChanged} />);
+    render(
+      <HomeCustomTextfield
+        hintText="Calculators"
+        prefixIcon={<span>icon</span>}
+        readOnly={false}
+        onTap={() => undefined}
+        onChanged={onChanged}
+      />,
+    );
     await user.type(screen.getByRole('textbox', { name: 'Calculators' }), 'me');
     expect(onChanged.mock.calls).toEqual([['m'], ['me']]);
     expect(screen.getByText('icon')).toBeInTheDocument();

@@ -46,7 +46,17 @@ export function HomeCustomTextfield({ hintText, prefixIcon, readOnly, onTap, onC
           cursor: 'text',
         }}
       >
-        <div style={{ display: 'flex', alignItems: 'center', height: '0.01em', maxHeight: '2em', marginRight: 8, whiteSpace: 'nowrap', color: 'rgba(0, 0, 0, 0.54)' }}>
+        <div
+          style={{
+            display: 'flex',
+            alignItems: 'center',
+            height: '0.01em',
+            maxHeight: '2em',
+            marginRight: 8,
+            whiteSpace: 'nowrap',
+            color: 'rgba(0, 0, 0, 0.54)',
+          }}
+        >
           <span className="notranslate" aria-hidden>
             {'\u200b'}
           </span>

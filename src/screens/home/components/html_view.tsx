@@ -25,7 +25,12 @@ function cssDeclarations(style: CSSProperties): string {
   return Object.entries(style)
     .filter(([, value]) => value !== undefined && value !== null && value !== '')
     .map(([key, value]) => {
-      const name = key.startsWith('Webkit') ? `-webkit-${key.slice(6).replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`).replace(/^-/, '')}` : key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
+      const name = key.startsWith('Webkit')
+        ? `-webkit-${key
+            .slice(6)
+            .replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`)
+            .replace(/^-/, '')}`
+        : key.replace(/[A-Z]/g, (c) => `-${c.toLowerCase()}`);
       const text = typeof value === 'number' && !UNITLESS.has(key) ? `${value}px` : String(value);
       // A value can never close the rule and start another.
       return `${name}: ${text.replace(/[{};<>]/g, '')};`;
@@ -52,9 +57,21 @@ export function scopedCss(scope: string, styles: HtmlStyles): string {
 const SANITIZE_CONFIG: Config = {
   USE_PROFILES: { html: true },
   FORBID_TAGS: [
-    'style', 'form', 'input', 'button', 'textarea', 'select', 'iframe', 'object', 'embed', 'link', 'meta', 'base',
+    'style',
+    'form',
+    'input',
+    'button',
+    'textarea',
+    'select',
+    'iframe',
+    'object',
+    'embed',
+    'link',
+    'meta',
+    'base',
     // Image maps: an <area> is a link the view's tap handling would not see.
-    'map', 'area',
+    'map',
+    'area',
   ],
   // "background" makes a table cell fetch a picture, outside any style rule.
   FORBID_ATTR: ['target', 'formaction', 'srcset', 'usemap', 'background'],
@@ -105,9 +122,7 @@ export function HtmlView({ html, styles = {}, maxLines, onLinkTap, style, testId
   const clean = useMemo(() => (sanitizerLoaded ? sanitizeHtml(html ?? '') : ''), [html, sanitizerLoaded]);
   const sheet = useMemo(() => scopedCss(scope, styles), [scope, styles]);
   const clamp: CSSProperties =
-    maxLines !== undefined
-      ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' }
-      : {};
+    maxLines !== undefined ? { display: '-webkit-box', WebkitLineClamp: maxLines, WebkitBoxOrient: 'vertical', overflow: 'hidden' } : {};
   const onClick = (event: MouseEvent<HTMLDivElement>): void => {
     const link = tappedLink(event);
     if (!link) return;

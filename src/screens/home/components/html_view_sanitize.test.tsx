@@ -77,9 +77,12 @@ describe('HtmlView hands a tapped link its whole address', () => {
   });
   afterEach(() => setPlatform(undefined));
 
-  it.each(['https://vesk.org/guidelines?id=7', 'http://vesk.org/a', 'mailto:support@vesk.example', 'tel:+4570203040'])('%s', async (href) => {
-    render(<HtmlView html={`<p><a href="${href}">the link</a></p>`} />);
-    await userEvent.click(screen.getByText('the link'));
-    expect(platform.links.opened).toEqual([{ url: href, inApp: false }]);
-  });
+  it.each(['https://vesk.org/guidelines?id=7', 'http://vesk.org/a', 'mailto:support@vesk.example', 'tel:+4570203040'])(
+    '%s',
+    async (href) => {
+      render(<HtmlView html={`<p><a href="${href}">the link</a></p>`} />);
+      await userEvent.click(screen.getByText('the link'));
+      expect(platform.links.opened).toEqual([{ url: href, inApp: false }]);
+    },
+  );
 });

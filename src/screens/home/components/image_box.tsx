@@ -13,7 +13,12 @@ function NetworkImage({ imageUrl, imgStyle, boxStyle }: { imageUrl: string; imgS
   return (
     <div style={{ position: 'relative', overflow: 'hidden', borderRadius: 5, ...boxStyle }}>
       {load === 'failed' ? (
-        <img src={FALLBACK_PICTURE} alt="" data-testid="image-fallback" style={{ padding: 5, width: '100%', height: '100%', boxSizing: 'border-box', objectFit: 'contain' }} />
+        <img
+          src={FALLBACK_PICTURE}
+          alt=""
+          data-testid="image-fallback"
+          style={{ padding: 5, width: '100%', height: '100%', boxSizing: 'border-box', objectFit: 'contain' }}
+        />
       ) : (
         <img
           src={imageUrl}

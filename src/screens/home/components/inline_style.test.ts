@@ -5,7 +5,10 @@ describe('harmlessInlineStyle', () => {
   it.each([
     ['color: red', 'color: red'],
     ['  Color : #C00 ;FONT-WEIGHT:700;', 'color: #C00; font-weight: 700'],
-    ['background-color: rgba(0, 75, 135, 0.5); text-transform: uppercase', 'background-color: rgba(0, 75, 135, 0.5); text-transform: uppercase'],
+    [
+      'background-color: rgba(0, 75, 135, 0.5); text-transform: uppercase',
+      'background-color: rgba(0, 75, 135, 0.5); text-transform: uppercase',
+    ],
     ['text-decoration: underline dotted hsl(200, 50%, 40%)', 'text-decoration: underline dotted hsl(200, 50%, 40%)'],
     // placing, sizing and layering
     ['position: fixed; top: 0; left: 0; width: 100vw; height: 100vh; z-index: 9999', ''],

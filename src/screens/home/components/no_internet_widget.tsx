@@ -18,7 +18,10 @@ export function NoInternetView({ onConnected }: { onConnected: () => void }): Re
     if (await getPlatform().connectivity.isConnected()) onConnected();
   };
   return (
-    <div data-testid="no-internet-view" style={{ flex: 1, background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+    <div
+      data-testid="no-internet-view"
+      style={{ flex: 1, background: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}
+    >
       <div style={{ padding: '0 20px', display: 'flex', flexDirection: 'column', alignItems: 'center' }}>
         <img src="/assets/images/noInternet.svg" alt="" style={{ maxWidth: '100%' }} />
         {sizedBox({ hei: 28 })}

@@ -13,7 +13,11 @@ export const LOAD_FAILED_TEXT = 'This list could not be loaded. Please try again
 
 function CentredSpinner({ label }: { label: string }): ReactNode {
   return (
-    <div role="progressbar" aria-label={label} style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 20 }}>
+    <div
+      role="progressbar"
+      aria-label={label}
+      style={{ flex: 1, display: 'flex', alignItems: 'center', justifyContent: 'center', padding: 20 }}
+    >
       <CircularProgress aria-hidden style={{ color: AppColors.primaryBlue.css }} />
     </div>
   );
@@ -22,7 +26,11 @@ function CentredSpinner({ label }: { label: string }): ReactNode {
 /** The server could not give the list: "Something went wrong" and "TRY AGAIN". */
 export function LoadFailedView({ onRetry }: { onRetry: () => void }): ReactNode {
   return (
-    <div data-testid="load-failed-view" role="alert" style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 20 }}>
+    <div
+      data-testid="load-failed-view"
+      role="alert"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', alignItems: 'center', justifyContent: 'center', padding: 20 }}
+    >
       <img src="/assets/images/no-data.svg" alt="" style={{ height: 100 }} />
       {sizedBox({ hei: 28 })}
       <h2 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: '#000000', textAlign: 'center' }}>{SOMETHING_WENT_WRONG}</h2>
@@ -36,7 +44,11 @@ export function LoadFailedView({ onRetry }: { onRetry: () => void }): ReactNode 
 /** Below the rows: why the last load failed and a way to ask again; what is shown stays. */
 function RetryRow({ failure, onRetry }: { failure: LoadFailure; onRetry: () => void }): ReactNode {
   return (
-    <div data-testid="list-retry-row" role="alert" style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '20px 20px 0' }}>
+    <div
+      data-testid="list-retry-row"
+      role="alert"
+      style={{ display: 'flex', flexDirection: 'column', alignItems: 'center', padding: '20px 20px 0' }}
+    >
       <p style={{ margin: 0, fontSize: 14, color: AppColors.textGrey.css, textAlign: 'center' }}>
         {failure === 'noInternet' ? NO_CONNECTION_TEXT : SOMETHING_WENT_WRONG}
       </p>

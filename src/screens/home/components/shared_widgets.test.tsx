@@ -26,7 +26,13 @@ afterEach(() => {
 });
 
 function mount(page: () => ReactNode) {
-  const stack = new AppPageStack({ routes: [{ path: '/home', build: () => <span>home</span> }, { path: '/page', build: page }], appProviders: new ProviderRegistry() });
+  const stack = new AppPageStack({
+    routes: [
+      { path: '/home', build: () => <span>home</span> },
+      { path: '/page', build: page },
+    ],
+    appProviders: new ProviderRegistry(),
+  });
   WidgetKeys.setNavigator(stack);
   render(<NavigatorHost stack={stack} />);
   act(() => stack.go('/home'));

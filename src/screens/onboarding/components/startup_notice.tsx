@@ -31,7 +31,15 @@ export function StartupNotice({ testId, title, text, children, onRetry = () => w
         <button
           type="button"
           onClick={onRetry}
-          style={{ alignSelf: 'center', border: 'none', borderRadius: 10, padding: '8px 40px', background: AppColors.primaryBlue.css, color: '#fff', fontSize: 14 }}
+          style={{
+            alignSelf: 'center',
+            border: 'none',
+            borderRadius: 10,
+            padding: '8px 40px',
+            background: AppColors.primaryBlue.css,
+            color: '#fff',
+            fontSize: 14,
+          }}
         >
           Try again
         </button>

@@ -18,7 +18,7 @@ describe('the store held by another tab or window', () => {
     expect(isStoreOpenElsewhere(error)).toBe(expected);
   });
 
-  it('a start that found the store open elsewhere says so in the app\'s words, without the raw error', () => {
+  it("a start that found the store open elsewhere says so in the app's words, without the raw error", () => {
     render(<StartupErrorPage error={new Error('the box could not be opened', { cause: otherTab })} />);
     const page = screen.getByRole('alert');
     expect(screen.getByRole('heading', { name: 'Vesk is already open' })).toBeInTheDocument();

@@ -20,7 +20,17 @@ export function SplashUI(): ReactNode {
     <div data-testid="splash" style={{ flex: 1, position: 'relative', background: SPLASH_BACKGROUND }}>
       {/* The picture carries the name; screen readers (and text tools) get it as a heading. */}
       <h1
-        style={{ position: 'absolute', width: 1, height: 1, margin: -1, padding: 0, overflow: 'hidden', clip: 'rect(0 0 0 0)', whiteSpace: 'nowrap', border: 0 }}
+        style={{
+          position: 'absolute',
+          width: 1,
+          height: 1,
+          margin: -1,
+          padding: 0,
+          overflow: 'hidden',
+          clip: 'rect(0 0 0 0)',
+          whiteSpace: 'nowrap',
+          border: 0,
+        }}
       >
         Vesk
       </h1>

@@ -4,7 +4,10 @@ import { mountMenuApp, terms, unmountMenuApp } from '@/screens/home/ui/menu/test
 
 afterEach(unmountMenuApp);
 
-const LONG_TERMS = terms(`<h2>Terms</h2>${'<p>Clause.</p>'.repeat(50)}<p><a href="https://vesk.org/rules">rules</a></p>`, '2024-03-05T10:00:00.000Z');
+const LONG_TERMS = terms(
+  `<h2>Terms</h2>${'<p>Clause.</p>'.repeat(50)}<p><a href="https://vesk.org/rules">rules</a></p>`,
+  '2024-03-05T10:00:00.000Z',
+);
 
 const open = (stored = { terms: LONG_TERMS }) =>
   mountMenuApp({ start: '/termsAndConditions', stored, extraRoutes: [{ path: '/login', build: () => <p>sign-in page</p> }] });
@@ -82,7 +85,7 @@ describe('TermsAndConditions', () => {
     expect(app.paths()).toEqual(['/termsAndConditions']);
   });
 
-  it('without stored terms shows the no-data view, today\'s date and a working button', async () => {
+  it("without stored terms shows the no-data view, today's date and a working button", async () => {
     const app = await open({ terms: undefined as never });
     expect(await screen.findByText('Oh snap!!!')).toBeInTheDocument();
     const today = new Date();

@@ -27,7 +27,15 @@ export function TermsOfUseAppBar(): ReactNode {
     <ProviderConsumer
       type={MenuProvider}
       builder={(menu) => (
-        <header style={{ height: beyondInset('top', 100), flexShrink: 0, backgroundColor: AppColors.white.css, padding: `${beyondInset('top', 24)} 20px 0`, boxSizing: 'border-box' }}>
+        <header
+          style={{
+            height: beyondInset('top', 100),
+            flexShrink: 0,
+            backgroundColor: AppColors.white.css,
+            padding: `${beyondInset('top', 24)} 20px 0`,
+            boxSizing: 'border-box',
+          }}
+        >
           <h1 style={{ margin: 0, fontSize: 24, fontWeight: 700, color: AppColors.textDark.css }}>Terms of Use</h1>
           <p style={{ margin: '6px 0 0', fontSize: 16, color: AppColors.textDark.css }}>
             {`Last updated on ${format(menu.termsUpdatedAt, 'dd/MM/yyyy')}`}
@@ -45,7 +53,14 @@ export function ScrollBarList({ provider, termsContent }: { provider: TermsOfUse
       ref={(element) => provider.scrollController.attach(element)}
       data-testid="terms-list"
       className={SCROLLBAR_CLASS}
-      style={{ position: 'absolute', inset: 0, overflowY: 'auto', overscrollBehavior: 'contain', padding: '0 20px', scrollbarWidth: 'thin' }}
+      style={{
+        position: 'absolute',
+        inset: 0,
+        overflowY: 'auto',
+        overscrollBehavior: 'contain',
+        padding: '0 20px',
+        scrollbarWidth: 'thin',
+      }}
     >
       <style>{SCROLLBAR_CSS}</style>
       {termsContent === '' ? (
@@ -53,7 +68,9 @@ export function ScrollBarList({ provider, termsContent }: { provider: TermsOfUse
         <div>
           <NoDataView />
         </div>
-      ) : <HtmlView html={termsContent} testId="terms-html" />}
+      ) : (
+        <HtmlView html={termsContent} testId="terms-html" />
+      )}
       <div style={{ height: 100 }} />
     </div>
   );
@@ -95,7 +112,16 @@ export function TermsOfUseListView({ termsContent }: { termsContent: string }): 
               type="button"
               aria-label="Scroll down"
               onClick={() => provider.scrollDown()}
-              style={{ position: 'absolute', left: '50%', bottom: beyondInset('bottom', 30), transform: 'translateX(-50%)', border: 'none', background: 'none', padding: 0, cursor: 'pointer' }}
+              style={{
+                position: 'absolute',
+                left: '50%',
+                bottom: beyondInset('bottom', 30),
+                transform: 'translateX(-50%)',
+                border: 'none',
+                background: 'none',
+                padding: 0,
+                cursor: 'pointer',
+              }}
             >
               <img src="/assets/icons/arrow.svg" alt="" width={48} height={48} />
             </button>
@@ -111,7 +137,10 @@ export function TermsAndConditions(): ReactNode {
   const menu = useReadProvider(MenuProvider);
   useEffect(() => menu.fetchContentApi(), [menu]);
   return (
-    <div data-testid="terms-of-use" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: AppColors.white.css }}>
+    <div
+      data-testid="terms-of-use"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: AppColors.white.css }}
+    >
       <TermsOfUseAppBar />
       <ProviderConsumer type={MenuProvider} builder={(provider) => <TermsOfUseListView termsContent={provider.termsContent} />} />
     </div>

@@ -5,8 +5,7 @@ import { loadPageModules } from '@/utils/navigator/lazy_page';
 
 afterEach(unmountMenuApp);
 
-const tutorial = () =>
-  mountMenuApp({ start: '/tutorial', extraRoutes: [{ path: '/termsAndConditions', build: () => <p>terms page</p> }] });
+const tutorial = () => mountMenuApp({ start: '/tutorial', extraRoutes: [{ path: '/termsAndConditions', build: () => <p>terms page</p> }] });
 
 function dots(): string[] {
   return screen
@@ -46,10 +45,30 @@ describe('TutorialScreen', () => {
       seen.push(visible());
     }
     expect(seen).toEqual([
-      { description: 'Discover the content of each CPG at a glance.', button: 'Next', skip: true, dots: ['on:17px', 'off:6px', 'off:6px', 'off:6px'] },
-      { description: 'Consult the recommendations and statements contained in each CPG.', button: 'Next', skip: true, dots: ['off:6px', 'on:17px', 'off:6px', 'off:6px'] },
-      { description: 'Immediately identify the level of evidence and the grade of recommendation.', button: 'Next', skip: true, dots: ['off:6px', 'off:6px', 'on:17px', 'off:6px'] },
-      { description: 'In-built interactive tools to help clinician decision making', button: 'Continue', skip: false, dots: ['off:6px', 'off:6px', 'off:6px', 'on:17px'] },
+      {
+        description: 'Discover the content of each CPG at a glance.',
+        button: 'Next',
+        skip: true,
+        dots: ['on:17px', 'off:6px', 'off:6px', 'off:6px'],
+      },
+      {
+        description: 'Consult the recommendations and statements contained in each CPG.',
+        button: 'Next',
+        skip: true,
+        dots: ['off:6px', 'on:17px', 'off:6px', 'off:6px'],
+      },
+      {
+        description: 'Immediately identify the level of evidence and the grade of recommendation.',
+        button: 'Next',
+        skip: true,
+        dots: ['off:6px', 'off:6px', 'on:17px', 'off:6px'],
+      },
+      {
+        description: 'In-built interactive tools to help clinician decision making',
+        button: 'Continue',
+        skip: false,
+        dots: ['off:6px', 'off:6px', 'off:6px', 'on:17px'],
+      },
     ]);
   });
 

@@ -82,7 +82,16 @@ export function TutorialImages({ image }: { image: string }): ReactNode {
 /** The lower part of a page: the description, the dots and the button. */
 export function GreySection({ description, children }: { description: string; children: ReactNode }): ReactNode {
   return (
-    <div style={{ flex: 3, minHeight: 0, padding: `0 20px ${beyondInset('bottom', 24)}`, display: 'flex', flexDirection: 'column', justifyContent: 'flex-end' }}>
+    <div
+      style={{
+        flex: 3,
+        minHeight: 0,
+        padding: `0 20px ${beyondInset('bottom', 24)}`,
+        display: 'flex',
+        flexDirection: 'column',
+        justifyContent: 'flex-end',
+      }}
+    >
       <p style={{ margin: 0, color: '#ffffff', fontFamily: FONT, fontSize: 16, lineHeight: 1.5, textAlign: 'center' }}>{description}</p>
       {children}
     </div>

@@ -1,7 +1,5 @@
 /** How a waiting attempt ended: with the whole redirect query, or given up by the app. */
-export type AttemptOutcome =
-  | { readonly kind: 'redirect'; readonly query: URLSearchParams }
-  | { readonly kind: 'abandoned' };
+export type AttemptOutcome = { readonly kind: 'redirect'; readonly query: URLSearchParams } | { readonly kind: 'abandoned' };
 
 export type DeliveryResult = 'delivered' | 'ignored';
 

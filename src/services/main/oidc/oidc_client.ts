@@ -180,7 +180,11 @@ export type AccountStanding = 'known' | 'refused' | 'unknown';
  * the service answers 401 (the account is deleted, or the session over),
  * "unknown" when no answer says either way (offline, an error). Never rejects.
  */
-export async function accountStanding(settings: OidcClientSettings, accessToken: string, fetchImpl: FetchLike = fetch): Promise<AccountStanding> {
+export async function accountStanding(
+  settings: OidcClientSettings,
+  accessToken: string,
+  fetchImpl: FetchLike = fetch,
+): Promise<AccountStanding> {
   try {
     const { server, client, transport } = await discoverIssuer(settings, fetchImpl);
     if (!server.userinfo_endpoint) return 'unknown';

@@ -31,12 +31,13 @@ describe('localNotificationFor', () => {
     });
   });
 
-  it.each([['no notification part', undefined], ['an empty title', { title: '', body: 'b' }], ['no title', { body: 'b' }]])(
-    'shows nothing for %s',
-    (_name, notification) => {
-      expect(localNotificationFor({ data: {}, ...(notification ? { notification } : {}) }, 1, {})).toBeUndefined();
-    },
-  );
+  it.each([
+    ['no notification part', undefined],
+    ['an empty title', { title: '', body: 'b' }],
+    ['no title', { body: 'b' }],
+  ])('shows nothing for %s', (_name, notification) => {
+    expect(localNotificationFor({ data: {}, ...(notification ? { notification } : {}) }, 1, {})).toBeUndefined();
+  });
 });
 
 describe('NotificationIds', () => {

@@ -14,8 +14,16 @@ describe('notificationDestination', () => {
     ['terms', { type: 'terms_and_condition' }, { kind: 'route', route: '/termsAndConditionsSettings' }],
     ['notification list', { type: 'cpgs', externalUrl: 'https://x.org' }, { kind: 'route', route: '/notification' }],
     ['an unknown type', { type: 'news', cpgId: 'g1' }, { kind: 'nothing' }],
-    ['a guideline by id, the one stored later', { type: '', cpgId: 'g1' }, { kind: 'route', route: '/cpgDetail', args: { cpgId: 'g1', cpgResult: later } }],
-    ['a guideline without "type"', { cpgId: 'g2', externalUrl: 'https://x.org' }, { kind: 'route', route: '/cpgDetail', args: { cpgId: 'g2', cpgResult: other } }],
+    [
+      'a guideline by id, the one stored later',
+      { type: '', cpgId: 'g1' },
+      { kind: 'route', route: '/cpgDetail', args: { cpgId: 'g1', cpgResult: later } },
+    ],
+    [
+      'a guideline without "type"',
+      { cpgId: 'g2', externalUrl: 'https://x.org' },
+      { kind: 'route', route: '/cpgDetail', args: { cpgId: 'g2', cpgResult: other } },
+    ],
     ['an id that matches nothing', { cpgId: 'missing' }, { kind: 'nothing' }],
     ['an https link', { externalUrl: ' https://vesk.org/news ' }, { kind: 'link', url: 'https://vesk.org/news' }],
     ['an http link', { type: '', externalUrl: 'http://vesk.org/' }, { kind: 'link', url: 'http://vesk.org/' }],
@@ -28,12 +36,14 @@ describe('notificationDestination', () => {
     expect(notificationDestination(payload, latest)).toEqual(expected);
   });
 
-  it.each([['a list', []], ['a text', 'cpgs'], ['null', null], ['nothing', undefined]])(
-    'opens nothing for a payload that is %s',
-    (_name, payload) => {
-      expect(notificationDestination(payload, latest)).toEqual({ kind: 'nothing' });
-    },
-  );
+  it.each([
+    ['a list', []],
+    ['a text', 'cpgs'],
+    ['null', null],
+    ['nothing', undefined],
+  ])('opens nothing for a payload that is %s', (_name, payload) => {
+    expect(notificationDestination(payload, latest)).toEqual({ kind: 'nothing' });
+  });
 
   it('reads the tap payload text as JSON, anything else as no payload', () => {
     expect(parsePayload('{"type":"cpgs"}')).toEqual({ type: 'cpgs' });

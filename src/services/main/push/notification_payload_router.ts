@@ -27,10 +27,7 @@ function text(value: unknown): string | undefined {
  * notification list; with no "type", the stored guideline of "cpgId" (the
  * last one stored under that id) or, without "cpgId", the "externalUrl".
  */
-export function notificationDestination(
-  payload: unknown,
-  latestGuidelines: () => readonly TopicDetailsResult[],
-): NotificationDestination {
+export function notificationDestination(payload: unknown, latestGuidelines: () => readonly TopicDetailsResult[]): NotificationDestination {
   if (payload === null || typeof payload !== 'object' || Array.isArray(payload)) return { kind: 'nothing' };
   const data = payload as Record<string, unknown>;
   const type = text(data['type']);

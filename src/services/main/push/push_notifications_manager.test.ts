@@ -1,5 +1,5 @@
 // @vitest-environment node
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi, type MockInstance } from 'vitest';
 import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { createFakePlatform, setPlatform, type FakePlatform } from '@/platform';
 import { jsonAnswer } from '@/platform/http/fake';
@@ -72,7 +72,7 @@ const message = (extra: Partial<PushMessage> = {}): PushMessage => ({
 const settle = () => new Promise((resolve) => setTimeout(resolve, 0));
 
 // The development log: the REST client's "Response:: …" lines and the manager's own, which some tests read.
-let devLog: ReturnType<typeof vi.spyOn>;
+let devLog: MockInstance<typeof console.debug>;
 const devLogLines = (): string[] => devLog.mock.calls.map((call: unknown[]) => String(call[0]));
 
 beforeEach(() => {
@@ -89,17 +89,24 @@ describe('set-up', () => {
     await settle();
     expect(registrations()).toEqual([{ type: 'android', deviceId: 'fake-device-id', fcmToken: 'tok-1' }]);
     expect(platform.http.requests[0]?.method).toBe('POST');
-    expect(platform.localNotifications.channels.get('Vesk')).toMatchObject({ name: 'VeskChannel', description: 'VeskDescription', importance: 4 });
+    expect(platform.localNotifications.channels.get('Vesk')).toMatchObject({
+      name: 'VeskChannel',
+      description: 'VeskDescription',
+      importance: 4,
+    });
   });
 
-  it.each(['denied', 'notDetermined', 'provisional'] as const)('registers nothing and installs no handler when permission is %s', async (answer) => {
-    const { platform, manager, registrations } = rig();
-    platform.messaging.permission = answer;
-    await manager().init();
-    await settle();
-    expect(registrations()).toEqual([]);
-    expect(platform.messaging.foreground.size).toBe(0);
-  });
+  it.each(['denied', 'notDetermined', 'provisional'] as const)(
+    'registers nothing and installs no handler when permission is %s',
+    async (answer) => {
+      const { platform, manager, registrations } = rig();
+      platform.messaging.permission = answer;
+      await manager().init();
+      await settle();
+      expect(registrations()).toEqual([]);
+      expect(platform.messaging.foreground.size).toBe(0);
+    },
+  );
 
   it('registers placeholders for an empty device id and token', async () => {
     const { platform, manager, registrations } = rig();

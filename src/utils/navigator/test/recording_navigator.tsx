@@ -1,6 +1,12 @@
 import type { ReactNode } from 'react';
 import { render, type RenderResult } from '@testing-library/react';
-import { NavigatorContext, RouteArgumentsContext, type DirectPage, type Navigator, type RouteArguments } from '@/utils/navigator/navigator_context';
+import {
+  NavigatorContext,
+  RouteArgumentsContext,
+  type DirectPage,
+  type Navigator,
+  type RouteArguments,
+} from '@/utils/navigator/navigator_context';
 
 export type NavigatorCall =
   | { readonly kind: 'push' | 'replace' | 'go'; readonly route: string; readonly args?: RouteArguments }

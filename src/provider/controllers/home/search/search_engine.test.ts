@@ -10,7 +10,8 @@ const itemKey = (item: HeaderData): string => `${item.title ?? ''}:${item.sId ??
 
 /** The results by ids, in order: enough to see any difference of content or order. */
 function summary(results: SearchResults) {
-  const at = (hit: { topicDetailsResult: { sId?: string }; headerIndex: number }) => `${hit.topicDetailsResult.sId ?? ''}#${hit.headerIndex}`;
+  const at = (hit: { topicDetailsResult: { sId?: string }; headerIndex: number }) =>
+    `${hit.topicDetailsResult.sId ?? ''}#${hit.headerIndex}`;
   return {
     cpgs: results.cpgList.map((cpg) => cpg.sId),
     topics: results.cateogoryList.map((topic) => topic.sId),
@@ -21,7 +22,12 @@ function summary(results: SearchResults) {
 }
 
 function indexed(catalogue: TestCatalogue, query: string, filter: SearchFilter): SearchResults {
-  return runSearch(SearchIndex.build(catalogue), query, filter, catalogue.saved.map((cpg) => cpg.sId));
+  return runSearch(
+    SearchIndex.build(catalogue),
+    query,
+    filter,
+    catalogue.saved.map((cpg) => cpg.sId),
+  );
 }
 
 const none: SearchFilter = { topicIds: [], readLater: 'No' };
@@ -32,7 +38,24 @@ describe('the indexed search gives what the step-by-step search gives', () => {
     ['a generated catalogue', generatedCatalogue(60)],
     ['the edge cases', edgeCatalogue()],
   ];
-  const queries = ['hepatitis', 'HEPATITIS', 'Hepatitis ', 'recommendation', 'statement', 'span', 'class', 'strong', 'café', 'é', '&amp;', '& liver', 'e', 'ascites', 'chapter 3', 'zzzz no hit'];
+  const queries = [
+    'hepatitis',
+    'HEPATITIS',
+    'Hepatitis ',
+    'recommendation',
+    'statement',
+    'span',
+    'class',
+    'strong',
+    'café',
+    'é',
+    '&amp;',
+    '& liver',
+    'e',
+    'ascites',
+    'chapter 3',
+    'zzzz no hit',
+  ];
   for (const [name, catalogue] of catalogues) {
     const topicIds = catalogue.topics.map((topic) => topic.sId ?? '');
     const filters: [string, SearchFilter][] = [
@@ -46,7 +69,10 @@ describe('the indexed search gives what the step-by-step search gives', () => {
     describe(name, () => {
       it.each(filters)('%s', (_filter, filter) => {
         for (const query of queries) {
-          expect({ query, ...summary(indexed(catalogue, query, filter)) }).toEqual({ query, ...summary(literalSearch(query, filter, literalBoxes(catalogue))) });
+          expect({ query, ...summary(indexed(catalogue, query, filter)) }).toEqual({
+            query,
+            ...summary(literalSearch(query, filter, literalBoxes(catalogue))),
+          });
         }
       });
     });
@@ -103,7 +129,7 @@ describe('what a search finds', () => {
     expect(hits.chapters).toEqual(['g-html#0', 'g-plain#0']);
   });
 
-  it('matches a section with a description page on that page\'s title only', () => {
+  it("matches a section with a description page on that page's title only", () => {
     expect(find('hepatitis section').others).toEqual([]);
     expect(find('risk factors').others).toEqual(['g-html#1 Hepatitis section with a page:sec-page']);
     expect(find('épidém').recommendations).toEqual(['g-html#1 Section:sec-plain']);

@@ -12,7 +12,12 @@ import type { ContentModel, SearchFilter, SearchResults, TopicModel } from './se
  * index. `savedIds` are the "_id"s of the saved guidelines in the Read Later
  * box's order; they matter only with Read Later "Yes".
  */
-export function runSearch(index: SearchIndex, query: string, filter: SearchFilter, savedIds: readonly (string | undefined)[]): SearchResults {
+export function runSearch(
+  index: SearchIndex,
+  query: string,
+  filter: SearchFilter,
+  savedIds: readonly (string | undefined)[],
+): SearchResults {
   const hits = findHits(index, matchForm(query));
   const grouped = filter.topicIds.length === 0 ? hits : groupByTopic(hits, filter.topicIds);
   return filter.readLater === 'Yes' ? { ...grouped, cpgList: onlySaved(grouped.cpgList, savedIds) } : grouped;
@@ -60,7 +65,8 @@ function topicModel(index: SearchIndex, at: number, headerDataList: HeaderData[]
 
 /** The hits of the ticked topics, topic after topic; content of any other topic, or of none, is left out. */
 function groupByTopic(hits: SearchResults, topicIds: readonly string[]): SearchResults {
-  const byGuidelineTopic = <T>(list: readonly T[], guidelineOf: (entry: T) => TopicDetailsResult) => pick(list, topicIds, (entry) => guidelineOf(entry).categoryId);
+  const byGuidelineTopic = <T>(list: readonly T[], guidelineOf: (entry: T) => TopicDetailsResult) =>
+    pick(list, topicIds, (entry) => guidelineOf(entry).categoryId);
   return {
     cpgList: byGuidelineTopic(hits.cpgList, (guideline) => guideline),
     cateogoryList: pick(hits.cateogoryList, topicIds, (topic) => topic.sId),

@@ -60,7 +60,9 @@ export class SearchIndex {
 
   private constructor(catalogue: SearchCatalogue) {
     this.guidelines = catalogue.guidelines;
-    this.guidelineTexts = new TextColumn(catalogue.guidelines.map((guideline) => [matchForm(guideline.title), matchForm(htmlText(guideline.description))]));
+    this.guidelineTexts = new TextColumn(
+      catalogue.guidelines.map((guideline) => [matchForm(guideline.title), matchForm(htmlText(guideline.description))]),
+    );
     this.topics = catalogue.topics;
     this.topicTexts = new TextColumn(catalogue.topics.map((topic) => [matchForm(topic.name)]));
 

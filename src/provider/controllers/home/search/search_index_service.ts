@@ -104,7 +104,8 @@ export class SearchIndexService {
       return;
     }
     // In a browser the index is made when the page next idles, so a tap or a scroll going on is not held up.
-    const whenIdle = (globalThis as { requestIdleCallback?: (work: () => void, options: { timeout: number }) => number }).requestIdleCallback;
+    const whenIdle = (globalThis as { requestIdleCallback?: (work: () => void, options: { timeout: number }) => number })
+      .requestIdleCallback;
     const work = (): void => {
       if (this.catalogueChanged || this.index === null) this.rebuild();
     };

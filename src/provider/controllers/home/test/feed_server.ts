@@ -71,12 +71,20 @@ export class FeedServer {
 
   /** The list answer of one page, as the server writes it. */
   page(page: number, limit = 10): Record<string, unknown> {
-    const visible = this.rows.filter((row) => !this.deleted.has(row._id)).map((row) => ({ ...row, isRead: this.read.has(row._id) || row['isRead'] === true }));
+    const visible = this.rows
+      .filter((row) => !this.deleted.has(row._id))
+      .map((row) => ({ ...row, isRead: this.read.has(row._id) || row['isRead'] === true }));
     const start = (page - 1) * limit;
     const number = (value: number): number | string => (this.pageAsText ? String(value) : value);
     return {
       message: 'ok',
-      data: { result: visible.slice(start, start + limit), page: number(page), limit: number(limit), nextHit: start + limit < visible.length, total: visible.length },
+      data: {
+        result: visible.slice(start, start + limit),
+        page: number(page),
+        limit: number(limit),
+        nextHit: start + limit < visible.length,
+        total: visible.length,
+      },
     };
   }
 }

@@ -12,11 +12,26 @@ import { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { Value } from '@/models/home/value';
 
 export function rec(id: string, extra: Partial<Recommendations> = {}): Recommendations {
-  return new Recommendations({ sId: id, recommendation: `Text of ${id}`, description: `Evidence of ${id}`, level: 'A1 (high)', confidence: 'strong', colorCode: '#9ED9A0', ...extra });
+  return new Recommendations({
+    sId: id,
+    recommendation: `Text of ${id}`,
+    description: `Evidence of ${id}`,
+    level: 'A1 (high)',
+    confidence: 'strong',
+    colorCode: '#9ED9A0',
+    ...extra,
+  });
 }
 
 export function stmt(id: string, extra: Partial<Statements> = {}): Statements {
-  return new Statements({ sId: id, statement: `Text of ${id}`, description: `Evidence of ${id}`, level: 'B1', colorCode: '#FFE08A', ...extra });
+  return new Statements({
+    sId: id,
+    statement: `Text of ${id}`,
+    description: `Evidence of ${id}`,
+    level: 'B1',
+    colorCode: '#FFE08A',
+    ...extra,
+  });
 }
 
 export function chapterOf(id: string | undefined, extra: Partial<TopicDetailsHeaders> = {}): TopicDetailsHeaders {
@@ -36,11 +51,19 @@ export function guidelineOf(chapters: TopicDetailsHeaders[], extra: Partial<Topi
 }
 
 /** A chart from node ids (a value title of "" gives a node without page) and [source, target] pairs. */
-export function chartOf(nodes: readonly (string | [id: string, title: string])[], edges: readonly [string, string][] | undefined): FlowChartDataNew {
+export function chartOf(
+  nodes: readonly (string | [id: string, title: string])[],
+  edges: readonly [string, string][] | undefined,
+): FlowChartDataNew {
   return new FlowChartDataNew({
     nodes: nodes.map((node) => {
       const [id, title] = typeof node === 'string' ? [node, `Page ${node}`] : node;
-      return new NodesNew({ id, label: `Node ${id}`, sId: `rec-${id}`, ...(title === '' ? {} : { value: new Value({ title, description: `About ${id}` }) }) });
+      return new NodesNew({
+        id,
+        label: `Node ${id}`,
+        sId: `rec-${id}`,
+        ...(title === '' ? {} : { value: new Value({ title, description: `About ${id}` }) }),
+      });
     }),
     ...(edges === undefined ? {} : { edges: edges.map(([source, target], i) => new EdgesNew({ id: `e${i}`, source, target })) }),
   });

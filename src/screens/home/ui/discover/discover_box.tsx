@@ -34,10 +34,30 @@ export function DiscoverBox({ banner, onTap }: { banner: DiscoverResult; onTap: 
       <div style={{ borderRadius: '15px 15px 0 0', overflow: 'hidden', flexShrink: 0 }}>
         <ImageBoxWithFreeWidth height={209} imageUrl={banner.bannerUrl ?? ''} />
       </div>
-      <h3 style={{ margin: 12, fontSize: 16, fontWeight: 700, color: AppColors.textDark.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+      <h3
+        style={{
+          margin: 12,
+          fontSize: 16,
+          fontWeight: 700,
+          color: AppColors.textDark.css,
+          whiteSpace: 'nowrap',
+          overflow: 'hidden',
+          textOverflow: 'ellipsis',
+        }}
+      >
         {title}
       </h3>
-      <p style={{ margin: '0 12px 12px', flex: 1, minHeight: 0, overflow: 'hidden', fontSize: 13, fontWeight: 500, color: AppColors.textDark.css }}>
+      <p
+        style={{
+          margin: '0 12px 12px',
+          flex: 1,
+          minHeight: 0,
+          overflow: 'hidden',
+          fontSize: 13,
+          fontWeight: 500,
+          color: AppColors.textDark.css,
+        }}
+      >
         {banner.description ?? ''}
       </p>
     </ButtonBase>

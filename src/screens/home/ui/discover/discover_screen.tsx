@@ -17,7 +17,10 @@ export const DISCOVER_SUBTITLE = 'Embark on a journey through the newest Vesk co
  */
 export function DiscoverScreen(): ReactNode {
   return (
-    <div data-testid="discover-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}>
+    <div
+      data-testid="discover-screen"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}
+    >
       <header style={{ height: headerHeight(175), flexShrink: 0, backgroundColor: AppColors.primaryBlue.css }}>
         <TopAppBar title="Discover" subtitle={DISCOVER_SUBTITLE} />
       </header>
@@ -29,7 +32,9 @@ export function DiscoverScreen(): ReactNode {
             provider={provider}
             label="Discover"
             rowKey={(banner, index) => banner.sId ?? `#${index}`}
-            renderRow={(banner) => <DiscoverBox banner={banner} onTap={() => void linkOnTap(banner.externalUrl ?? '', { webOnly: true })} />}
+            renderRow={(banner) => (
+              <DiscoverBox banner={banner} onTap={() => void linkOnTap(banner.externalUrl ?? '', { webOnly: true })} />
+            )}
             reload={() => void provider.fetchDiscoverData()}
             loadNext={(options) => void provider.discoverPageNextList(options)}
             listStyle={{ padding: 20, paddingBottom: 0 }}

@@ -21,7 +21,9 @@ let platform: FakePlatform;
 let db: LocalDbService;
 const banners = new FeedServer(feedRows(3), true);
 
-async function start(preferences: Record<string, string>): Promise<{ stack: AppPageStack; exit: ReturnType<typeof vi.fn>; tabs: BottomNavigationBarProvider }> {
+async function start(
+  preferences: Record<string, string>,
+): Promise<{ stack: AppPageStack; exit: ReturnType<typeof vi.fn>; tabs: BottomNavigationBarProvider }> {
   for (const [key, value] of Object.entries(preferences)) platform.preferences.entries.set(key, value);
   await UserPreferences.init();
   const providers = homeRegistry(db);
@@ -72,7 +74,11 @@ describe('home page', () => {
     expect(screen.getByRole('heading', { name: 'Discover' })).toBeInTheDocument();
     expect(screen.getByText('Embark on a journey through the newest Vesk content')).toBeInTheDocument();
     const list = await screen.findByRole('list', { name: 'Discover' });
-    expect(within(list).getAllByRole('button').map((card) => card.getAttribute('aria-label'))).toEqual(['Row 1', 'Row 2', 'Row 3']);
+    expect(
+      within(list)
+        .getAllByRole('button')
+        .map((card) => card.getAttribute('aria-label')),
+    ).toEqual(['Row 1', 'Row 2', 'Row 3']);
     expect(banners.requests).toEqual(['GET /v1/app/discover-banner?limit=10&page=1']);
     expect(log.mock.calls.map((call) => String(call[0]).slice(0, 10))).toEqual(['Response::']);
     await user.click(tab('Home'));

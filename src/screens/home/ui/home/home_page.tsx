@@ -46,7 +46,16 @@ export function HomePage(): ReactNode {
   const index = tabs.setIndex;
   const page = pages[index] ?? pages[0];
   return (
-    <div style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: '#ffffff', containerType: 'inline-size' }}>
+    <div
+      style={{
+        position: 'relative',
+        display: 'flex',
+        flexDirection: 'column',
+        height: '100%',
+        backgroundColor: '#ffffff',
+        containerType: 'inline-size',
+      }}
+    >
       <main key={index} style={{ flex: 1, minHeight: 0, display: 'flex', flexDirection: 'column' }}>
         {page?.()}
       </main>

@@ -4,7 +4,8 @@ import { accountPageUrl } from '@/services/main/oidc/redirect';
 
 /** The identity service's issuer, as sign-in has it; undefined when the device build has no host. */
 export function identityIssuer(): string | undefined {
-  const origin = typeof window !== 'undefined' && /^https?:$/.test(window.location.protocol) ? window.location.origin : 'http://localhost:3000';
+  const origin =
+    typeof window !== 'undefined' && /^https?:$/.test(window.location.protocol) ? window.location.origin : 'http://localhost:3000';
   return issuerOfBuild(import.meta.env as SignInBuildEnv, { kind: getPlatform().kind, origin });
 }
 

@@ -35,7 +35,17 @@ export function ContentBox({ icon, label, value, onTap }: ContentBoxProps): Reac
         padding: 10,
       }}
     >
-      <span style={{ width: 56, height: 56, borderRadius: '50%', backgroundColor: CONTACT_BLUE, display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <span
+        style={{
+          width: 56,
+          height: 56,
+          borderRadius: '50%',
+          backgroundColor: CONTACT_BLUE,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <MenuIcon src={icon} size={26} />
       </span>
       {sizedBox({ hei: 16 })}
@@ -46,7 +56,14 @@ export function ContentBox({ icon, label, value, onTap }: ContentBoxProps): Reac
         tabIndex={0}
         onClick={onTap}
         onKeyDown={(event) => event.key === 'Enter' && onTap()}
-        style={{ fontSize: 16, fontWeight: 500, color: AppColors.primaryBlue.css, cursor: 'pointer', overflowWrap: 'anywhere', textAlign: 'center' }}
+        style={{
+          fontSize: 16,
+          fontWeight: 500,
+          color: AppColors.primaryBlue.css,
+          cursor: 'pointer',
+          overflowWrap: 'anywhere',
+          textAlign: 'center',
+        }}
       >
         {value}
       </span>
@@ -74,8 +91,18 @@ export function ContactUsContent({ provider, debouncer }: { provider: MenuProvid
       <p style={{ margin: 0, fontSize: 16, fontWeight: 300, lineHeight: 1.2 }}>
         Feel free to reach out to us if you require assistance with any matter.
       </p>
-      <ContentBox icon="/assets/icons/phone.svg" label="Call us on" value={phone} onTap={() => debouncer.run(() => void launchPhone(phone))} />
-      <ContentBox icon="/assets/images/call@3x.svg" label="Send us an email at" value={email} onTap={() => debouncer.run(() => void sendMail(email))} />
+      <ContentBox
+        icon="/assets/icons/phone.svg"
+        label="Call us on"
+        value={phone}
+        onTap={() => debouncer.run(() => void launchPhone(phone))}
+      />
+      <ContentBox
+        icon="/assets/images/call@3x.svg"
+        label="Send us an email at"
+        value={email}
+        onTap={() => debouncer.run(() => void sendMail(email))}
+      />
     </div>
   );
 }

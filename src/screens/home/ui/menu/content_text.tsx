@@ -16,7 +16,11 @@ function ContentText({ text, shrinkWrap }: { text: string; shrinkWrap: boolean }
       {text === '' ? (
         <NoDataView />
       ) : (
-        <HtmlView html={text} testId="content-html" style={shrinkWrap ? { display: 'inline-block', maxWidth: '100%' } : { width: '100%' }} />
+        <HtmlView
+          html={text}
+          testId="content-html"
+          style={shrinkWrap ? { display: 'inline-block', maxWidth: '100%' } : { width: '100%' }}
+        />
       )}
     </div>
   );

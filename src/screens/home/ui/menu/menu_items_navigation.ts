@@ -163,7 +163,10 @@ export class MenuItemsNavigation {
   }
 
   /** Ends the session when the identity service no longer knows the account; resolves whether it did. Never rejects. */
-  static async afterAccountPage(navigator: Navigator, options: Pick<DeleteAccountOptions, 'standing' | 'closeAccount'> = {}): Promise<boolean> {
+  static async afterAccountPage(
+    navigator: Navigator,
+    options: Pick<DeleteAccountOptions, 'standing' | 'closeAccount'> = {},
+  ): Promise<boolean> {
     const standing = await (options.standing ?? appAccountStanding)().catch((): AccountStanding => 'unknown');
     if (standing !== 'refused') return false;
     await forgetSession(options.closeAccount);

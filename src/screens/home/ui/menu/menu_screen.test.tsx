@@ -25,7 +25,7 @@ const openMenu = (options: { secure?: Record<string, string>; preferences?: Reco
 
 const row = (title: string) => screen.getByText(title, { normalizer: (text) => text }).closest('[role="button"]') as HTMLElement;
 const arrowOf = (element: HTMLElement) => element.querySelector('img')?.getAttribute('src');
-const theSwitch = () => screen.getByRole('switch', { name: 'Show Notifications' }) as HTMLInputElement;
+const theSwitch = () => screen.getByRole<HTMLInputElement>('switch', { name: 'Show Notifications' });
 
 describe('MenuScreen', () => {
   it('lists the seven rows with their titles and icons', async () => {
@@ -39,7 +39,11 @@ describe('MenuScreen', () => {
     await openMenu();
     expect(screen.queryByTestId('settings-box')).toBeNull();
     await userEvent.click(row('Support'));
-    expect(within(screen.getByTestId('settings-box')).getAllByText(/./).map((e) => e.textContent)).toEqual(['Show Notifications', 'Contact Us', 'FAQs']);
+    expect(
+      within(screen.getByTestId('settings-box'))
+        .getAllByText(/./)
+        .map((e) => e.textContent),
+    ).toEqual(['Show Notifications', 'Contact Us', 'FAQs']);
     expect(arrowOf(row('Support'))).toBe('/assets/icons/arrowUp.svg');
     await userEvent.click(row('Support'));
     expect(screen.queryByTestId('settings-box')).toBeNull();
@@ -64,7 +68,11 @@ describe('MenuScreen', () => {
     await userEvent.click(row('  Bookmarked'));
     const page = await screen.findByTestId('saved-content');
     expect(within(page).getByRole('heading', { name: 'Bookmarked' })).toBeInTheDocument();
-    expect(within(page).getAllByRole('tab').map((tab) => tab.textContent)).toEqual(['Read Later', 'Notes']);
+    expect(
+      within(page)
+        .getAllByRole('tab')
+        .map((tab) => tab.textContent),
+    ).toEqual(['Read Later', 'Notes']);
     expect(screen.queryByTestId('not-found-page')).toBeNull();
   });
 
@@ -91,7 +99,11 @@ describe('notification switch', () => {
     expect(screen.queryByRole('switch')).toBeNull();
     await act(async () => answer());
     await waitFor(() => expect(theSwitch().checked).toBe(false));
-    expect(JSON.parse(app.platform.http.requests[0]?.body ?? '{}')).toEqual({ type: 'android', deviceId: 'fake-device-id', isEnabled: false });
+    expect(JSON.parse(app.platform.http.requests[0]?.body ?? '{}')).toEqual({
+      type: 'android',
+      deviceId: 'fake-device-id',
+      isEnabled: false,
+    });
   });
 
   it.each([
@@ -161,7 +173,9 @@ describe('Delete Account', () => {
   it('opens the account page in the in-app browser and keeps the user signed in', async () => {
     const app = await openMenu({ secure: { accessToken: 'tok' } });
     await userEvent.click(row('Delete Account'));
-    await waitFor(() => expect(app.platform.links.opened).toEqual([{ url: 'http://localhost:3000/realms/vesk/account/#/personal-info', inApp: true }]));
+    await waitFor(() =>
+      expect(app.platform.links.opened).toEqual([{ url: 'http://localhost:3000/realms/vesk/account/#/personal-info', inApp: true }]),
+    );
     expect(app.platform.secureStorage.entries.get('accessToken')).toBe('tok');
     expect(app.paths()).toEqual(['/home']);
   });

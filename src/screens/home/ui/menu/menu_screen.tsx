@@ -50,7 +50,10 @@ export function MenuContentBox({ index, provider, onTap }: MenuTileBoxProps): Re
 export function MenuScreen(): ReactNode {
   const navigator = useNavigator();
   return (
-    <div data-testid="menu-screen" style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: AppColors.white.css }}>
+    <div
+      data-testid="menu-screen"
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: AppColors.white.css }}
+    >
       <header style={{ display: 'flex', alignItems: 'center', minHeight: 56, padding: '0 16px', flexShrink: 0 }}>
         <h1 style={{ margin: 0, fontSize: 16, fontWeight: 400, color: AppColors.textDark.css }}>Menu</h1>
       </header>

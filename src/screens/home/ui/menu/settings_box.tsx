@@ -83,11 +83,7 @@ export function SettingsBox({ provider }: { provider: MenuProvider }): ReactNode
       {settingsData.map((_title, index) => (
         <Fragment key={index}>
           {index > 0 && <Divider />}
-          <SettingsTile
-            index={index}
-            provider={provider}
-            onTap={() => MenuItemsNavigation.navigationFromSettingsItems(index, navigator)}
-          />
+          <SettingsTile index={index} provider={provider} onTap={() => MenuItemsNavigation.navigationFromSettingsItems(index, navigator)} />
         </Fragment>
       ))}
     </div>

@@ -12,15 +12,18 @@ export function useSupportContent(load: (provider: MenuProvider) => void): MenuP
   const provider = useReadProvider(MenuProvider);
   useEffect(() => {
     load(provider);
-    // Once per opening of the page, whatever `load` closes over.
-  }, [provider]); // eslint-disable-line react-hooks/exhaustive-deps
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- once per opening of the page, whatever `load` closes over
+  }, [provider]);
   return provider;
 }
 
 /** A support page: the white app bar with its back button over a scrolling body. */
 export function SupportPage({ title, testId, children }: { title: string; testId: string; children: ReactNode }): ReactNode {
   return (
-    <div data-testid={testId} style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: AppColors.white.css }}>
+    <div
+      data-testid={testId}
+      style={{ flex: 1, display: 'flex', flexDirection: 'column', minHeight: 0, backgroundColor: AppColors.white.css }}
+    >
       <div style={{ minHeight: 60, flexShrink: 0 }}>
         <AppBarWithBackButton title={title} />
       </div>

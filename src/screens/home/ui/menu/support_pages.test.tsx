@@ -17,7 +17,10 @@ async function openPage(path: string, stored: StoredSupport) {
 
 describe('FAQ page', () => {
   const stored: StoredSupport = {
-    faqs: [faq('How do I sync?', '<p>It syncs at every start. <a href="https://vesk.org/help">Help</a></p>'), faq('Is it free?', '<p>Yes.</p>')],
+    faqs: [
+      faq('How do I sync?', '<p>It syncs at every start. <a href="https://vesk.org/help">Help</a></p>'),
+      faq('Is it free?', '<p>Yes.</p>'),
+    ],
   };
   const card = (question: string) => screen.getByText(question).closest('[role="button"]') as HTMLElement;
 
@@ -49,8 +52,15 @@ describe('FAQ page', () => {
     expect(await screen.findByText('Oh snap!!!')).toBeInTheDocument();
   });
 
-  it('cleans the answer\'s HTML and opens its links through the link rule', async () => {
-    const app = await openPage('/faq', { faqs: [faq('Q', '<p>A <img src="x" onerror="alert(1)"><a href="javascript:alert(1)">bad</a> <a href="https://vesk.org/help">Help</a></p><script>alert(2)</script>')] });
+  it("cleans the answer's HTML and opens its links through the link rule", async () => {
+    const app = await openPage('/faq', {
+      faqs: [
+        faq(
+          'Q',
+          '<p>A <img src="x" onerror="alert(1)"><a href="javascript:alert(1)">bad</a> <a href="https://vesk.org/help">Help</a></p><script>alert(2)</script>',
+        ),
+      ],
+    });
     await userEvent.click(await screen.findByText('Q'));
     const answer = screen.getByTestId('faq-answer');
     expect(answer.innerHTML).not.toMatch(/onerror|<script|javascript:/);
@@ -74,7 +84,13 @@ describe('Contact Us page', () => {
 
   it('shows the texts and the stored number and address', async () => {
     await openContact();
-    for (const text of ['Contact Us', 'Feel free to reach out to us if you require assistance with any matter.', 'Call us on', 'Send us an email at', 'help@vesk.org']) {
+    for (const text of [
+      'Contact Us',
+      'Feel free to reach out to us if you require assistance with any matter.',
+      'Call us on',
+      'Send us an email at',
+      'help@vesk.org',
+    ]) {
       expect(screen.getByText(text)).toBeInTheDocument();
     }
   });

@@ -74,7 +74,11 @@ export function literalSearch(query: string, filter: SearchFilter, boxes: Litera
     });
   }
 
-  const withoutProvider = ({ topicDetailsResult, chapter, headerIndex }: ContentModel): ContentModel => ({ topicDetailsResult, chapter, headerIndex });
+  const withoutProvider = ({ topicDetailsResult, chapter, headerIndex }: ContentModel): ContentModel => ({
+    topicDetailsResult,
+    chapter,
+    headerIndex,
+  });
   const onlySaved = (list: TopicDetailsResult[]): TopicDetailsResult[] => {
     const saved: TopicDetailsResult[] = [];
     for (const bookmarked of boxes.bookmarkList()) {

@@ -54,14 +54,19 @@ export function edgeCatalogue(): TestCatalogue {
       sId: 'g-html',
       categoryId: 't-b',
       title: 'Markup guideline',
-      description: '<p class="lead"><span style="color:red">Caf&eacute; &amp; liver</span> <strong>care</strong></p><p>alpha</p><p>omega</p>' +
+      description:
+        '<p class="lead"><span style="color:red">Caf&eacute; &amp; liver</span> <strong>care</strong></p><p>alpha</p><p>omega</p>' +
         '<P>Portal</P><P>vein</P>hepatic<BR>artery<Div Class="Note">Spleen</Div><Li>kidney</LI>',
       headers: [
         new TopicDetailsHeaders({
           sId: 'c-three',
           title: 'Hepatitis screening',
           order: 2,
-          recommendations: [rec('r1', 'Screen for hepatitis B.'), rec('r2', 'Screen for hepatitis C.'), rec('r3', '<p>Repeat the <em>hepatitis</em> test.</p>')],
+          recommendations: [
+            rec('r1', 'Screen for hepatitis B.'),
+            rec('r2', 'Screen for hepatitis C.'),
+            rec('r3', '<p>Repeat the <em>hepatitis</em> test.</p>'),
+          ],
           statements: [stmt('s1', 'Screening is cost-effective.')],
         }),
         new TopicDetailsHeaders({ sId: 'c-pages', title: 'Background', order: 1 }),
@@ -78,10 +83,7 @@ export function edgeCatalogue(): TestCatalogue {
       sId: 'g-none',
       title: 'Guideline without a topic on hepatitis',
       description: '<p>Orphan</p>',
-      headers: [
-        new TopicDetailsHeaders({ sId: 'c-none', title: 'Only chapter' }),
-        new TopicDetailsHeaders({ sId: 'c-untitled' }),
-      ],
+      headers: [new TopicDetailsHeaders({ sId: 'c-none', title: 'Only chapter' }), new TopicDetailsHeaders({ sId: 'c-untitled' })],
     }),
     new TopicDetailsResult({ sId: 'g-bare', categoryId: 't-a', title: 'No chapters at all' }),
   ];
@@ -93,7 +95,13 @@ export function edgeCatalogue(): TestCatalogue {
       description: '<p>Hepatitis everywhere</p>',
       descriptionData: new DescriptionData({ title: 'Risk factors', description: '<p>Text</p>' }),
     }),
-    new HeaderData({ sId: 'sec-plain', headerId: 'c-pages', title: 'Section', description: '<p>On hepatitis &eacute;pid&eacute;miology</p>', order: 3 }),
+    new HeaderData({
+      sId: 'sec-plain',
+      headerId: 'c-pages',
+      title: 'Section',
+      description: '<p>On hepatitis &eacute;pid&eacute;miology</p>',
+      order: 3,
+    }),
     new HeaderData({ sId: 'sec-none', headerId: 'c-none', title: 'Loose hepatitis notes', description: '' }),
     new HeaderData({ sId: 'sec-untitled', headerId: 'c-untitled', title: 'Hepatitis under an untitled chapter' }),
     new HeaderData({ sId: 'sec-orphan', title: 'Hepatitis without a chapter' }),

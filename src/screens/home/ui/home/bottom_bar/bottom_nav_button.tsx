@@ -10,7 +10,13 @@ const UNSELECTED = '#A3A3A3';
 /** An SVG asset drawn in one colour (the picture is used as a mask). */
 function TintedIcon({ path, color, width, height }: { path: string; color: string; width: number; height: number }): ReactNode {
   const mask = `url("${assetUrl(path)}") center / contain no-repeat`;
-  return <span aria-hidden data-icon={path} style={{ display: 'block', width, height, flexShrink: 0, backgroundColor: color, mask, WebkitMask: mask }} />;
+  return (
+    <span
+      aria-hidden
+      data-icon={path}
+      style={{ display: 'block', width, height, flexShrink: 0, backgroundColor: color, mask, WebkitMask: mask }}
+    />
+  );
 }
 
 /** One button of the bottom bar: a pill behind the selected one, icon and label in front. */

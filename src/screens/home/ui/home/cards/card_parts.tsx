@@ -28,7 +28,12 @@ export function accentBarHeight(text: string | undefined, shortHeight: number): 
 }
 
 export function AccentBar({ height }: { height: number }): ReactNode {
-  return <span data-testid="accent-bar" style={{ width: 2, height, flexShrink: 0, marginRight: 10, borderRadius: 2, backgroundColor: '#5BC2E7' }} />;
+  return (
+    <span
+      data-testid="accent-bar"
+      style={{ width: 2, height, flexShrink: 0, marginRight: 10, borderRadius: 2, backgroundColor: '#5BC2E7' }}
+    />
+  );
 }
 
 // The card sets its own spacing; the content's paragraph margins would open gaps in two lines.
@@ -44,7 +49,17 @@ export function TwoLineHtml({ html }: { html: string }): ReactNode {
 }
 
 /** The card's frame: the text area (one tap target, margin included) above the button row. */
-export function CardFrame({ onTap, label, children, footer }: { onTap: () => void; label: string; children: ReactNode; footer?: ReactNode }): ReactNode {
+export function CardFrame({
+  onTap,
+  label,
+  children,
+  footer,
+}: {
+  onTap: () => void;
+  label: string;
+  children: ReactNode;
+  footer?: ReactNode;
+}): ReactNode {
   return (
     <article aria-label={label} style={{ border: '1px solid #F4F4F4', borderRadius: 12, overflow: 'hidden' }}>
       <ButtonBase
@@ -52,7 +67,14 @@ export function CardFrame({ onTap, label, children, footer }: { onTap: () => voi
         role="button"
         disableRipple
         onClick={onTap}
-        style={{ display: 'block', width: '100%', textAlign: 'left', padding: '16px 16px 0', boxSizing: 'border-box', fontFamily: 'inherit' }}
+        style={{
+          display: 'block',
+          width: '100%',
+          textAlign: 'left',
+          padding: '16px 16px 0',
+          boxSizing: 'border-box',
+          fontFamily: 'inherit',
+        }}
       >
         {children}
       </ButtonBase>
@@ -74,7 +96,15 @@ export function holdsKey(box: { containsKey(key: string): boolean }, key: string
 }
 
 /** The divider and the "Read Later" button, which follows its box whoever changes it. */
-export function ReadLaterFooter<T>({ wrapper, recordKey, onReadLater }: { wrapper: CustomBox<T>; recordKey: string | undefined; onReadLater: () => void }): ReactNode {
+export function ReadLaterFooter<T>({
+  wrapper,
+  recordKey,
+  onReadLater,
+}: {
+  wrapper: CustomBox<T>;
+  recordKey: string | undefined;
+  onReadLater: () => void;
+}): ReactNode {
   const box = useDrevBox(wrapper);
   let button: ReactNode;
   if (box === null) {

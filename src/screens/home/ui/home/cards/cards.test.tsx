@@ -34,7 +34,10 @@ describe('guideline card', () => {
     const text = length === undefined ? undefined : 'x'.repeat(length);
     const cpg = guideline('g1', text ?? '', text === undefined ? { title: undefined } : {});
     const note = new NoteResult({ ...(text === undefined ? {} : { note: text }), cpgDetails: guideline('g1') });
-    renderWithHome(<TabBarViewBox cpg={cpg} noteResult={note} isNoteMode={isNoteMode} onTap={() => undefined} onReadLater={() => undefined} />, homeRegistry(db));
+    renderWithHome(
+      <TabBarViewBox cpg={cpg} noteResult={note} isNoteMode={isNoteMode} onTap={() => undefined} onReadLater={() => undefined} />,
+      homeRegistry(db),
+    );
     expect(screen.getByTestId('accent-bar')).toHaveStyle({ height: `${height}px` });
   });
 
@@ -42,7 +45,10 @@ describe('guideline card', () => {
     const user = userEvent.setup();
     const onTap = vi.fn();
     const onReadLater = vi.fn();
-    renderWithHome(<TabBarViewBox cpg={guideline('g1', 'Hepatitis B')} isNoteMode={false} onTap={onTap} onReadLater={onReadLater} />, homeRegistry(db));
+    renderWithHome(
+      <TabBarViewBox cpg={guideline('g1', 'Hepatitis B')} isNoteMode={false} onTap={onTap} onReadLater={onReadLater} />,
+      homeRegistry(db),
+    );
     const card = screen.getByRole('article', { name: 'Hepatitis B' });
     expect(textsInOrder(card)).toEqual(['Hepatitis B', 'About Hepatitis B']);
     await user.click(within(card).getByText('About Hepatitis B'));
@@ -62,7 +68,10 @@ describe('guideline card', () => {
 
   it('note mode shows the note over its guideline title, without divider or Read Later button', () => {
     const note = new NoteResult({ note: 'Check ALT monthly', cpgDetails: guideline('g1', 'Hepatitis B') });
-    renderWithHome(<TabBarViewBox cpg={guideline(undefined)} noteResult={note} isNoteMode onTap={() => undefined} onReadLater={() => undefined} />, homeRegistry(db));
+    renderWithHome(
+      <TabBarViewBox cpg={guideline(undefined)} noteResult={note} isNoteMode onTap={() => undefined} onReadLater={() => undefined} />,
+      homeRegistry(db),
+    );
     const card = screen.getByRole('article', { name: 'Check ALT monthly' });
     expect(textsInOrder(card)).toEqual(['Check ALT monthly', 'Hepatitis B']);
     expect(within(card).queryByRole('button', { name: 'Read Later' })).toBeNull();
@@ -89,17 +98,36 @@ describe('guideline card', () => {
 
 describe('saved-item card', () => {
   it.each([
-    ['a plain item: heading text, title, description', savedItem('r1', { title: 'Recommendation', levelDescription: 'Treat early', description: 'Grade A' }), ['Treat early', 'Recommendation', 'Grade A']],
-    ['a criteria heading goes last', savedItem('r1', { title: 'Statement', levelDescription: 'Criteria: ALT > 2x', description: 'Grade B' }), ['Grade B', 'Statement', 'Criteria: ALT > 2x']],
-    ['without a level description the description page text leads', savedItem('s1', { title: 'Section', description: 'Intro', descriptionData: new DescriptionData({ description: 'Page text' }) }), ['Page text', 'Section', 'Intro']],
-    ['"Additional information" puts the title first', savedItem('s1', { title: 'Background', description: 'Additional information', levelDescription: 'Notes' }), ['Background', 'Additional information']],
+    [
+      'a plain item: heading text, title, description',
+      savedItem('r1', { title: 'Recommendation', levelDescription: 'Treat early', description: 'Grade A' }),
+      ['Treat early', 'Recommendation', 'Grade A'],
+    ],
+    [
+      'a criteria heading goes last',
+      savedItem('r1', { title: 'Statement', levelDescription: 'Criteria: ALT > 2x', description: 'Grade B' }),
+      ['Grade B', 'Statement', 'Criteria: ALT > 2x'],
+    ],
+    [
+      'without a level description the description page text leads',
+      savedItem('s1', { title: 'Section', description: 'Intro', descriptionData: new DescriptionData({ description: 'Page text' }) }),
+      ['Page text', 'Section', 'Intro'],
+    ],
+    [
+      '"Additional information" puts the title first',
+      savedItem('s1', { title: 'Background', description: 'Additional information', levelDescription: 'Notes' }),
+      ['Background', 'Additional information'],
+    ],
   ])('%s', (_case, item, expected) => {
     renderWithHome(<TabBarViewRecommendBox headerData={item} onTap={() => undefined} onReadLater={() => undefined} />, homeRegistry(db));
     expect(textsInOrder(screen.getByRole('article')).filter((text) => text !== '')).toEqual(expected);
   });
 
   it('shows the filled icon while box "recommend" holds its cpgId', async () => {
-    renderWithHome(<TabBarViewRecommendBox headerData={savedItem('r1')} onTap={() => undefined} onReadLater={() => undefined} />, homeRegistry(db));
+    renderWithHome(
+      <TabBarViewRecommendBox headerData={savedItem('r1')} onTap={() => undefined} onReadLater={() => undefined} />,
+      homeRegistry(db),
+    );
     expect(readLaterIcon(screen.getByRole('article'))).toBe('assets/icons/bookmark.svg');
     await changeBoxes(() => db.recommendBox.box.put('r1', savedItem('r1')));
     expect(readLaterIcon(screen.getByRole('article'))).toBe('assets/icons/bookmarkColor.svg');

@@ -19,7 +19,15 @@ export function IconTextRow({ icon, onTap, pressed }: IconTextRowProps): ReactNo
         disableRipple
         onClick={onTap}
         aria-pressed={pressed}
-        style={{ width: 100, height: 40, display: 'flex', alignItems: 'center', justifyContent: 'center', background: 'transparent', fontFamily: 'inherit' }}
+        style={{
+          width: 100,
+          height: 40,
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+          background: 'transparent',
+          fontFamily: 'inherit',
+        }}
       >
         <img src={assetUrl(icon)} alt="" data-icon={icon} width={14} height={16} />
         {sizedBox({ wid: 5 })}

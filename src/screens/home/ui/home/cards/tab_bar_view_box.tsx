@@ -25,7 +25,13 @@ export function TabBarViewBox({ cpg, noteResult, isNoteMode, onTap, onReadLater 
     <CardFrame
       label={heading}
       onTap={onTap}
-      footer={isNoteMode ? <div style={{ height: 16 }} /> : <ReadLaterFooter wrapper={homeBoxes().bookmarkListBox} recordKey={cpg.sId} onReadLater={onReadLater} />}
+      footer={
+        isNoteMode ? (
+          <div style={{ height: 16 }} />
+        ) : (
+          <ReadLaterFooter wrapper={homeBoxes().bookmarkListBox} recordKey={cpg.sId} onReadLater={onReadLater} />
+        )
+      }
     >
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <AccentBar height={accentBarHeight(heading, isNoteMode ? 30 : 20)} />

@@ -36,7 +36,15 @@ function Tip({ step, rect, overlayHeight }: { step: TourStep; rect: Rect; overla
     step.placement === 'below'
       ? { top: rect.top + rect.height + ANCHOR_PADDING + 4 }
       : { bottom: overlayHeight - rect.top + ANCHOR_PADDING + 4 };
-  const arrow = <img src={assetUrl(step.arrow)} alt="" width={36} height={44} style={{ alignSelf: step.arrowSide === 'right' ? 'flex-end' : 'flex-start', margin: '0 12px' }} />;
+  const arrow = (
+    <img
+      src={assetUrl(step.arrow)}
+      alt=""
+      width={36}
+      height={44}
+      style={{ alignSelf: step.arrowSide === 'right' ? 'flex-end' : 'flex-start', margin: '0 12px' }}
+    />
+  );
   return (
     <div
       style={{
@@ -116,7 +124,7 @@ export function CoachMarks({ steps, onFinish, label = 'Home tour', testId = 'hom
     update();
     window.addEventListener('resize', update);
     return () => window.removeEventListener('resize', update);
-    // finish is recreated per render; the step alone decides what to measure.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- finish is recreated per render; the step alone decides what to measure
   }, [step, finished]);
 
   if (finished || !step) return null;
@@ -153,14 +161,27 @@ export function CoachMarks({ steps, onFinish, label = 'Home tour', testId = 'hom
       ) : (
         <div aria-hidden style={{ position: 'absolute', inset: 0, backgroundColor: SHADE }} />
       )}
-      <style>{'@keyframes home-tour-pulse { from { outline: 0 solid rgba(255,255,255,0.4); } to { outline: 4px solid rgba(255,255,255,0.15); } }'}</style>
+      <style>
+        {
+          '@keyframes home-tour-pulse { from { outline: 0 solid rgba(255,255,255,0.4); } to { outline: 4px solid rgba(255,255,255,0.15); } }'
+        }
+      </style>
       <ButtonBase
         disableRipple
         onClick={(event) => {
           event.stopPropagation();
           finish();
         }}
-        style={{ position: 'absolute', right: 20, bottom: 90, color: '#ffffff', fontSize: 16, fontWeight: 700, fontFamily: 'inherit', padding: 8 }}
+        style={{
+          position: 'absolute',
+          right: 20,
+          bottom: 90,
+          color: '#ffffff',
+          fontSize: 16,
+          fontWeight: 700,
+          fontFamily: 'inherit',
+          padding: 8,
+        }}
       >
         SKIP
       </ButtonBase>

@@ -18,8 +18,22 @@ export interface TourStep {
 
 /** The home tour, in order: bell, search, refresh, topics, tab strip, bottom bar. */
 export const homeTourSteps: readonly TourStep[] = [
-  { anchor: notificationKey, text: 'Check your notifications', placement: 'below', arrowSide: 'right', arrow: 'assets/images/notification_arrow.svg' },
-  { anchor: searchKey, text: 'Search any content', maxLines: 2, placement: 'below', arrowSide: 'right', arrow: 'assets/images/refreshArrow.svg', rightInset: 40 },
+  {
+    anchor: notificationKey,
+    text: 'Check your notifications',
+    placement: 'below',
+    arrowSide: 'right',
+    arrow: 'assets/images/notification_arrow.svg',
+  },
+  {
+    anchor: searchKey,
+    text: 'Search any content',
+    maxLines: 2,
+    placement: 'below',
+    arrowSide: 'right',
+    arrow: 'assets/images/refreshArrow.svg',
+    rightInset: 40,
+  },
   {
     anchor: refreshData,
     text: 'Click here to update the app\ncontent(if connected to internet)',
@@ -28,7 +42,14 @@ export const homeTourSteps: readonly TourStep[] = [
     arrowSide: 'right',
     arrow: 'assets/images/refreshArrow.svg',
   },
-  { anchor: topicKey, text: 'Find the Vesk CPGs per topic', maxLines: 2, placement: 'below', arrowSide: 'right', arrow: 'assets/images/refreshArrow.svg' },
+  {
+    anchor: topicKey,
+    text: 'Find the Vesk CPGs per topic',
+    maxLines: 2,
+    placement: 'below',
+    arrowSide: 'right',
+    arrow: 'assets/images/refreshArrow.svg',
+  },
   {
     anchor: topBottomBars,
     text: 'Navigate between highlighted CPG (featured) the latest added content or your read later section',

@@ -11,7 +11,9 @@ export function ContentHeading({ chapter }: { chapter: TopicDetailsHeaders }): R
   return (
     <>
       <img src={assetUrl(ReaderIcons.chapter)} alt="" width={20} height={24} style={{ flexShrink: 0 }} />
-      <span style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: AppColors.textDark.css, overflowWrap: 'anywhere' }}>{chapter.title ?? ''}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 14, fontWeight: 500, color: AppColors.textDark.css, overflowWrap: 'anywhere' }}>
+        {chapter.title ?? ''}
+      </span>
     </>
   );
 }

@@ -27,7 +27,9 @@ const sections = [
   sectionOf('s-level', 'c', { order: 2, selectLevels: 'EO' }),
   sectionOf('s-bare', 'c', { order: 4 }),
 ];
-const guideline = guidelineOf([chapterOf('other'), chapterOf('c', { recommendations: [rec('r1'), rec('r2', { level: undefined })] })], { updatedAt: '2025-06-02T14:30:00.000Z' });
+const guideline = guidelineOf([chapterOf('other'), chapterOf('c', { recommendations: [rec('r1'), rec('r2', { level: undefined })] })], {
+  updatedAt: '2025-06-02T14:30:00.000Z',
+});
 
 async function openContentDetail(indexs: number, routed: boolean): Promise<AppPageStack> {
   const db = await openTestBoxes();
@@ -54,16 +56,20 @@ describe('the older contents page', () => {
     expect(within(page).getByRole('heading', { name: 'Guideline g1' })).toBeInTheDocument();
     expect(within(page).getByText(/^Last update: /)).toBeInTheDocument();
     expect(within(page).getByRole('heading', { name: 'Contents' })).toBeInTheDocument();
-    expect(within(page).getAllByRole('listitem').map((tile) => tile.querySelector('h3')?.textContent)).toEqual([
-      'Recommendation',
-      'Recommendation',
-      'Section s-page',
-      'Section s-level',
-      'Section s-chart',
-      'Section s-bare',
-    ]);
+    expect(
+      within(page)
+        .getAllByRole('listitem')
+        .map((tile) => tile.querySelector('h3')?.textContent),
+    ).toEqual(['Recommendation', 'Recommendation', 'Section s-page', 'Section s-level', 'Section s-chart', 'Section s-bare']);
     const opened: string[] = [];
-    for (const [name, index] of [['Section s-page', 0], ['Section s-level', 0], ['Section s-chart', 0], ['Section s-bare', 0], ['Recommendation', 0], ['Recommendation', 1]] as const) {
+    for (const [name, index] of [
+      ['Section s-page', 0],
+      ['Section s-level', 0],
+      ['Section s-chart', 0],
+      ['Section s-bare', 0],
+      ['Recommendation', 0],
+      ['Recommendation', 1],
+    ] as const) {
       await tap(name, index);
       await act(() => new Promise((resolve) => setTimeout(resolve, 0)));
       const top = stack.entries[stack.entries.length - 1]!;

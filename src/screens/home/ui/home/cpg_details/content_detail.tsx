@@ -24,7 +24,10 @@ export function ContentDetail(props: CPGDetailDataProps): ReactNode {
     if (destination !== undefined) void openReaderDestination(navigator, destination);
   };
   return (
-    <div data-testid="content-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}>
+    <div
+      data-testid="content-detail"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}
+    >
       <div style={{ minHeight: 60, flexShrink: 0 }}>
         <AppBarWithBackButton title="Content Details" />
       </div>

@@ -7,7 +7,11 @@ import type { HeaderData } from '@/models/home/header_data';
 import type { TopicDetailsResult } from '@/models/home/topic_details_result';
 import { useProvider } from '@/provider/base/provider_hooks';
 import { notesOf } from '@/provider/controllers/home/note_store';
-import { type HighlightEntry, SavedContentDetailProvider, type SelectionOwner } from '@/provider/controllers/home/saved_content_detail_provider';
+import {
+  type HighlightEntry,
+  SavedContentDetailProvider,
+  type SelectionOwner,
+} from '@/provider/controllers/home/saved_content_detail_provider';
 import { AppBarWithBackButton } from '@/screens/home/components/app_bar_with_back_button';
 import { NoDataView } from '@/screens/home/components/no_data_view';
 import { DownloadCPG } from '@/screens/home/ui/menu/saved_content/download_cpg';
@@ -50,12 +54,29 @@ export interface ContentPageProps {
 }
 
 /** The notes-aware content text: the page's notes from box "noteList", their highlights, and the pencil. */
-function NotesAwareText({ provider, text, ownerKey, cpgResult, isFlowChart, covered, owner }: { provider: SavedContentDetailProvider; text: string; ownerKey: string; cpgResult: TopicDetailsResult; isFlowChart: boolean; covered: boolean; owner: SelectionOwner }): ReactNode {
+function NotesAwareText({
+  provider,
+  text,
+  ownerKey,
+  cpgResult,
+  isFlowChart,
+  covered,
+  owner,
+}: {
+  provider: SavedContentDetailProvider;
+  text: string;
+  ownerKey: string;
+  cpgResult: TopicDetailsResult;
+  isFlowChart: boolean;
+  covered: boolean;
+  owner: SelectionOwner;
+}): ReactNode {
   const stack = usePageStack();
   const wrapper = provider.boxes.noteListBox;
   const box = useDrevBox(wrapper);
   const version = wrapper.version;
-  // Read anew on every change of the box, wherever it came from.
+  // Read anew on every change of the box, wherever it came from: the box object stays the same, its version moves.
+  // eslint-disable-next-line react-hooks/exhaustive-deps -- `version` is the box's change count, not read inside
   const notes = useMemo(() => (box === null ? null : notesOf(box, ownerKey)), [box, version, ownerKey]);
   const highlights = useMemo(() => highlightMap(notes ?? []), [notes]);
 
@@ -70,7 +91,9 @@ function NotesAwareText({ provider, text, ownerKey, cpgResult, isFlowChart, cove
     void addNoteDialog(stack, { provider, ownerKey, guideline: cpgResult, mode: { kind: 'update', stored: entry.stored } });
   };
   const View = isFlowChart ? TypeOfTextWidgetFlowChart : TypeOfTextWidget;
-  const view = <View provider={provider} text={text} notes={notes} highlights={highlights} onHighlightTap={openNote} active={!covered} owner={owner} />;
+  const view = (
+    <View provider={provider} text={text} notes={notes} highlights={highlights} onHighlightTap={openNote} active={!covered} owner={owner} />
+  );
   if (notes.length === 0) return view;
   return (
     <div style={{ display: 'flex', flexDirection: 'column' }}>
@@ -125,7 +148,21 @@ function usePageSelection(provider: SavedContentDetailProvider, covered: boolean
 }
 
 export function ContentPage(props: ContentPageProps): ReactNode {
-  const { title, testId, heading, text, docUrl, picture, headerData, cpgResult, isFlowChart, ownerKey, readLater, readLaterRef, addNoteRef } = props;
+  const {
+    title,
+    testId,
+    heading,
+    text,
+    docUrl,
+    picture,
+    headerData,
+    cpgResult,
+    isFlowChart,
+    ownerKey,
+    readLater,
+    readLaterRef,
+    addNoteRef,
+  } = props;
   const provider = useProvider(SavedContentDetailProvider);
   const stack = usePageStack();
   const covered = usePageCovered();
@@ -153,7 +190,16 @@ export function ContentPage(props: ContentPageProps): ReactNode {
     // The tap itself may already have cleared the selection: use what was selected when it began.
     const taken = snapshot.current ?? selectionNow();
     snapshot.current = null;
-    void new ShowPopup().showPopupBasedOnIndex(PopupAction.addNote, { stack, provider, isFlowChart, hasSelection: taken.hasSelection, passage: taken.passage, headerData, cpg: cpgResult, ownerKey });
+    void new ShowPopup().showPopupBasedOnIndex(PopupAction.addNote, {
+      stack,
+      provider,
+      isFlowChart,
+      hasSelection: taken.hasSelection,
+      passage: taken.passage,
+      headerData,
+      cpg: cpgResult,
+      ownerKey,
+    });
   };
 
   return (
@@ -162,16 +208,33 @@ export function ContentPage(props: ContentPageProps): ReactNode {
         <AppBarWithBackButton title={title} />
       </div>
       <div style={{ position: 'relative', flex: 1, minHeight: 0 }}>
-        <div ref={root} data-testid="content-scroll" style={{ height: '100%', overflowY: 'auto', padding: '20px 20px 0', boxSizing: 'border-box' }}>
+        <div
+          ref={root}
+          data-testid="content-scroll"
+          style={{ height: '100%', overflowY: 'auto', padding: '20px 20px 0', boxSizing: 'border-box' }}
+        >
           <h2 style={{ margin: '0 0 10px', fontSize: 18, fontWeight: 700, color: AppColors.textDark.css }}>{heading}</h2>
           {docUrl !== undefined && docUrl !== '' ? <DownloadCPG url={docUrl} showFileName /> : sizedBox({ hei: 20 })}
           {picture}
-          <NotesAwareText provider={provider} text={text ?? ''} ownerKey={ownerKey} cpgResult={cpgResult} isFlowChart={isFlowChart} covered={covered} owner={owner} />
+          <NotesAwareText
+            provider={provider}
+            text={text ?? ''}
+            ownerKey={ownerKey}
+            cpgResult={cpgResult}
+            isFlowChart={isFlowChart}
+            covered={covered}
+            owner={owner}
+          />
           {divider({ thickness: 1, color: AppColors.border })}
           {sizedBox({ hei: 200 })}
         </div>
         <ReaderBar>
-          <ReadLaterButton wrapper={readLater.wrapper} recordKey={readLater.recordKey} onTap={() => void readLater.toggle()} {...(readLaterRef ? { ref: readLaterRef } : {})} />
+          <ReadLaterButton
+            wrapper={readLater.wrapper}
+            recordKey={readLater.recordKey}
+            onTap={() => void readLater.toggle()}
+            {...(readLaterRef ? { ref: readLaterRef } : {})}
+          />
           <BarButton
             label="Add Note"
             icon={<img src={assetUrl(ReaderIcons.addNote)} alt="" width={24} height={24} />}

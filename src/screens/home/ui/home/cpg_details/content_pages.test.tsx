@@ -22,7 +22,8 @@ import { homeRegistry, lastSnackBar, setUpReaderTest, tearDownReaderTest, topPag
 import { pushDescriptionPage } from './reader_entry';
 import { pushFlowChartDetail } from './flow_chart_detail_page';
 
-const TEXT = 'Screen every pregnant woman for HBsAg.\n\nOffer tenofovir from week 24 to 28 when HBV DNA is above 200,000 IU/mL. Tenofovir is safe.';
+const TEXT =
+  'Screen every pregnant woman for HBsAg.\n\nOffer tenofovir from week 24 to 28 when HBV DNA is above 200,000 IU/mL. Tenofovir is safe.';
 const guideline = new TopicDetailsResult({ sId: 'g1', title: 'Hepatitis B' });
 const today = () => {
   const now = new Date();
@@ -111,7 +112,13 @@ async function addNoteOn(words: string, text: string): Promise<void> {
 
 describe('the description page', () => {
   it('shows heading, document row, picture with its caption and the text, escaped', async () => {
-    const stack = openDescription(section('s1', { docUrl: 'http://localhost:3000/media/docs/hbv/summary.pdf', imageUrl: 'https://cdn.test/p.svg', description: 'HBV DNA <2,000 IU/mL & normal ALT.' }));
+    const stack = openDescription(
+      section('s1', {
+        docUrl: 'http://localhost:3000/media/docs/hbv/summary.pdf',
+        imageUrl: 'https://cdn.test/p.svg',
+        description: 'HBV DNA <2,000 IU/mL & normal ALT.',
+      }),
+    );
     const page = await screen.findByTestId('description-details');
     expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent('Description Details');
     expect(within(page).getByRole('heading', { name: 'Page s1' })).toBeInTheDocument();
@@ -135,7 +142,9 @@ describe('the description page', () => {
   });
 
   it('renders HTML content sanitised, and notes and highlights its text', async () => {
-    openDescription(section('s1', { description: '<p>Offer <b>tenofovir</b> early.</p><script>steal()</script><img src="x" onerror="steal()">' }));
+    openDescription(
+      section('s1', { description: '<p>Offer <b>tenofovir</b> early.</p><script>steal()</script><img src="x" onerror="steal()">' }),
+    );
     await screen.findByTestId('description-details');
     expect(contentText().innerHTML).toBe('<p>Offer <b>tenofovir</b> early.</p><img src="x">');
     selectWords('tenofovir');
@@ -179,7 +188,15 @@ describe('the description page', () => {
     const key = noteKey('s1', 'tenofovir');
     expect(db.noteListBox.box.keys).toEqual([key]);
     const note = db.noteListBox.box.get(key)!;
-    expect({ ...note }).toEqual({ note: 'Check creatinine first', highlightedText: 'tenofovir', key: 's1', topicId: 'g1', cpgDetails: guideline, topicDetails: guideline, createdAt: today() });
+    expect({ ...note }).toEqual({
+      note: 'Check creatinine first',
+      highlightedText: 'tenofovir',
+      key: 's1',
+      topicId: 'g1',
+      cpgDetails: guideline,
+      topicDetails: guideline,
+      createdAt: today(),
+    });
     expect(within(top()).queryByRole('dialog')).toBeNull();
     await vi.waitFor(() => expect(marks()).toEqual(['tenofovir', 'Tenofovir']));
     expect(within(top()).getByTestId('content-text').closest('[data-mode]')).toHaveAttribute('data-mode', 'highlighted');
@@ -315,14 +332,22 @@ describe('the description page', () => {
     await vi.waitFor(() => expect(within(top()).getByRole('heading', { name: 'Page s2' })).toBeInTheDocument());
     expect(marks()).toEqual([]);
     await addNoteOn('tenofovir', 'On s2');
-    expect(storedNotes().sort()).toEqual([[noteKey('s1', 'tenofovir'), 'On s1'], [noteKey('s2', 'tenofovir'), 'On s2']].sort());
+    expect(storedNotes().sort()).toEqual(
+      [
+        [noteKey('s1', 'tenofovir'), 'On s1'],
+        [noteKey('s2', 'tenofovir'), 'On s2'],
+      ].sort(),
+    );
     act(() => stack.pop());
     await user().click(within(top()).getAllByRole('button', { name: 'tenofovir' })[0]!);
     expect(within(await dialog('Update Note')).getByRole('textbox', { name: 'Note' })).toHaveValue('On s1');
   });
 
-  it('gives a chapter\'s page the notes made under the chapter\'s id', async () => {
-    const chapterPage = sectionFromChapter(chapterOf('c7', { descriptionData: new DescriptionData({ title: 'Chapter page', description: TEXT }) }), guideline);
+  it("gives a chapter's page the notes made under the chapter's id", async () => {
+    const chapterPage = sectionFromChapter(
+      chapterOf('c7', { descriptionData: new DescriptionData({ title: 'Chapter page', description: TEXT }) }),
+      guideline,
+    );
     openDescription(chapterPage);
     await addNoteOn('HBsAg', 'Chapter note');
     expect(db.noteListBox.box.keys).toEqual([noteKey('c7', 'HBsAg')]);
@@ -331,8 +356,22 @@ describe('the description page', () => {
 
   it('opens, updates and deletes a note stored under the old key, under that key', async () => {
     const old = legacyNoteKey('HBsAg');
-    await db.noteListBox.box.put(old, new NoteResult({ note: 'Old note', highlightedText: 'HBsAg', key: 's1', createdAt: '01/02/2024', cpgDetails: guideline, topicDetails: guideline, topicId: 'g1' }));
-    await db.noteListBox.box.put(legacyNoteKey('tenofovir'), new NoteResult({ note: 'Elsewhere', highlightedText: 'tenofovir', key: 'other-page' }));
+    await db.noteListBox.box.put(
+      old,
+      new NoteResult({
+        note: 'Old note',
+        highlightedText: 'HBsAg',
+        key: 's1',
+        createdAt: '01/02/2024',
+        cpgDetails: guideline,
+        topicDetails: guideline,
+        topicId: 'g1',
+      }),
+    );
+    await db.noteListBox.box.put(
+      legacyNoteKey('tenofovir'),
+      new NoteResult({ note: 'Elsewhere', highlightedText: 'tenofovir', key: 'other-page' }),
+    );
     openDescription(section('s1'));
     await vi.waitFor(() => expect(marks()).toEqual(['HBsAg']));
     await user().click(within(top()).getByRole('button', { name: 'HBsAg' }));
@@ -341,7 +380,10 @@ describe('the description page', () => {
     await user().type(field, ', revised');
     await user().click(within(top()).getByRole('button', { name: 'Update' }));
     await vi.waitFor(() => expect(lastSnackBar()?.text).toBe('Note Updated successfully!'));
-    expect(storedNotes()).toEqual([[old, 'Old note, revised'], ['tenofovir', 'Elsewhere']]);
+    expect(storedNotes()).toEqual([
+      [old, 'Old note, revised'],
+      ['tenofovir', 'Elsewhere'],
+    ]);
     expect(db.noteListBox.box.get(old)?.createdAt).toBe('01/02/2024');
     await user().click(within(top()).getByRole('button', { name: 'HBsAg' }));
     await user().click(within(await dialog('Update Note')).getByRole('button', { name: 'Delete note' }));
@@ -367,7 +409,14 @@ describe('Read Later on the content pages', () => {
 
   it.each([
     ['a stored section under its own id', section('s1'), 's1'],
-    ['a chapter\'s page under the chapter\'s id', sectionFromChapter(chapterOf('c7', { descriptionData: new DescriptionData({ title: 'Chapter page', description: TEXT }) }), guideline), 'c7'],
+    [
+      "a chapter's page under the chapter's id",
+      sectionFromChapter(
+        chapterOf('c7', { descriptionData: new DescriptionData({ title: 'Chapter page', description: TEXT }) }),
+        guideline,
+      ),
+      'c7',
+    ],
   ])('toggles %s in box "recommend", a copy carrying the key in `cpgId`', async (_case, item, key) => {
     openDescription(item);
     await vi.waitFor(() => expect(icon()).toBe('assets/icons/bookMarkUnfilled.svg'));
@@ -392,7 +441,9 @@ describe('Read Later on the content pages', () => {
   });
 
   it('stores nothing for a section without an id', async () => {
-    openDescription(new HeaderData({ title: 'Loose', cpgId: 'g1', descriptionData: new DescriptionData({ title: 'Loose page', description: TEXT }) }));
+    openDescription(
+      new HeaderData({ title: 'Loose', cpgId: 'g1', descriptionData: new DescriptionData({ title: 'Loose page', description: TEXT }) }),
+    );
     await screen.findByTestId('description-details');
     expect(icon()).toBeUndefined();
     await user().click(readLater());
@@ -402,7 +453,12 @@ describe('Read Later on the content pages', () => {
 });
 
 describe('the flow-chart node page', () => {
-  const node = new Value({ title: 'Nodule of 1 cm or More', description: 'Arrange multiphase CT or MRI. MRI needs no radiation.', docUrl: 'http://localhost:3000/media/docs/imaging_protocol.pdf', imageUrl: 'https://cdn.test/n.svg' });
+  const node = new Value({
+    title: 'Nodule of 1 cm or More',
+    description: 'Arrange multiphase CT or MRI. MRI needs no radiation.',
+    docUrl: 'http://localhost:3000/media/docs/imaging_protocol.pdf',
+    imageUrl: 'https://cdn.test/n.svg',
+  });
   const chart = new HeaderData({ sId: 'null', headerId: 'c3', cpgId: 'g1', title: 'Diagnosis' });
   // The page is opened once its document row has looked for a kept file, so no update lands after the test.
   const openNode = async (stack = mountStack(), nodeId = 'node-4') => {
@@ -411,7 +467,7 @@ describe('the flow-chart node page', () => {
     return stack;
   };
 
-  it('shows the node with its document row and picture, and notes under the node\'s record id', async () => {
+  it("shows the node with its document row and picture, and notes under the node's record id", async () => {
     const stack = await openNode();
     const page = await screen.findByTestId('algorithm-details');
     expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent('Algorithm Details');
@@ -442,7 +498,7 @@ describe('the flow-chart node page', () => {
   });
 });
 
-describe('the description page\'s tour', () => {
+describe("the description page's tour", () => {
   it('shows the two bar buttons on the first visit only, also after "SKIP"', async () => {
     platform.preferences.entries.delete('_descriptionCoachmarks');
     await UserPreferences.init();
@@ -454,7 +510,9 @@ describe('the description page\'s tour', () => {
     expect(within(tour).getByText('Save your preferred contents as bookmarks')).toBeInTheDocument();
     await user().click(tour);
     expect(tour).toHaveAttribute('data-step', '2');
-    expect(within(tour).getByText('Select text to share or add a note.Find and manage all your notes inthe “bookmarked” menu')).toBeInTheDocument();
+    expect(
+      within(tour).getByText('Select text to share or add a note.Find and manage all your notes inthe “bookmarked” menu'),
+    ).toBeInTheDocument();
     await user().click(within(tour).getByRole('button', { name: 'SKIP' }));
     expect(screen.queryByTestId('description-tour')).toBeNull();
     await vi.waitFor(() => expect(platform.preferences.entries.get('_descriptionCoachmarks')).toBe('true'));

@@ -28,10 +28,17 @@ export function DetailTopContent({ guideline }: { guideline: TopicDetailsResult 
   return (
     <section aria-label="Guideline">
       <h2 style={{ margin: 0, fontSize: 18, fontWeight: 700, lineHeight: 1.3, color: AppColors.textDark.css }}>{guideline.title ?? ''}</h2>
-      {lastUpdate !== undefined && <p style={{ margin: '8px 0 0', fontSize: 12, color: AppColors.textDark.withOpacity(0.6).css }}>{lastUpdate}</p>}
+      {lastUpdate !== undefined && (
+        <p style={{ margin: '8px 0 0', fontSize: 12, color: AppColors.textDark.withOpacity(0.6).css }}>{lastUpdate}</p>
+      )}
       <div style={{ height: 10 }} />
       {docUrl !== '' && <DownloadCPG url={docUrl} showFileName={false} />}
-      <HtmlView html={guideline.description} testId="guideline-description" style={{ fontSize: 14, lineHeight: 1.5, color: AppColors.textDark.css, overflowWrap: 'break-word' }} styles={guidelineHtmlStyles} />
+      <HtmlView
+        html={guideline.description}
+        testId="guideline-description"
+        style={{ fontSize: 14, lineHeight: 1.5, color: AppColors.textDark.css, overflowWrap: 'break-word' }}
+        styles={guidelineHtmlStyles}
+      />
       {divider({ thickness: 1, color: AppColors.border })}
     </section>
   );
@@ -71,7 +78,10 @@ export function CPGDetail({ cpgResult }: { cpgResult: TopicDetailsResult }): Rea
   const provider = useProvider(CPGDetailProvider);
   const hasTitle = (cpgResult.title ?? '') !== '';
   return (
-    <div data-testid="cpg-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}>
+    <div
+      data-testid="cpg-detail"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}
+    >
       <div style={{ minHeight: 60, flexShrink: 0 }}>
         <AppBarWithBackButton title="CPG Details" />
       </div>

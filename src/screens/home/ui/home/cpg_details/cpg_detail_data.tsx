@@ -37,7 +37,10 @@ export function CPGDetailData(props: CPGDetailDataProps): ReactNode {
   const items = useChapterItems(props);
   const title = cpgResult.headers?.[indexs]?.title ?? '';
   return (
-    <div data-testid="cpg-detail-data" style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}>
+    <div
+      data-testid="cpg-detail-data"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}
+    >
       <header
         style={{
           flexShrink: 0,
@@ -52,7 +55,19 @@ export function CPGDetailData(props: CPGDetailDataProps): ReactNode {
         }}
       >
         <BackButtonBox isTransparent={false} />
-        <h1 style={{ margin: '0 0 0 10px', textAlign: 'center', fontSize: 18, fontWeight: 700, lineHeight: 1.3, color: AppColors.white.css, overflowWrap: 'anywhere' }}>{headerTitle(title)}</h1>
+        <h1
+          style={{
+            margin: '0 0 0 10px',
+            textAlign: 'center',
+            fontSize: 18,
+            fontWeight: 700,
+            lineHeight: 1.3,
+            color: AppColors.white.css,
+            overflowWrap: 'anywhere',
+          }}
+        >
+          {headerTitle(title)}
+        </h1>
       </header>
       <div data-testid="item-list-scroll" style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '20px 20px 40px' }}>
         {items.length === 0 ? (

@@ -17,7 +17,11 @@ import { DESCRIPTION_DETAILS } from './reader_titles';
 
 export const OPEN_PICTURE_CAPTION = 'Please click on the image to open it';
 
-const descriptionTour = { seen: () => UserPreferences.getdescriptionCoachmarks, markSeen: () => UserPreferences.setDescriptionCoachmarksdisplayed(), delayMs: 250 };
+const descriptionTour = {
+  seen: () => UserPreferences.getdescriptionCoachmarks,
+  markSeen: () => UserPreferences.setDescriptionCoachmarksdisplayed(),
+  delayMs: 250,
+};
 
 /** The description's picture in the picture box, 200 high (the fallback when it cannot load); a tap opens it full screen. */
 function DescriptionPicture({ url }: { url: string }): ReactNode {
@@ -66,7 +70,11 @@ export function TopicDetail({ headerData, cpgResult }: { headerData: HeaderData;
         cpgResult={cpgResult}
         isFlowChart={false}
         ownerKey={ownerKey}
-        readLater={{ wrapper: provider.boxes.recommendBox, recordKey: itemReadLaterKey(headerData), toggle: () => provider.toggleItemReadLater(headerData) }}
+        readLater={{
+          wrapper: provider.boxes.recommendBox,
+          recordKey: itemReadLaterKey(headerData),
+          toggle: () => provider.toggleItemReadLater(headerData),
+        }}
         readLaterRef={readLaterRef}
         addNoteRef={addNoteRef}
       />

@@ -37,7 +37,14 @@ function useWidth(ref: RefObject<HTMLElement | null>): number {
 export function ArrowStraight({ drawing, width }: { drawing: GapDrawing; width: number }): ReactNode {
   const { height, arrows, paths, heads } = drawing;
   return (
-    <svg data-testid="arrow-strip" width={width} height={height} viewBox={`0 0 ${width} ${height}`} aria-hidden style={{ display: 'block', flexShrink: 0 }}>
+    <svg
+      data-testid="arrow-strip"
+      width={width}
+      height={height}
+      viewBox={`0 0 ${width} ${height}`}
+      aria-hidden
+      style={{ display: 'block', flexShrink: 0 }}
+    >
       {arrows.map((arrow, index) => (
         <g key={index} data-testid="arrow">
           <line x1={arrow.startX} y1={0} x2={arrow.endX} y2={height} stroke={ARROW_COLOR} strokeWidth={1} />
@@ -71,7 +78,15 @@ function LanesBeside({ lanes, from, width }: { lanes: readonly number[]; from: n
 }
 
 /** A node's box: its label; a tap opens the node's page when the node has one. */
-export function FlowChartBox({ headerData, node, guideline }: { headerData: HeaderData; node: NodesPlus; guideline: TopicDetailsResult }): ReactNode {
+export function FlowChartBox({
+  headerData,
+  node,
+  guideline,
+}: {
+  headerData: HeaderData;
+  node: NodesPlus;
+  guideline: TopicDetailsResult;
+}): ReactNode {
   const navigator = useNavigator();
   const value = node.value;
   const label = node.label ?? '';
@@ -125,7 +140,10 @@ export function FlowChart({ flowChartData, headerData, topicDetailsResult }: Flo
   const root = nodesPlus(flowChartData);
   const layout = root === undefined ? undefined : listOfRow(root, width);
   return (
-    <div data-testid="flow-chart" style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}>
+    <div
+      data-testid="flow-chart"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}
+    >
       <div style={{ minHeight: 60, flexShrink: 0 }}>
         <AppBarWithBackButton title="Algorithm" />
       </div>

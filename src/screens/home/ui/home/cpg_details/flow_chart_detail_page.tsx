@@ -54,7 +54,11 @@ export function FlowChartDetail({ headerData, cpgResult, nodeId, nodeValue }: Fl
       cpgResult={cpgResult}
       isFlowChart
       ownerKey={nodeId ?? ''}
-      readLater={{ wrapper: provider.boxes.bookmarkListBox, recordKey: guidelineReadLaterKey(cpgResult), toggle: () => provider.toggleGuidelineReadLater(cpgResult) }}
+      readLater={{
+        wrapper: provider.boxes.bookmarkListBox,
+        recordKey: guidelineReadLaterKey(cpgResult),
+        toggle: () => provider.toggleGuidelineReadLater(cpgResult),
+      }}
     />
   );
 }

@@ -25,7 +25,9 @@ export function LevelBox({ item, padding = DEFAULT_CHIP_PADDING }: { item: Heade
   };
   return (
     <div data-testid="level-box" style={{ display: 'flex', alignItems: 'center', gap: 10 }}>
-      <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: levelLabelColor(item.confidence).css }}>{levelLabel(item.confidence)}</span>
+      <span style={{ flex: 1, minWidth: 0, fontSize: 15, fontWeight: 700, color: levelLabelColor(item.confidence).css }}>
+        {levelLabel(item.confidence)}
+      </span>
       {chip !== '' && (
         <span data-testid="level-chip" style={chipStyle}>
           {chip}

@@ -51,7 +51,21 @@ export async function addNoteDialog(stack: PageStack, options: NoteDialogOptions
 }
 
 /** The note field: at most 150 characters, 8 to 30 lines, a thin light-grey outline in every state. */
-export function AddNoteTextfield({ value, onChange, hint, maxLength, minLines, maxLines }: { value: string; onChange: (text: string) => void; hint: string; maxLength: number; minLines: number; maxLines: number }): ReactNode {
+export function AddNoteTextfield({
+  value,
+  onChange,
+  hint,
+  maxLength,
+  minLines,
+  maxLines,
+}: {
+  value: string;
+  onChange: (text: string) => void;
+  hint: string;
+  maxLength: number;
+  minLines: number;
+  maxLines: number;
+}): ReactNode {
   return (
     <TextField
       value={value}
@@ -65,9 +79,10 @@ export function AddNoteTextfield({ value, onChange, hint, maxLength, minLines, m
       slotProps={{ htmlInput: { maxLength, 'aria-label': 'Note' } }}
       sx={{
         '& .MuiOutlinedInput-root': { fontSize: 14, fontFamily: 'inherit', padding: '12px' },
-        '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline': {
-          border: '1px solid #EAEAEA',
-        },
+        '& .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root:hover .MuiOutlinedInput-notchedOutline, & .MuiOutlinedInput-root.Mui-focused .MuiOutlinedInput-notchedOutline':
+          {
+            border: '1px solid #EAEAEA',
+          },
       }}
     />
   );
@@ -79,14 +94,28 @@ function DialogButton({ title, enabled, onTap }: { title: string; enabled: boole
       disableRipple
       aria-disabled={!enabled}
       onClick={onTap}
-      style={{ fontSize: 16, fontWeight: 700, color: AppColors.primaryBlue.css, opacity: enabled ? 1 : 0.4, fontFamily: 'HelveticaNeue, inherit', padding: '4px 2px' }}
+      style={{
+        fontSize: 16,
+        fontWeight: 700,
+        color: AppColors.primaryBlue.css,
+        opacity: enabled ? 1 : 0.4,
+        fontFamily: 'HelveticaNeue, inherit',
+        padding: '4px 2px',
+      }}
     >
       {title}
     </ButtonBase>
   );
 }
 
-function NoteDialog({ provider, ownerKey, guideline, mode, stack, close }: NoteDialogOptions & { stack: PageStack; close: (saved?: boolean) => void }): ReactNode {
+function NoteDialog({
+  provider,
+  ownerKey,
+  guideline,
+  mode,
+  stack,
+  close,
+}: NoteDialogOptions & { stack: PageStack; close: (saved?: boolean) => void }): ReactNode {
   useListenable(provider);
   const busy = useRef(false);
   const text = provider.noteText;
@@ -150,14 +179,26 @@ function NoteDialog({ provider, ownerKey, guideline, mode, stack, close }: NoteD
     <AppDialog
       placement="bottom"
       title={
-        <div data-testid="note-dialog" style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontFamily: 'HelveticaNeue, inherit' }}>
+        <div
+          data-testid="note-dialog"
+          style={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', fontFamily: 'HelveticaNeue, inherit' }}
+        >
           <span style={{ fontSize: 18, fontWeight: 500, color: AppColors.textDark.css }}>{title}</span>
           <ButtonBase aria-label="Close" onClick={cross} style={{ width: 32, height: 32, borderRadius: 16 }}>
             <img src={assetUrl(ReaderIcons.cross)} alt="" width={20} height={20} />
           </ButtonBase>
         </div>
       }
-      content={<AddNoteTextfield value={text} onChange={(next) => provider.setNoteText(next)} hint="Add your note here..." maxLength={NOTE_MAX_LENGTH} minLines={8} maxLines={30} />}
+      content={
+        <AddNoteTextfield
+          value={text}
+          onChange={(next) => provider.setNoteText(next)}
+          hint="Add your note here..."
+          maxLength={NOTE_MAX_LENGTH}
+          minLines={8}
+          maxLines={30}
+        />
+      }
       actions={
         <div style={{ display: 'flex', width: '100%', justifyContent: 'flex-end', alignItems: 'center' }}>
           {mode.kind === 'add' ? (

@@ -20,7 +20,11 @@ export function openReaderDestination(navigator: Navigator, destination: ReaderD
       return navigator.push(Routes.recommendationList, { recommendations, statements, guideline });
     }
     case 'itemList':
-      return navigator.push(Routes.cpgDetailData, { cpgResult: destination.guideline, provider: destination.provider, indexs: destination.chapterIndex });
+      return navigator.push(Routes.cpgDetailData, {
+        cpgResult: destination.guideline,
+        provider: destination.provider,
+        indexs: destination.chapterIndex,
+      });
     case 'flowChart':
       return navigator.push(Routes.flowChart, {
         headerData: destination.headerData,
@@ -31,7 +35,12 @@ export function openReaderDestination(navigator: Navigator, destination: ReaderD
 }
 
 /** A tap on a chapter (the contents, a chapter hit of the search): the chapter routing rule. */
-export function onListView(navigator: Navigator, guideline: TopicDetailsResult, chapter: TopicDetailsHeaders, provider: CPGDetailProvider): Promise<unknown> {
+export function onListView(
+  navigator: Navigator,
+  guideline: TopicDetailsResult,
+  chapter: TopicDetailsHeaders,
+  provider: CPGDetailProvider,
+): Promise<unknown> {
   return openReaderDestination(navigator, chapterDestination(guideline, chapter, provider));
 }
 

@@ -48,7 +48,17 @@ export function BarButton({ label, icon, onTap, onPointerDown, pressed, ref }: B
       {...(pressed === undefined ? {} : { 'aria-pressed': pressed })}
       {...(onPointerDown ? { onPointerDown } : {})}
       onClick={onTap}
-      sx={{ display: 'flex', flexDirection: 'column', gap: '8px', minWidth: 120, height: 72, borderRadius: '12px', color: '#ffffff', fontFamily: 'inherit', '&:active': { backgroundColor: 'rgba(255, 255, 255, 0.12)' } }}
+      sx={{
+        display: 'flex',
+        flexDirection: 'column',
+        gap: '8px',
+        minWidth: 120,
+        height: 72,
+        borderRadius: '12px',
+        color: '#ffffff',
+        fontFamily: 'inherit',
+        '&:active': { backgroundColor: 'rgba(255, 255, 255, 0.12)' },
+      }}
     >
       {icon}
       <span style={{ fontSize: 14, fontWeight: 500 }}>{label}</span>
@@ -61,13 +71,28 @@ export function BarButton({ label, icon, onTap, onPointerDown, pressed, ref }: B
  * holds `recordKey`, and follows the box whoever changes it; a record without
  * a key has no icon.
  */
-export function ReadLaterButton({ wrapper, recordKey, onTap, ref }: { wrapper: DrevListenableBox<unknown>; recordKey: string | undefined; onTap: () => void; ref?: Ref<HTMLButtonElement> }): ReactNode {
+export function ReadLaterButton({
+  wrapper,
+  recordKey,
+  onTap,
+  ref,
+}: {
+  wrapper: DrevListenableBox<unknown>;
+  recordKey: string | undefined;
+  onTap: () => void;
+  ref?: Ref<HTMLButtonElement>;
+}): ReactNode {
   const box = useDrevBox(wrapper);
   const held = box !== null && holdsKey(box, recordKey);
   let icon: ReactNode = null;
   if (recordKey !== undefined && recordKey !== '') {
     const path = held ? ReaderIcons.bookmarkFilled : ReaderIcons.bookmarkUnfilled;
-    icon = box === null ? <CircularProgress size={20} sx={{ color: '#ffffff' }} /> : <img src={assetUrl(path)} data-icon={path} alt="" width={21} height={24} />;
+    icon =
+      box === null ? (
+        <CircularProgress size={20} sx={{ color: '#ffffff' }} />
+      ) : (
+        <img src={assetUrl(path)} data-icon={path} alt="" width={21} height={24} />
+      );
   }
   return <BarButton label="Read Later" icon={icon} onTap={onTap} pressed={held} {...(ref ? { ref } : {})} />;
 }

@@ -54,16 +54,22 @@ function shownText(element: Element): string {
   return copy.textContent ?? '';
 }
 
-const chapterRows = () => within(top()).getAllByRole('listitem').map((row) => row.textContent);
+const chapterRows = () =>
+  within(top())
+    .getAllByRole('listitem')
+    .map((row) => row.textContent);
 const tap = (name: string | RegExp) => userEvent.setup().click(within(top()).getAllByRole('button', { name })[0]!);
 const back = () => tap('Back');
 
 describe('the guideline page', () => {
   it('shows the head and the chapters in display order', async () => {
-    const guideline = guidelineOf([chapterOf('c3', { order: 3 }), chapterOf('c1', { order: 1 }), chapterOf('c0'), chapterOf('c2', { order: 2 })], {
-      updatedAt: '2025-06-02T14:30:00.000Z',
-      description: '<p onclick="steal()">About <b>this</b></p><script>steal()</script>',
-    });
+    const guideline = guidelineOf(
+      [chapterOf('c3', { order: 3 }), chapterOf('c1', { order: 1 }), chapterOf('c0'), chapterOf('c2', { order: 2 })],
+      {
+        updatedAt: '2025-06-02T14:30:00.000Z',
+        description: '<p onclick="steal()">About <b>this</b></p><script>steal()</script>',
+      },
+    );
     openGuideline(guideline);
     const page = await screen.findByTestId('cpg-detail');
     expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent('CPG Details');
@@ -100,7 +106,11 @@ describe('the guideline page', () => {
     openGuideline(guidelineOf([chapterOf('c1')], { cpgDocUrl: '' }));
     const page = await screen.findByTestId('cpg-detail');
     expect(within(page).queryByTestId('download-cpg')).toBeNull();
-    expect(within(page).getAllByRole('button').map((button) => button.getAttribute('aria-label'))).toEqual(['Back', 'Chapter c1']);
+    expect(
+      within(page)
+        .getAllByRole('button')
+        .map((button) => button.getAttribute('aria-label')),
+    ).toEqual(['Back', 'Chapter c1']);
   });
 
   it.each([
@@ -128,9 +138,22 @@ describe('from a chapter to its pages', () => {
   ];
   const guideline = guidelineOf([
     chapterOf('desc', { order: 1, descriptionData: pageOf('Intro page') }),
-    chapterOf('list', { order: 2, recommendations: [rec('r1', { recommendation: 'Treat early' })], statements: [stmt('st1', { level: undefined })] }),
+    chapterOf('list', {
+      order: 2,
+      recommendations: [rec('r1', { recommendation: 'Treat early' })],
+      statements: [stmt('st1', { level: undefined })],
+    }),
     chapterOf('one', { order: 3, recommendations: [rec('r9', { recommendation: 'Only one' })] }),
-    chapterOf('flow', { order: 4, flowChartData: chartOf(['1', ['2', ''], '3'], [['1', '2'], ['1', '3']]) }),
+    chapterOf('flow', {
+      order: 4,
+      flowChartData: chartOf(
+        ['1', ['2', ''], '3'],
+        [
+          ['1', '2'],
+          ['1', '3'],
+        ],
+      ),
+    }),
     chapterOf('empty', { order: 5 }),
   ]);
 
@@ -151,8 +174,16 @@ describe('from a chapter to its pages', () => {
     await tap('Chapter list');
     const list = await screen.findByTestId('cpg-detail-data');
     expect(within(list).getByRole('heading', { level: 1 })).toHaveTextContent('Chapter list');
-    expect(within(list).getAllByRole('listitem').map((tile) => tile.querySelector('h3')?.textContent)).toEqual(['Recommendation', 'Statement', 'Section s-early', 'Section s-late']);
-    expect(within(list).getAllByTestId('level-box').map((box) => box.textContent)).toEqual(['Strong recommendationA1', 'Strong recommendationEO']);
+    expect(
+      within(list)
+        .getAllByRole('listitem')
+        .map((tile) => tile.querySelector('h3')?.textContent),
+    ).toEqual(['Recommendation', 'Statement', 'Section s-early', 'Section s-late']);
+    expect(
+      within(list)
+        .getAllByTestId('level-box')
+        .map((box) => box.textContent),
+    ).toEqual(['Strong recommendationA1', 'Strong recommendationEO']);
     expect(within(list).getAllByRole('listitem')[0]).toHaveTextContent('Treat early');
     await tap('Statement');
     const statementPage = await screen.findByTestId('recommendation-box');
@@ -164,7 +195,7 @@ describe('from a chapter to its pages', () => {
     expect(stack.entries.map((entry) => entry.name)).toEqual(['/cpgDetail', '/cpgDetailData']);
   });
 
-  it('opens a chapter\'s only recommendation directly', async () => {
+  it("opens a chapter's only recommendation directly", async () => {
     openGuideline(guideline);
     await tap('Chapter one');
     const page = await screen.findByTestId('recommendation-box');
@@ -184,7 +215,15 @@ describe('from a chapter to its pages', () => {
     openGuideline(guideline);
     await tap('Chapter flow');
     const chart = await screen.findByTestId('flow-chart');
-    expect(within(chart).getAllByTestId('flow-row').map((row) => within(row).getAllByTestId('flow-node').map((node) => node.textContent))).toEqual([['Node 1'], ['Node 2', 'Node 3']]);
+    expect(
+      within(chart)
+        .getAllByTestId('flow-row')
+        .map((row) =>
+          within(row)
+            .getAllByTestId('flow-node')
+            .map((node) => node.textContent),
+        ),
+    ).toEqual([['Node 1'], ['Node 2', 'Node 3']]);
     expect(within(chart).getAllByTestId('arrow')).toHaveLength(2);
     expect(within(chart).queryByRole('button', { name: 'Node 2' })).toBeNull();
     await tap('Node 3');
@@ -200,14 +239,19 @@ describe('server HTML on the reader pages', () => {
     setPlatform(platform);
     try {
       await db.topicHeaderListBox.put([
-        sectionOf('linked', 'c', { description: '<p>See <a href="https://vesk.example/more">more</a> <a href="javascript:steal()">x</a><img src="x" onerror="steal()"></p>' }),
+        sectionOf('linked', 'c', {
+          description:
+            '<p>See <a href="https://vesk.example/more">more</a> <a href="javascript:steal()">x</a><img src="x" onerror="steal()"></p>',
+        }),
         sectionOf('other', 'c'),
       ]);
       const stack = openGuideline(guidelineOf([chapterOf('c')]));
       await tap('Chapter c');
       const list = await screen.findByTestId('cpg-detail-data');
       const tile = within(list).getAllByRole('listitem')[0]!;
-      expect(tile.querySelector('[class^="html-view"]')?.innerHTML).toBe('<p>See <a href="https://vesk.example/more">more</a> <a>x</a><img src="x"></p>');
+      expect(tile.querySelector('[class^="html-view"]')?.innerHTML).toBe(
+        '<p>See <a href="https://vesk.example/more">more</a> <a>x</a><img src="x"></p>',
+      );
       await userEvent.setup().click(within(tile).getByText('more'));
       await vi.waitFor(() => expect(platform.links.opened).toEqual([{ url: 'https://vesk.example/more', inApp: false }]));
       expect(stack.entries.map((entry) => entry.name)).toEqual(['/cpgDetail', '/cpgDetailData']);
@@ -252,7 +296,7 @@ describe('the recommendation page', () => {
     await vi.waitFor(() => expect(icon()).toBe('assets/icons/bookMarkUnfilled.svg'));
   });
 
-  it('toggles a stored section under its own id, not its guideline\'s, as a copy carrying that id', async () => {
+  it("toggles a stored section under its own id, not its guideline's, as a copy carrying that id", async () => {
     const stored = sectionOf('s7', 'c1', { selectLevels: 'B1', levelDescription: 'Section text' });
     await db.recommendBox.box.put('g1', sectionOf('other', 'c2', { cpgId: 'g1' }));
     openItem(stored);
@@ -283,7 +327,7 @@ describe('the recommendation page', () => {
   });
 });
 
-describe('the list of a section\'s recommendations and statements', () => {
+describe("the list of a section's recommendations and statements", () => {
   // The home page below the list reads the greeting's preferences.
   beforeEach(async () => {
     setPlatform(createFakePlatform());
@@ -294,10 +338,26 @@ describe('the list of a section\'s recommendations and statements', () => {
   it('lists recommendations then statements, each opening its page as a graded item', async () => {
     const stack = mount('/home', {});
     const guideline = guidelineOf([]);
-    act(() => void stack.pushPage({ name: 'list', build: () => <RecommandationAndStatementList recommendations={[rec('r1'), rec('r2', { level: undefined })]} statements={[stmt('s1')]} guideline={guideline} /> }));
+    act(
+      () =>
+        void stack.pushPage({
+          name: 'list',
+          build: () => (
+            <RecommandationAndStatementList
+              recommendations={[rec('r1'), rec('r2', { level: undefined })]}
+              statements={[stmt('s1')]}
+              guideline={guideline}
+            />
+          ),
+        }),
+    );
     const page = await screen.findByTestId('recommendation-list');
     expect(within(page).getByRole('heading', { level: 1 })).toHaveTextContent('Description Details');
-    expect(within(page).getAllByRole('listitem').map(shownText)).toEqual(['Text of r1Strong recommendationA1', 'Text of r2', 'Text of s1StatementB1']);
+    expect(within(page).getAllByRole('listitem').map(shownText)).toEqual([
+      'Text of r1Strong recommendationA1',
+      'Text of r2',
+      'Text of s1StatementB1',
+    ]);
     const pushed = vi.spyOn(stack, 'push');
     await tap('Recommendation');
     expect(pushed).toHaveBeenCalledWith('/recommendations', { headerData: itemFromRecommendation(rec('r1')), topicResult: guideline });
@@ -305,8 +365,16 @@ describe('the list of a section\'s recommendations and statements', () => {
 
   it.each([
     ['opens by its route with the lists a rule chose', { recommendations: [rec('r1')], statements: [stmt('s1')] }, null],
-    ['refuses statements that are not a list', { recommendations: [rec('r1')], statements: stmt('s1') }, 'argument "statements" must be a list of Statements'],
-    ['refuses a list holding something else', { recommendations: [stmt('s1')], statements: [] }, 'argument "recommendations" must be a list of Recommendations'],
+    [
+      'refuses statements that are not a list',
+      { recommendations: [rec('r1')], statements: stmt('s1') },
+      'argument "statements" must be a list of Statements',
+    ],
+    [
+      'refuses a list holding something else',
+      { recommendations: [stmt('s1')], statements: [] },
+      'argument "recommendations" must be a list of Recommendations',
+    ],
   ])('%s', async (_case, lists, error) => {
     if (error !== null) vi.spyOn(console, 'error').mockImplementation(() => undefined);
     const stack = mount('/home', {});
@@ -321,7 +389,13 @@ describe('the list of a section\'s recommendations and statements', () => {
 
   it('shows the empty view without either', async () => {
     const stack = mount('/home', {});
-    act(() => void stack.pushPage({ name: 'list', build: () => <RecommandationAndStatementList recommendations={undefined} statements={[]} guideline={guidelineOf([])} /> }));
+    act(
+      () =>
+        void stack.pushPage({
+          name: 'list',
+          build: () => <RecommandationAndStatementList recommendations={undefined} statements={[]} guideline={guidelineOf([])} />,
+        }),
+    );
     expect(within(await screen.findByTestId('recommendation-list')).getByText('Oh snap!!!')).toBeInTheDocument();
   });
 });

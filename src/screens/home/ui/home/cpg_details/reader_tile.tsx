@@ -33,14 +33,31 @@ export function ReaderTile({ title, html, maxLines, item, onTap, label }: Reader
       role="button"
       aria-label={label}
       onClick={onTap}
-      sx={{ display: 'flex', alignItems: 'stretch', gap: '10px', width: '100%', padding: '15px', boxSizing: 'border-box', textAlign: 'left', fontFamily: 'inherit', '&:active': { backgroundColor: PRESSED_BACKGROUND } }}
+      sx={{
+        display: 'flex',
+        alignItems: 'stretch',
+        gap: '10px',
+        width: '100%',
+        padding: '15px',
+        boxSizing: 'border-box',
+        textAlign: 'left',
+        fontFamily: 'inherit',
+        '&:active': { backgroundColor: PRESSED_BACKGROUND },
+      }}
     >
       <span aria-hidden style={{ width: 3, flexShrink: 0, borderRadius: 2, backgroundColor: AppColors.selectionHandle.css }} />
       <div style={{ flex: 1, minWidth: 0 }}>
-        {title !== undefined && <h3 style={{ margin: '0 0 6px', fontSize: 14, fontWeight: 700, color: AppColors.textDark.css }}>{title}</h3>}
+        {title !== undefined && (
+          <h3 style={{ margin: '0 0 6px', fontSize: 14, fontWeight: 700, color: AppColors.textDark.css }}>{title}</h3>
+        )}
         {/* A link in the text opens the link, not the row. */}
         <div onClick={(event) => (event.target as Element).closest?.('a') && event.stopPropagation()}>
-          <HtmlView html={html} {...(maxLines === undefined ? {} : { maxLines })} styles={{ '*': { margin: 0 } }} style={{ fontSize: 13, lineHeight: 1.45, color: AppColors.textDark.withOpacity(0.8).css }} />
+          <HtmlView
+            html={html}
+            {...(maxLines === undefined ? {} : { maxLines })}
+            styles={{ '*': { margin: 0 } }}
+            style={{ fontSize: 13, lineHeight: 1.45, color: AppColors.textDark.withOpacity(0.8).css }}
+          />
         </div>
         {hasLevel && (
           <>
@@ -57,7 +74,11 @@ export function ReaderTile({ title, html, maxLines, item, onTap, label }: Reader
 /** The bordered box that holds a list of rows, thin lines between them. */
 export function TileBox({ children, label }: { children: ReactNode; label: string }): ReactNode {
   return (
-    <div role="list" aria-label={label} style={{ border: `1px solid ${AppColors.border.css}`, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.white.css }}>
+    <div
+      role="list"
+      aria-label={label}
+      style={{ border: `1px solid ${AppColors.border.css}`, borderRadius: 12, overflow: 'hidden', backgroundColor: AppColors.white.css }}
+    >
       {children}
     </div>
   );

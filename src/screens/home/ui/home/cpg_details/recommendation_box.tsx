@@ -20,7 +20,11 @@ function ReadLaterBar({ item }: { item: HeaderData }): ReactNode {
   const saved = useReadProvider(SavedContentDetailProvider);
   return (
     <ReaderBar>
-      <ReadLaterButton wrapper={saved.boxes.recommendBox} recordKey={itemReadLaterKey(item)} onTap={() => void saved.toggleItemReadLater(item)} />
+      <ReadLaterButton
+        wrapper={saved.boxes.recommendBox}
+        recordKey={itemReadLaterKey(item)}
+        onTap={() => void saved.toggleItemReadLater(item)}
+      />
     </ReaderBar>
   );
 }
@@ -32,14 +36,23 @@ const paragraphs = { '*': { marginTop: 0 } } as const;
 export function RecommendationBox({ headerData }: { headerData: HeaderData }): ReactNode {
   const { heading, body } = recommendationTexts(headerData);
   return (
-    <div data-testid="recommendation-box" style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}>
+    <div
+      data-testid="recommendation-box"
+      style={{ position: 'relative', display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}
+    >
       <div style={{ minHeight: 70, flexShrink: 0 }}>
         <AppBarWithBackButton title="Recommendation/Statement" />
       </div>
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20 }}>
         <article
           aria-label={headerData.title ?? ''}
-          style={{ marginBottom: beyondInset('bottom', 100), padding: 20, borderRadius: 12, border: `1px solid ${AppColors.border.css}`, boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)' }}
+          style={{
+            marginBottom: beyondInset('bottom', 100),
+            padding: 20,
+            borderRadius: 12,
+            border: `1px solid ${AppColors.border.css}`,
+            boxShadow: '0 2px 10px rgba(0, 0, 0, 0.06)',
+          }}
         >
           {heading !== '' && (
             <div style={{ marginBottom: 14 }}>
@@ -48,7 +61,12 @@ export function RecommendationBox({ headerData }: { headerData: HeaderData }): R
           )}
           <LevelBox item={headerData} />
           {divider({ thickness: 1, color: AppColors.border })}
-          <HtmlView html={body} testId="recommendation-body" styles={paragraphs} style={{ fontSize: 14, lineHeight: 1.5, color: AppColors.textDark.css }} />
+          <HtmlView
+            html={body}
+            testId="recommendation-body"
+            styles={paragraphs}
+            style={{ fontSize: 14, lineHeight: 1.5, color: AppColors.textDark.css }}
+          />
         </article>
       </div>
       <ReadLaterBar item={headerData} />

@@ -17,7 +17,9 @@ type Element = { readonly recommendation: Recommendations } | { readonly stateme
 export function RecommandationTile({ element, guideline }: { element: Element; guideline: TopicDetailsResult }): ReactNode {
   const navigator = useNavigator();
   // Built once: the row shows what it was made with.
-  const [item] = useState(() => ('recommendation' in element ? itemFromRecommendation(element.recommendation) : itemFromStatement(element.statement)));
+  const [item] = useState(() =>
+    'recommendation' in element ? itemFromRecommendation(element.recommendation) : itemFromStatement(element.statement),
+  );
   const text = item.levelDescription ?? '';
   return (
     <div role="listitem">
@@ -47,10 +49,17 @@ function Rows({ elements, guideline }: { elements: readonly Element[]; guideline
 }
 
 /** A section's recommendations, then its statements, each opening its own page. */
-export function RecommandationAndStatementList({ recommendations = [], statements = [], guideline }: RecommandationAndStatementListProps): ReactNode {
+export function RecommandationAndStatementList({
+  recommendations = [],
+  statements = [],
+  guideline,
+}: RecommandationAndStatementListProps): ReactNode {
   const empty = recommendations.length === 0 && statements.length === 0;
   return (
-    <div data-testid="recommendation-list" style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}>
+    <div
+      data-testid="recommendation-list"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}
+    >
       <div style={{ minHeight: 60, flexShrink: 0 }}>
         <AppBarWithBackButton title={DESCRIPTION_DETAILS} />
       </div>

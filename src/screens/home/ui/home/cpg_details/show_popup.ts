@@ -57,7 +57,12 @@ export class ShowPopup {
           return;
         }
         provider.setNoteText('');
-        await addNoteDialog(context.stack, { provider, ownerKey: context.ownerKey, guideline: cpg, mode: { kind: 'add', passage: context.passage } });
+        await addNoteDialog(context.stack, {
+          provider,
+          ownerKey: context.ownerKey,
+          guideline: cpg,
+          mode: { kind: 'add', passage: context.passage },
+        });
         return;
     }
   }

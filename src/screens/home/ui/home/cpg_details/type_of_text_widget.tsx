@@ -8,7 +8,13 @@
 import { Box } from '@mui/material';
 import { useEffect, useLayoutEffect, useMemo, useRef, useState, type KeyboardEvent, type MouseEvent, type ReactNode } from 'react';
 import type { StoredNote } from '@/provider/controllers/home/note_store';
-import type { HighlightEntry, HighlightMap, SavedContentDetailProvider, SelectionOwner, TextSelection } from '@/provider/controllers/home/saved_content_detail_provider';
+import type {
+  HighlightEntry,
+  HighlightMap,
+  SavedContentDetailProvider,
+  SelectionOwner,
+  TextSelection,
+} from '@/provider/controllers/home/saved_content_detail_provider';
 import { useSanitizerLoaded } from '@/screens/home/components/html_sanitizer';
 import { HtmlView } from '@/screens/home/components/html_view';
 import { contentMarkup } from './rules/content_markup';
@@ -91,7 +97,14 @@ interface TextViewProps {
 
 function ContentMarkup({ text, viewKey, style }: { text: string; viewKey: string; style: { fontSize: number } }): ReactNode {
   const { html, isHtml } = useMemo(() => contentMarkup(text), [text]);
-  return <HtmlView key={viewKey} html={html} testId="content-text" style={{ ...style, lineHeight: 1.5, color: TEXT_COLOUR, whiteSpace: isHtml ? 'normal' : 'pre-line', overflowWrap: 'break-word' }} />;
+  return (
+    <HtmlView
+      key={viewKey}
+      html={html}
+      testId="content-text"
+      style={{ ...style, lineHeight: 1.5, color: TEXT_COLOUR, whiteSpace: isHtml ? 'normal' : 'pre-line', overflowWrap: 'break-word' }}
+    />
+  );
 }
 
 /**
@@ -99,7 +112,12 @@ function ContentMarkup({ text, viewKey, style }: { text: string; viewKey: string
  * the selection inside it is kept in the provider: the passage, whether one
  * is selected, and `owner`, the page it was made on.
  */
-export function SelectableTextWidget({ text, provider, active = true, owner = null }: TextViewProps & { active?: boolean; owner?: SelectionOwner | null }): ReactNode {
+export function SelectableTextWidget({
+  text,
+  provider,
+  active = true,
+  owner = null,
+}: TextViewProps & { active?: boolean; owner?: SelectionOwner | null }): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   useEffect(() => {
     if (!active) return undefined;
@@ -117,7 +135,12 @@ export function SelectableTextWidget({ text, provider, active = true, owner = nu
     <Box
       ref={root}
       data-mode="selectable"
-      sx={{ userSelect: 'text', WebkitUserSelect: 'text', caretColor: 'transparent', '& ::selection': { backgroundColor: SELECTION_COLOUR } }}
+      sx={{
+        userSelect: 'text',
+        WebkitUserSelect: 'text',
+        caretColor: 'transparent',
+        '& ::selection': { backgroundColor: SELECTION_COLOUR },
+      }}
     >
       <ContentMarkup text={text} viewKey="selectable" style={{ fontSize: 14 }} />
     </Box>
@@ -129,7 +152,17 @@ export function SelectableTextWidget({ text, provider, active = true, owner = nu
  * occurrence; a tap opens its note. `onPainted` hears how many runs each
  * painting marked, before the browser shows it.
  */
-export function HighLightedTextWidget({ text, highlights, onHighlightTap, onPainted }: { text: string; highlights: HighlightMap; onHighlightTap: (entry: HighlightEntry) => void; onPainted?: (marked: number) => void }): ReactNode {
+export function HighLightedTextWidget({
+  text,
+  highlights,
+  onHighlightTap,
+  onPainted,
+}: {
+  text: string;
+  highlights: HighlightMap;
+  onHighlightTap: (entry: HighlightEntry) => void;
+  onPainted?: (marked: number) => void;
+}): ReactNode {
   const root = useRef<HTMLDivElement>(null);
   const signature = JSON.stringify([...highlights.keys()]);
   const passages = useMemo(() => JSON.parse(signature) as string[], [signature]);
@@ -137,7 +170,7 @@ export function HighLightedTextWidget({ text, highlights, onHighlightTap, onPain
   const sanitizerLoaded = useSanitizerLoaded();
   useLayoutEffect(() => {
     if (root.current) onPainted?.(paintHighlights(root.current, passages));
-    // `onPainted` is a new function on every render; painting follows the text and the passages only.
+    // eslint-disable-next-line react-hooks/exhaustive-deps -- `onPainted` is a new function on every render; painting follows the text and the passages only
   }, [passages, text, sanitizerLoaded]);
   const open = (target: EventTarget): void => {
     const mark = (target as Element).closest?.('mark[data-passage]');
@@ -156,7 +189,11 @@ export function HighLightedTextWidget({ text, highlights, onHighlightTap, onPain
           open(event.target);
         }
       }}
-      sx={{ userSelect: 'none', WebkitUserSelect: 'none', '& mark[data-passage]': { backgroundColor: 'transparent', color: HIGHLIGHT_COLOUR, fontSize: 12, cursor: 'pointer' } }}
+      sx={{
+        userSelect: 'none',
+        WebkitUserSelect: 'none',
+        '& mark[data-passage]': { backgroundColor: 'transparent', color: HIGHLIGHT_COLOUR, fontSize: 12, cursor: 'pointer' },
+      }}
     >
       {/* A new view for every set of passages: the marks are painted on fresh text. */}
       <ContentMarkup text={text} viewKey={`highlighted:${signature}`} style={{ fontSize: 12 }} />

@@ -27,7 +27,10 @@ describe('home view', () => {
     const db = await openTestBoxes();
     const app = homeRegistry(db);
     const registry = new ProviderRegistry(
-      [registration(SplashProvider, () => new SplashProvider({ boxes: () => db })), registration(DiscoverProvider, () => new DiscoverProvider())],
+      [
+        registration(SplashProvider, () => new SplashProvider({ boxes: () => db })),
+        registration(DiscoverProvider, () => new DiscoverProvider()),
+      ],
       app,
     );
     platform.connectivity.simulateOffline();

@@ -29,7 +29,19 @@ export function TopicBox({ topic }: { topic: TopicsResult }): ReactNode {
         alignItems: 'flex-start',
       }}
     >
-      <div style={{ width: 50, height: 50, padding: 5, boxSizing: 'border-box', borderRadius: 13, backgroundColor: '#ffffff', display: 'flex', alignItems: 'center', justifyContent: 'center' }}>
+      <div
+        style={{
+          width: 50,
+          height: 50,
+          padding: 5,
+          boxSizing: 'border-box',
+          borderRadius: 13,
+          backgroundColor: '#ffffff',
+          display: 'flex',
+          alignItems: 'center',
+          justifyContent: 'center',
+        }}
+      >
         <ImageBox height={38} width={38} imageUrl={topic.pictureUrl ?? ''} />
       </div>
       {sizedBox({ hei: 20 })}

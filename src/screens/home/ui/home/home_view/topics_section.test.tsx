@@ -33,12 +33,20 @@ describe('topics carousel', () => {
     await db.topicListBox.put([topic('t1', 'Liver'), topic('t2', 'Bile ducts')]);
     const { navigator } = renderWithHome(<TopicsSection />, homeRegistry(db));
     await userEvent.setup().click(screen.getAllByRole('button', { name: 'Bile ducts' })[0] as HTMLElement);
-    expect(navigator.calls).toEqual([{ kind: 'push', route: '/topicDetail', args: { topicResult: expect.objectContaining({ name: 'Bile ducts' }), sId: 't2' } }]);
+    expect(navigator.calls).toEqual([
+      { kind: 'push', route: '/topicDetail', args: { topicResult: expect.objectContaining({ name: 'Bile ducts' }), sId: 't2' } },
+    ]);
   });
 
   it.each([
-    [[1, 2], [1, 2, 1, 2, 1, 2]],
-    [[1, 2, 3, 4, 5, 6, 7], [1, 2, 3, 4, 5, 6, 7]],
+    [
+      [1, 2],
+      [1, 2, 1, 2, 1, 2],
+    ],
+    [
+      [1, 2, 3, 4, 5, 6, 7],
+      [1, 2, 3, 4, 5, 6, 7],
+    ],
   ])('page i shows topic i modulo the count (%j)', (names, expected) => {
     const topics = names.map((n) => topic(`t${n}`, `T${n}`));
     expect(carouselPages(topics).map((t) => Number(t.sId?.slice(1)))).toEqual(expected);

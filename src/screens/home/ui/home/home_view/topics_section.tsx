@@ -29,7 +29,14 @@ export function carouselPages(topics: readonly TopicsResult[]): TopicsResult[] {
 function TopicsCarousel({ topics }: { topics: readonly TopicsResult[] }): ReactNode {
   const navigator = useNavigator();
   const [current, setCurrent] = useState(0);
-  const [viewportRef, embla] = useEmblaCarousel({ loop: true, align: 'start', containScroll: false, axis: 'x', startIndex: 0, duration: 40 });
+  const [viewportRef, embla] = useEmblaCarousel({
+    loop: true,
+    align: 'start',
+    containScroll: false,
+    axis: 'x',
+    startIndex: 0,
+    duration: 40,
+  });
   const pages = carouselPages(topics);
 
   useEffect(() => {

@@ -11,10 +11,26 @@ const stored = [
 
 describe('where a tapped notification leads', () => {
   it.each([
-    ['privacy, whatever else it holds', { type: 'privacy_and_policy', cpgId: 'cpg-1', externalUrl: 'https://vesk.org' }, { kind: 'route', route: '/privacyPolicy' }],
-    ['terms, whatever else it holds', { type: 'terms_and_condition', cpgId: 'cpg-1' }, { kind: 'route', route: '/termsAndConditionsSettings' }],
-    ['a stored guideline: the last of its id', { type: 'cpgs', cpgId: 'cpg-1' }, { kind: 'route', route: '/cpgDetail', args: { cpgId: 'cpg-1', cpgResult: stored[2] } }],
-    ['a guideline of an unknown type', { type: 'news', cpgId: 'cpg-2' }, { kind: 'route', route: '/cpgDetail', args: { cpgId: 'cpg-2', cpgResult: stored[1] } }],
+    [
+      'privacy, whatever else it holds',
+      { type: 'privacy_and_policy', cpgId: 'cpg-1', externalUrl: 'https://vesk.org' },
+      { kind: 'route', route: '/privacyPolicy' },
+    ],
+    [
+      'terms, whatever else it holds',
+      { type: 'terms_and_condition', cpgId: 'cpg-1' },
+      { kind: 'route', route: '/termsAndConditionsSettings' },
+    ],
+    [
+      'a stored guideline: the last of its id',
+      { type: 'cpgs', cpgId: 'cpg-1' },
+      { kind: 'route', route: '/cpgDetail', args: { cpgId: 'cpg-1', cpgResult: stored[2] } },
+    ],
+    [
+      'a guideline of an unknown type',
+      { type: 'news', cpgId: 'cpg-2' },
+      { kind: 'route', route: '/cpgDetail', args: { cpgId: 'cpg-2', cpgResult: stored[1] } },
+    ],
     ['a guideline that is not stored: nothing', { type: 'cpgs', cpgId: 'cpg-gone', externalUrl: 'https://vesk.org' }, { kind: 'nothing' }],
     ['a web link without a guideline', { externalUrl: ' https://vesk.org/news ' }, { kind: 'link', url: 'https://vesk.org/news' }],
     ['an empty "cpgId" counts as none', { cpgId: '', externalUrl: 'http://vesk.org/a' }, { kind: 'link', url: 'http://vesk.org/a' }],
@@ -22,7 +38,11 @@ describe('where a tapped notification leads', () => {
     ['a script link is no web link', { externalUrl: 'javascript:alert(1)' }, { kind: 'badLink' }],
     ['an intent link is no web link', { externalUrl: 'intent://x#Intent;end' }, { kind: 'badLink' }],
     ['neither guideline nor link', { title: 'Service message' }, { kind: 'badLink' }],
-    ['a type named like an object member', { type: 'constructor', externalUrl: 'https://vesk.org' }, { kind: 'link', url: 'https://vesk.org' }],
+    [
+      'a type named like an object member',
+      { type: 'constructor', externalUrl: 'https://vesk.org' },
+      { kind: 'link', url: 'https://vesk.org' },
+    ],
   ])('%s', (_case, fields, expected) => {
     expect(notificationTapDestination(new NotificationResult(fields), () => stored)).toEqual(expected);
   });

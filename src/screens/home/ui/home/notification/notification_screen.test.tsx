@@ -60,7 +60,13 @@ beforeEach(async () => {
   globalThis.IntersectionObserver = TestIntersectionObserver as unknown as typeof IntersectionObserver;
   platform = createFakePlatform();
   setPlatform(platform);
-  server = new FeedServer(feedRows(25, (i) => ({ createdAt: '2025-06-20T08:30:00.000Z', description: `About ${i + 1}`, ...(i === 1 ? { type: 'privacy_and_policy' } : i === 2 ? { cpgId: 'cpg-1' } : {}) })));
+  server = new FeedServer(
+    feedRows(25, (i) => ({
+      createdAt: '2025-06-20T08:30:00.000Z',
+      description: `About ${i + 1}`,
+      ...(i === 1 ? { type: 'privacy_and_policy' } : i === 2 ? { cpgId: 'cpg-1' } : {}),
+    })),
+  );
   platform.http.handler = server.http.handler;
   const db = await openTestBoxes();
   await db.latestListBox.put([guideline('cpg-1', 'Hepatitis B')]);
@@ -93,7 +99,10 @@ function requests(): string[] {
     return `${request.method} ${url.pathname.replace(/^\/api/, '')}${url.search}`;
   });
 }
-const listPages = (): string[] => requests().filter((line) => line.startsWith('GET /v1/app/notifications?')).map((line) => new URL(`http://x${line.slice(4)}`).searchParams.get('page') ?? '?');
+const listPages = (): string[] =>
+  requests()
+    .filter((line) => line.startsWith('GET /v1/app/notifications?'))
+    .map((line) => new URL(`http://x${line.slice(4)}`).searchParams.get('page') ?? '?');
 
 async function openPage(): Promise<HTMLElement> {
   act(() => void stack.push('/notification'));
@@ -103,7 +112,8 @@ async function openPage(): Promise<HTMLElement> {
 
 const rows = (page: HTMLElement): HTMLElement[] => within(page).queryAllByRole('listitem');
 // Found by its text, so also on a page covered by the page a tap opened.
-const rowTitled = (page: HTMLElement, title: string): HTMLElement => within(page).getByText(title, { selector: 'h3' }).closest('[role="listitem"]') as HTMLElement;
+const rowTitled = (page: HTMLElement, title: string): HTMLElement =>
+  within(page).getByText(title, { selector: 'h3' }).closest('[role="listitem"]') as HTMLElement;
 
 describe('the notification page', () => {
   it('opens on the spinner, then shows ten rows with their dates', async () => {
@@ -169,7 +179,17 @@ describe('the notification page', () => {
   it('a swipe towards the start opens the delete action; the server\'s 200 removes the row, a 500 keeps it open with "Something went wrong"', async () => {
     const page = await openPage();
     await waitFor(() => expect(rows(page)).toHaveLength(10));
-    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 400, height: 120, x: 0, y: 0, top: 0, left: 0, right: 400, bottom: 120, toJSON: () => ({}) });
+    vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({
+      width: 400,
+      height: 120,
+      x: 0,
+      y: 0,
+      top: 0,
+      left: 0,
+      right: 400,
+      bottom: 120,
+      toJSON: () => ({}),
+    });
     const swipeOpen = (title: string): void => {
       const content = within(rowTitled(page, title)).getByTestId('slidable-content');
       fireEvent.pointerDown(content, { pointerId: 1, button: 0, clientX: 300, clientY: 50 });

@@ -18,14 +18,18 @@ const LIST_EVENTS: ReadonlySet<ProviderEvent> = new Set([ProviderEvent.fetchNoti
 /** "Notifications": this device's notifications, ten a page, read on tap and deleted by a swipe. */
 export function NotificationScreen(): ReactNode {
   return (
-    <div data-testid="notification-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}>
+    <div
+      data-testid="notification-screen"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}
+    >
       <div style={{ minHeight: 60, flexShrink: 0 }}>
         <AppBarWithBackButton title="Notifications" />
       </div>
       <ProviderConsumer
         type={NotificationProvider}
         onNoInternet={(provider) => {
-          if (provider.response && LIST_EVENTS.has(provider.response.event)) void globalNoInternetOnBack(() => provider.fetchNotificationData());
+          if (provider.response && LIST_EVENTS.has(provider.response.event))
+            void globalNoInternetOnBack(() => provider.fetchNotificationData());
         }}
         builder={(provider) => (
           <PagedListView

@@ -39,7 +39,13 @@ export function onNotificationTap(navigator: Navigator, provider: NotificationPr
 }
 
 /** The card of one notification: logo, title, description and when it was sent; tinted once read. */
-export function NotificationContent({ notification, provider }: { notification: NotificationResult; provider: NotificationProvider }): ReactNode {
+export function NotificationContent({
+  notification,
+  provider,
+}: {
+  notification: NotificationResult;
+  provider: NotificationProvider;
+}): ReactNode {
   const navigator = useNavigator();
   const title = notification.title ?? '';
   const date = notificationDate(notification);
@@ -76,7 +82,13 @@ export function NotificationContent({ notification, provider }: { notification: 
 }
 
 /** One row of the list: the card, which slides open over its delete action. */
-export function NotificationTile({ notification, provider }: { notification: NotificationResult; provider: NotificationProvider }): ReactNode {
+export function NotificationTile({
+  notification,
+  provider,
+}: {
+  notification: NotificationResult;
+  provider: NotificationProvider;
+}): ReactNode {
   return (
     <SlidableWidget label={notification.title ?? ''} onAction={() => void provider.deleteSingleNotification(notification.sId ?? '')}>
       <NotificationContent notification={notification} provider={provider} />

@@ -47,7 +47,14 @@ export function SlidableWidget({ children, label, onAction }: SlidableWidgetProp
   const onPointerDown = (event: PointerEvent<HTMLDivElement>): void => {
     if (event.button !== 0) return;
     swiped.current = false;
-    drag.current = { pointerId: event.pointerId, startX: event.clientX, startY: event.clientY, startOffset: offset, paneWidth: paneWidth(), horizontal: null };
+    drag.current = {
+      pointerId: event.pointerId,
+      startX: event.clientX,
+      startY: event.clientY,
+      startOffset: offset,
+      paneWidth: paneWidth(),
+      horizontal: null,
+    };
   };
   const onPointerMove = (event: PointerEvent<HTMLDivElement>): void => {
     const current = drag.current;

@@ -11,9 +11,13 @@ import { CPGListVireSearch } from './cpg_list_vire_search';
 import { ChapterRow, RowHeights, TopicRow } from './search_rows';
 import { VirtualRows } from './virtual_rows';
 
-const estimate = (row: AllRow): number => (row.kind === 'recommendations' || row.kind === 'other' ? RowHeights.itemBlock : RowHeights[row.kind]);
+const estimate = (row: AllRow): number =>
+  row.kind === 'recommendations' || row.kind === 'other' ? RowHeights.itemBlock : RowHeights[row.kind];
 /** 20 between two guideline cards, as in every guideline list; 15 between other rows. */
-const gapAfter = (rows: readonly AllRow[]) => (row: AllRow, index: number): number => (row.kind === 'guideline' && rows[index + 1]?.kind === 'guideline' ? 20 : 15);
+const gapAfter =
+  (rows: readonly AllRow[]) =>
+  (row: AllRow, index: number): number =>
+    row.kind === 'guideline' && rows[index + 1]?.kind === 'guideline' ? 20 : 15;
 
 /** "All": every kind of result on one page, collapsed to two and "Show More" from three results on. */
 export function AllSection({ results }: { results: SearchResults }): ReactNode {
@@ -42,7 +46,11 @@ export function AllSection({ results }: { results: SearchResults }): ReactNode {
             return <CPGListVireSearch hit={row.hit} />;
           case 'showMore':
             return (
-              <ButtonBase disableRipple onClick={() => setExpanded(true)} style={{ padding: '10px 8px', fontSize: 14, fontWeight: 700, color: AppColors.black.css, fontFamily: 'inherit' }}>
+              <ButtonBase
+                disableRipple
+                onClick={() => setExpanded(true)}
+                style={{ padding: '10px 8px', fontSize: 14, fontWeight: 700, color: AppColors.black.css, fontFamily: 'inherit' }}
+              >
                 Show More
               </ButtonBase>
             );

@@ -44,7 +44,12 @@ function MultiSelect({ topics, searchProvider }: { topics: readonly TopicsResult
           key={`${topic.sId ?? ''}#${index}`}
           label={topic.name ?? ''}
           disabled={tickableId(topic) === undefined}
-          control={<Checkbox checked={searchProvider.isTopicSelected(topic)} onChange={(event) => searchProvider.selectionOfMultipleItems(event.target.checked, topic)} />}
+          control={
+            <Checkbox
+              checked={searchProvider.isTopicSelected(topic)}
+              onChange={(event) => searchProvider.selectionOfMultipleItems(event.target.checked, topic)}
+            />
+          }
         />
       ))}
     </div>
@@ -53,7 +58,10 @@ function MultiSelect({ topics, searchProvider }: { topics: readonly TopicsResult
 
 function SingleSelection({ options, searchProvider }: { options: readonly string[]; searchProvider: SearchProvider }): ReactNode {
   return (
-    <RadioGroup value={searchProvider.readLater} onChange={(event) => searchProvider.setReadLaterValue(event.target.value as ReadLaterChoice)}>
+    <RadioGroup
+      value={searchProvider.readLater}
+      onChange={(event) => searchProvider.setReadLaterValue(event.target.value as ReadLaterChoice)}
+    >
       {options.map((option) => (
         <FormControlLabel key={option} value={option} label={option} control={<Radio />} />
       ))}
@@ -84,7 +92,10 @@ export function FilterScreen(): ReactNode {
 
   const enabled = canShowResult(topics.topicsList, search);
   return (
-    <div data-testid="filter-screen" style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}>
+    <div
+      data-testid="filter-screen"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}
+    >
       <AppBarWithBackButton title="Filter" showReset onReset={() => void selectEveryTopic(topics, search)} />
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: '10px 20px 30px' }}>
         <Section title={CATEGORY_TITLE}>

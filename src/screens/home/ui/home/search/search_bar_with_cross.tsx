@@ -61,7 +61,13 @@ export function SearchBarWithCross({ text, onTextChange }: SearchBarWithCrossPro
         placeholder="CPG and Topics"
         onChange={(event) => change(event.target.value)}
         slotProps={{
-          htmlInput: { 'aria-label': 'CPG and Topics', type: 'text', enterKeyHint: 'done', inputMode: 'text', style: { padding: '11px 0', fontSize: 14, color: '#101820' } },
+          htmlInput: {
+            'aria-label': 'CPG and Topics',
+            type: 'text',
+            enterKeyHint: 'done',
+            inputMode: 'text',
+            style: { padding: '11px 0', fontSize: 14, color: '#101820' },
+          },
           input: {
             startAdornment: (
               <InputAdornment position="start">
@@ -87,7 +93,8 @@ export function SearchBarWithCross({ text, onTextChange }: SearchBarWithCrossPro
             sx: {
               backgroundColor: '#FFFFFF',
               borderRadius: '10px',
-              '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline, &.Mui-error .MuiOutlinedInput-notchedOutline, &.Mui-disabled .MuiOutlinedInput-notchedOutline': outline,
+              '& .MuiOutlinedInput-notchedOutline, &:hover .MuiOutlinedInput-notchedOutline, &.Mui-focused .MuiOutlinedInput-notchedOutline, &.Mui-error .MuiOutlinedInput-notchedOutline, &.Mui-disabled .MuiOutlinedInput-notchedOutline':
+                outline,
               '& input::placeholder': { fontSize: 12, fontWeight: 500, color: '#BFCFE0', opacity: 1 },
             },
           },

@@ -28,16 +28,22 @@ beforeEach(async () => {
 });
 afterEach(() => setHomeBoxes(undefined));
 
-const guidelines = (count: number): TopicDetailsResult[] => Array.from({ length: count }, (_, i) => guideline(`g${i + 1}`, `Guideline ${i + 1}`));
+const guidelines = (count: number): TopicDetailsResult[] =>
+  Array.from({ length: count }, (_, i) => guideline(`g${i + 1}`, `Guideline ${i + 1}`));
 const results = (extra: Partial<SearchResults>): SearchResults => ({ ...NO_RESULTS, ...extra });
 /** A result page, shown or not (a page out of view is hidden from the accessibility tree). */
 const panelOf = (name: string): HTMLElement => {
-  const panel = [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')].find((element) => element.getAttribute('aria-label') === name);
+  const panel = [...document.querySelectorAll<HTMLElement>('[role="tabpanel"]')].find(
+    (element) => element.getAttribute('aria-label') === name,
+  );
   if (!panel) throw new Error(`no page ${name}`);
   return panel;
 };
 const rowsOf = (list: HTMLElement) => [...list.children] as HTMLElement[];
-const rowTexts = () => rowsOf(screen.getByRole('list', { name: 'All results' })).map((row) => within(row).queryByRole('article')?.getAttribute('aria-label') ?? row.textContent);
+const rowTexts = () =>
+  rowsOf(screen.getByRole('list', { name: 'All results' })).map(
+    (row) => within(row).queryByRole('article')?.getAttribute('aria-label') ?? row.textContent,
+  );
 
 describe('"All"', () => {
   it('shows two results without "Show More"', () => {
@@ -50,7 +56,11 @@ describe('"All"', () => {
     const user = userEvent.setup();
     const chapter = new TopicDetailsHeaders({ sId: 'c1', title: 'Screening' });
     const owner = guideline('g9', 'Owner', { headers: [chapter] });
-    const first = results({ cpgList: guidelines(1), cateogoryList: [topic('t1', 'Liver')], contentList: [{ topicDetailsResult: owner, chapter, headerIndex: 0 }] });
+    const first = results({
+      cpgList: guidelines(1),
+      cateogoryList: [topic('t1', 'Liver')],
+      contentList: [{ topicDetailsResult: owner, chapter, headerIndex: 0 }],
+    });
     const next = { show: (_results: SearchResults) => undefined as void };
     function Host(): ReactNode {
       const [shown, setShown] = useState(first);
@@ -67,7 +77,10 @@ describe('"All"', () => {
 
   it('shows five guidelines and two topics as seven rows without empty ones', async () => {
     const user = userEvent.setup();
-    renderWithHome(<AllSection results={results({ cpgList: guidelines(5), cateogoryList: [topic('t1', 'Liver'), topic('t2', 'Kidney')] })} />, homeRegistry(db));
+    renderWithHome(
+      <AllSection results={results({ cpgList: guidelines(5), cateogoryList: [topic('t1', 'Liver'), topic('t2', 'Kidney')] })} />,
+      homeRegistry(db),
+    );
     expect(rowTexts()).toEqual(['Guideline 1', 'Guideline 2', 'Show More']);
     await user.click(screen.getByRole('button', { name: 'Show More' }));
     expect(rowTexts()).toEqual(['Guideline 1', 'Guideline 2', 'Guideline 3', 'Guideline 4', 'Guideline 5', 'Liver', 'Kidney']);
@@ -82,20 +95,44 @@ describe('"All"', () => {
 describe('opening a hit', () => {
   it('routes a chapter hit by that very chapter, whatever order the guideline page shows', async () => {
     const user = userEvent.setup();
-    const later = new TopicDetailsHeaders({ sId: 'c-a', title: 'Staging', order: 2, recommendations: [new Recommendations({ sId: 'r-a', recommendation: 'Stage it.' })] });
-    const first = new TopicDetailsHeaders({ sId: 'c-b', title: 'Screening', order: 1, recommendations: [new Recommendations({ sId: 'r-b', recommendation: 'Screen it.' })] });
+    const later = new TopicDetailsHeaders({
+      sId: 'c-a',
+      title: 'Staging',
+      order: 2,
+      recommendations: [new Recommendations({ sId: 'r-a', recommendation: 'Stage it.' })],
+    });
+    const first = new TopicDetailsHeaders({
+      sId: 'c-b',
+      title: 'Screening',
+      order: 1,
+      recommendations: [new Recommendations({ sId: 'r-b', recommendation: 'Screen it.' })],
+    });
     const owner = guideline('g1', 'Owner', { headers: [later, first] });
-    const { navigator } = renderWithHome(<ChapterResults hits={[{ topicDetailsResult: owner, chapter: later, headerIndex: 0 }]} />, homeRegistry(db));
+    const { navigator } = renderWithHome(
+      <ChapterResults hits={[{ topicDetailsResult: owner, chapter: later, headerIndex: 0 }]} />,
+      homeRegistry(db),
+    );
     await user.click(screen.getByRole('button', { name: 'Staging' }));
-    expect(navigator.calls).toEqual([{ kind: 'push', route: '/recommendations', args: { headerData: expect.objectContaining({ cpgId: 'r-a' }), topicResult: owner } }]);
+    expect(navigator.calls).toEqual([
+      { kind: 'push', route: '/recommendations', args: { headerData: expect.objectContaining({ cpgId: 'r-a' }), topicResult: owner } },
+    ]);
   });
 
   it('routes the tapped item of a block of two', async () => {
     const user = userEvent.setup();
     const chapter = new TopicDetailsHeaders({ sId: 'c1', title: 'Screening' });
     const owner = guideline('g1', 'Owner', { headers: [chapter] });
-    const items = [itemFromRecommendation(new Recommendations({ sId: 'r1', recommendation: 'First.', level: 'A1' })), itemFromRecommendation(new Recommendations({ sId: 'r2', recommendation: 'Second.', level: 'B1' }))];
-    const { navigator } = renderWithHome(<ItemResults label="Recommendations/statements" hits={[{ topicDetailsResult: owner, chapter, headerIndex: 0, headerDataList: items }]} />, homeRegistry(db));
+    const items = [
+      itemFromRecommendation(new Recommendations({ sId: 'r1', recommendation: 'First.', level: 'A1' })),
+      itemFromRecommendation(new Recommendations({ sId: 'r2', recommendation: 'Second.', level: 'B1' })),
+    ];
+    const { navigator } = renderWithHome(
+      <ItemResults
+        label="Recommendations/statements"
+        hits={[{ topicDetailsResult: owner, chapter, headerIndex: 0, headerDataList: items }]}
+      />,
+      homeRegistry(db),
+    );
     expect(screen.getAllByRole('button', { name: 'Recommendation' })).toHaveLength(2);
     await user.click(screen.getAllByRole('button', { name: 'Recommendation' })[1]!);
     expect(navigator.calls).toEqual([{ kind: 'push', route: '/recommendations', args: { headerData: items[1], topicResult: owner } }]);
@@ -113,7 +150,11 @@ describe('the search result tabs', () => {
   it('moves the page with a tapped tab, and each page shows its own list', async () => {
     const user = userEvent.setup();
     await db.topicListBox.put([topic('t1', 'Liver tumours'), topic('t2', 'Viral hepatitis'), topic('t3', 'Liver transplant')]);
-    const chapter = new TopicDetailsHeaders({ sId: 'c1', title: 'Liver imaging', recommendations: [new Recommendations({ sId: 'r1', recommendation: 'Image the liver.', level: 'A1' })] });
+    const chapter = new TopicDetailsHeaders({
+      sId: 'c1',
+      title: 'Liver imaging',
+      recommendations: [new Recommendations({ sId: 'r1', recommendation: 'Image the liver.', level: 'A1' })],
+    });
     await db.latestListBox.put([guideline('g1', 'Liver cancer', { headers: [chapter] })]);
     const { search } = await renderTabs();
     expect(screen.getAllByRole('tab').map((tab) => tab.textContent)).toEqual(searchData());
@@ -123,7 +164,11 @@ describe('the search result tabs', () => {
     const topics = screen.getByRole('tabpanel', { name: 'Topics' });
     expect(topics).not.toHaveAttribute('aria-hidden');
     expect(within(topics).getByText('2 Results')).toBeInTheDocument();
-    expect(within(topics).getAllByTestId('topic-box').map((box) => box.textContent)).toEqual(['Liver tumours', 'Liver transplant']);
+    expect(
+      within(topics)
+        .getAllByTestId('topic-box')
+        .map((box) => box.textContent),
+    ).toEqual(['Liver tumours', 'Liver transplant']);
     await user.click(screen.getByRole('tab', { name: 'Recommendations/statements' }));
     expect(within(screen.getByRole('tabpanel')).getByText('Image the liver.')).toBeInTheDocument();
     expect(within(panelOf('CPG chapters')).getByText('Liver imaging')).toBeInTheDocument();

@@ -60,11 +60,29 @@ export function CategoryTabBarList({ categoryResults }: { categoryResults: reado
 /** "CPG chapters": one chapter row per hit. */
 export function ChapterResults({ hits }: { hits: readonly ContentModel[] }): ReactNode {
   if (hits.length === 0) return <Empty />;
-  return <VirtualRows rows={hits} label="CPG chapters" rowKey={hitKey} estimateSize={() => RowHeights.chapter} gapAfter={() => 15} renderRow={(hit) => <ChapterRow hit={hit} />} />;
+  return (
+    <VirtualRows
+      rows={hits}
+      label="CPG chapters"
+      rowKey={hitKey}
+      estimateSize={() => RowHeights.chapter}
+      gapAfter={() => 15}
+      renderRow={(hit) => <ChapterRow hit={hit} />}
+    />
+  );
 }
 
 /** "Recommendations/statements" or "Other or CPG content": one block of matched items per chapter. */
 export function ItemResults({ hits, label }: { hits: readonly TopicModel[]; label: string }): ReactNode {
   if (hits.length === 0) return <Empty />;
-  return <VirtualRows rows={hits} label={label} rowKey={hitKey} estimateSize={() => RowHeights.itemBlock} gapAfter={() => 15} renderRow={(hit) => <CPGListVireSearch hit={hit} />} />;
+  return (
+    <VirtualRows
+      rows={hits}
+      label={label}
+      rowKey={hitKey}
+      estimateSize={() => RowHeights.itemBlock}
+      gapAfter={() => 15}
+      renderRow={(hit) => <CPGListVireSearch hit={hit} />}
+    />
+  );
 }

@@ -34,7 +34,12 @@ export function TopicRow({ topic }: { topic: TopicsResult }): ReactNode {
 export function ChapterRow({ hit }: { hit: ContentModel }): ReactNode {
   const navigator = useNavigator();
   const guideline = hit.topicDetailsResult;
-  return <ContentCloseBox chapter={hit.chapter} onTap={() => void onListView(navigator, guideline, hit.chapter, new CPGDetailProvider(guideline))} />;
+  return (
+    <ContentCloseBox
+      chapter={hit.chapter}
+      onTap={() => void onListView(navigator, guideline, hit.chapter, new CPGDetailProvider(guideline))}
+    />
+  );
 }
 
 /** The first guess of a row's height, before it is drawn and measured. */

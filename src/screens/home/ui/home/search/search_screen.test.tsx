@@ -35,7 +35,10 @@ beforeAll(() => loadPageModules());
 beforeEach(async () => {
   db = await openTestBoxes();
   await db.topicListBox.put([topic('t1', 'Liver'), topic('t2', 'Liver'), topic('t3', 'Kidney')]);
-  await db.latestListBox.put([guideline('g1', 'Hepatitis B', { categoryId: 't1' }), guideline('g2', 'Hepatic failure', { categoryId: 't3' })]);
+  await db.latestListBox.put([
+    guideline('g1', 'Hepatitis B', { categoryId: 't1' }),
+    guideline('g2', 'Hepatic failure', { categoryId: 't3' }),
+  ]);
   registry = homeRegistry(db);
 });
 
@@ -58,7 +61,7 @@ const guidelineHits = (search: SearchProvider) => search.cpgList.map((cpg) => cp
 
 describe('the search bar', () => {
   beforeEach(() => vi.useFakeTimers({ toFake: ['setTimeout', 'clearTimeout'] }));
-  const field = () => screen.getByRole('textbox', { name: 'CPG and Topics' }) as HTMLInputElement;
+  const field = () => screen.getByRole<HTMLInputElement>('textbox', { name: 'CPG and Topics' });
   const type = (text: string) => fireEvent.change(field(), { target: { value: text } });
   const typeOn = (letters: string) => type(field().value + letters);
   const submit = () => fireEvent.submit(field().form!);
@@ -169,7 +172,7 @@ describe('the filter page', () => {
     expect(navigator.calls).toEqual([{ kind: 'pop', result: true }]);
   });
 
-  it('ticks nothing on a later visit; two topics of one name tick apart, and the ticking order is the filter\'s', async () => {
+  it("ticks nothing on a later visit; two topics of one name tick apart, and the ticking order is the filter's", async () => {
     const user = userEvent.setup();
     globalSearchOnBack.value = false;
     const { search } = renderIn(<FilterScreen />);
@@ -188,7 +191,12 @@ describe('the filter page', () => {
     const user = userEvent.setup();
     const { navigator, search } = renderIn(<FilterScreen />);
     await waitFor(() => expect(search.topicListId).toHaveLength(3));
-    for (const [name, index] of [['Liver', 0], ['Liver', 1], ['Kidney', 0]] as const) await user.click(box(name, index));
+    for (const [name, index] of [
+      ['Liver', 0],
+      ['Liver', 1],
+      ['Kidney', 0],
+    ] as const)
+      await user.click(box(name, index));
     expect(showResult()).toBeDisabled();
     act(() => search.setTopicListIdValue(['a-topic-no-longer-stored']));
     expect(showResult()).toBeDisabled();
@@ -197,12 +205,26 @@ describe('the filter page', () => {
   });
 
   it.each<[string, TopicsResult[], string[], [boolean, boolean][], string[]]>([
-    ['a topic stored twice counts once', [topic('t1', 'Liver'), topic('t1', 'Liver'), topic('t3', 'Kidney')], ['t1', 't3'], [[true, false], [true, false], [true, false]], ['g1', 'g2']],
+    [
+      'a topic stored twice counts once',
+      [topic('t1', 'Liver'), topic('t1', 'Liver'), topic('t3', 'Kidney')],
+      ['t1', 't3'],
+      [
+        [true, false],
+        [true, false],
+        [true, false],
+      ],
+      ['g1', 'g2'],
+    ],
     [
       'topics without "_id" are shown, cannot be ticked and let no guideline of no topic through',
       [new TopicsResult({ name: 'Loose' }), topic('', 'Blank'), topic('t1', 'Liver')],
       ['t1'],
-      [[false, true], [false, true], [true, false]],
+      [
+        [false, true],
+        [false, true],
+        [true, false],
+      ],
       ['g1'],
     ],
   ])('"Select all" and "Reset": %s', async (_case, topics, ids, boxes, hits) => {
@@ -215,7 +237,8 @@ describe('the filter page', () => {
       guideline('g4', 'Hepatitis without a topic'),
     ]);
     const { search } = renderIn(<FilterScreen />);
-    const looks = () => screen.getAllByRole('checkbox').map((checkbox) => [(checkbox as HTMLInputElement).checked, (checkbox as HTMLInputElement).disabled]);
+    const looks = () =>
+      screen.getAllByRole('checkbox').map((checkbox) => [(checkbox as HTMLInputElement).checked, (checkbox as HTMLInputElement).disabled]);
     await waitFor(() => expect(search.topicListId).toEqual(ids));
     expect(looks()).toEqual(boxes);
     for (const loose of topics.filter((shown) => (shown.sId ?? '') === '')) act(() => search.selectionOfMultipleItems(true, loose));

@@ -53,7 +53,14 @@ export function SearchScreen(): ReactNode {
           disableRipple
           aria-label="Filter"
           onClick={() => void openFilter()}
-          style={{ width: 46, flexShrink: 0, borderRadius: 10, border: '1px solid #EDEDED', boxShadow: '0 5px 10px rgba(227, 228, 228, 0.3)', backgroundColor: AppColors.white.css }}
+          style={{
+            width: 46,
+            flexShrink: 0,
+            borderRadius: 10,
+            border: '1px solid #EDEDED',
+            boxShadow: '0 5px 10px rgba(227, 228, 228, 0.3)',
+            backgroundColor: AppColors.white.css,
+          }}
         >
           <img src={assetUrl(SearchIcons.filter)} alt="" width={20} height={20} />
         </ButtonBase>

@@ -39,8 +39,19 @@ function page(index: number, results: SearchResults): ReactNode {
 
 function Arrow({ direction, onTap }: { direction: 'left' | 'right'; onTap: () => void }): ReactNode {
   return (
-    <ButtonBase disableRipple aria-label={direction === 'left' ? 'Scroll tabs left' : 'Scroll tabs right'} onClick={onTap} style={{ flexShrink: 0, width: 28, height: 36 }}>
-      <img src={assetUrl(SearchIcons.arrow)} alt="" width={18} height={18} style={{ transform: direction === 'left' ? 'scaleX(-1)' : undefined }} />
+    <ButtonBase
+      disableRipple
+      aria-label={direction === 'left' ? 'Scroll tabs left' : 'Scroll tabs right'}
+      onClick={onTap}
+      style={{ flexShrink: 0, width: 28, height: 36 }}
+    >
+      <img
+        src={assetUrl(SearchIcons.arrow)}
+        alt=""
+        width={18}
+        height={18}
+        style={{ transform: direction === 'left' ? 'scaleX(-1)' : undefined }}
+      />
     </ButtonBase>
   );
 }
@@ -64,7 +75,13 @@ export function SearchTabBlock({ tabs }: { tabs: readonly string[] }): ReactNode
     <div style={{ display: 'flex', flexDirection: 'column', flex: 1, minHeight: 0 }}>
       <div style={{ display: 'flex', alignItems: 'center' }}>
         <Arrow direction="left" onTap={() => scrollStrip(0)} />
-        <div ref={strip} role="tablist" aria-label="Search results" data-testid="search-tab-strip" style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}>
+        <div
+          ref={strip}
+          role="tablist"
+          aria-label="Search results"
+          data-testid="search-tab-strip"
+          style={{ flex: 1, minWidth: 0, display: 'flex', overflowX: 'auto', scrollbarWidth: 'none' }}
+        >
           {tabs.map((label, index) => (
             <TabPill key={label} label={label} selected={index === selectedIndex} onClick={() => openTab(index)} />
           ))}
@@ -84,7 +101,15 @@ export function SearchTabBlock({ tabs }: { tabs: readonly string[] }): ReactNode
                 aria-hidden={!shown || undefined}
                 // The carousel can come to rest a fraction of a pixel off its snap: a thin blank edge
                 // keeps the neighbouring page's border out of view.
-                style={{ flex: '0 0 100%', minWidth: 0, height: '100%', display: 'flex', flexDirection: 'column', padding: '0 2px', boxSizing: 'border-box' }}
+                style={{
+                  flex: '0 0 100%',
+                  minWidth: 0,
+                  height: '100%',
+                  display: 'flex',
+                  flexDirection: 'column',
+                  padding: '0 2px',
+                  boxSizing: 'border-box',
+                }}
               >
                 {Math.abs(index - selectedIndex) <= PAGES_KEPT_AROUND && page(index, results)}
               </div>

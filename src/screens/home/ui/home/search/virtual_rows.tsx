@@ -52,7 +52,15 @@ export function VirtualRows<T>({ rows, rowKey, renderRow, estimateSize, gapAfter
               role="listitem"
               data-index={virtualRow.index}
               ref={virtualizer.measureElement}
-              style={{ position: 'absolute', top: 0, left: 0, width: '100%', transform: `translateY(${virtualRow.start}px)`, paddingBottom: gapAfter(row, virtualRow.index), boxSizing: 'border-box' }}
+              style={{
+                position: 'absolute',
+                top: 0,
+                left: 0,
+                width: '100%',
+                transform: `translateY(${virtualRow.start}px)`,
+                paddingBottom: gapAfter(row, virtualRow.index),
+                boxSizing: 'border-box',
+              }}
             >
               {renderRow(row, virtualRow.index)}
             </div>

@@ -57,7 +57,11 @@ export function tearDownReaderTest(): void {
   setPlatform(undefined);
 }
 
-export function guideline(id: string | undefined, title = `Guideline ${id ?? '?'}`, extra: Partial<TopicDetailsResult> = {}): TopicDetailsResult {
+export function guideline(
+  id: string | undefined,
+  title = `Guideline ${id ?? '?'}`,
+  extra: Partial<TopicDetailsResult> = {},
+): TopicDetailsResult {
   return new TopicDetailsResult({ ...(id === undefined ? {} : { sId: id }), title, description: `<p>About ${title}</p>`, ...extra });
 }
 

@@ -12,7 +12,9 @@ export function SearchField(): ReactNode {
     <div ref={(element) => void (searchKey.current = element)}>
       <HomeCustomTextfield
         hintText="CPG and Category"
-        prefixIcon={<img src={assetUrl(HomeIcons.search)} alt="" width={16} height={16} style={{ padding: 15, boxSizing: 'content-box' }} />}
+        prefixIcon={
+          <img src={assetUrl(HomeIcons.search)} alt="" width={16} height={16} style={{ padding: 15, boxSizing: 'content-box' }} />
+        }
         readOnly
         onTap={() => void CommonFunctions.onSearchPageNavigation(navigator)}
         onChanged={() => undefined}

@@ -51,7 +51,15 @@ export function TopAppBarHeading({ title, subtitle, showBack, showNotification }
           aria-label="Notifications"
           disableRipple
           onClick={() => void CommonFunctions.onNotificationPageNavigation(navigator)}
-          style={{ width: 38, height: 38, padding: 10, flexShrink: 0, boxSizing: 'border-box', backgroundColor: '#01366F', borderRadius: 13 }}
+          style={{
+            width: 38,
+            height: 38,
+            padding: 10,
+            flexShrink: 0,
+            boxSizing: 'border-box',
+            backgroundColor: '#01366F',
+            borderRadius: 13,
+          }}
         >
           <img src={assetUrl(HomeIcons.notification)} alt="" width={18} height={18} />
         </ButtonBase>

@@ -43,7 +43,9 @@ describe('topic detail page', () => {
     const { navigator } = renderTopic('t1');
     const card = screen.getByRole('article', { name: 'Ascites' });
     await user.click(within(card).getByText('Ascites'));
-    expect(navigator.calls).toEqual([{ kind: 'push', route: '/cpgDetail', args: { cpgId: 'g2', cpgResult: expect.objectContaining({ title: 'Ascites' }) } }]);
+    expect(navigator.calls).toEqual([
+      { kind: 'push', route: '/cpgDetail', args: { cpgId: 'g2', cpgResult: expect.objectContaining({ title: 'Ascites' }) } },
+    ]);
     const button = within(card).getByRole('button', { name: 'Read Later' });
     await user.click(button);
     await vi.waitFor(() => expect(lastSnackBar()?.text).toBe('Bookmark added successfully.'));

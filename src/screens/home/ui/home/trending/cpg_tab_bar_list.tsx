@@ -24,7 +24,14 @@ export interface CPGTabBarListProps {
 }
 
 /** One page of guidelines: a home tab (Featured, Latest, Read Later) or a search page. */
-export function CPGTabBarList({ searchCpgs, homeCpgs = [], isHome = false, tabType, isCompact = false, hideCount = false }: CPGTabBarListProps): ReactNode {
+export function CPGTabBarList({
+  searchCpgs,
+  homeCpgs = [],
+  isHome = false,
+  tabType,
+  isCompact = false,
+  hideCount = false,
+}: CPGTabBarListProps): ReactNode {
   useProvider(SavedContentDetailProvider);
   const column = { display: 'flex', flexDirection: 'column', justifyContent: 'center' } as const;
   if (isHome) {
@@ -47,7 +54,11 @@ export function CPGTabBarList({ searchCpgs, homeCpgs = [], isHome = false, tabTy
   return (
     <div style={{ ...column, ...(isCompact ? {} : { flex: 1, minHeight: 0, justifyContent: 'flex-start' }) }}>
       {!hideCount && <SearchResultText count={searchCpgs.length} />}
-      {isCompact ? <GuidelineCards guidelines={searchCpgs} label="CPGs" /> : searchLists.page((m) => <m.VirtualGuidelineCards guidelines={searchCpgs} />)}
+      {isCompact ? (
+        <GuidelineCards guidelines={searchCpgs} label="CPGs" />
+      ) : (
+        searchLists.page((m) => <m.VirtualGuidelineCards guidelines={searchCpgs} />)
+      )}
     </div>
   );
 }

@@ -1,6 +1,10 @@
 import type { ReactNode } from 'react';
 import { homeBoxes } from '@/provider/controllers/home/home_boxes';
-import { type ReadLaterList, type ReadLaterRecord, SavedContentDetailProvider } from '@/provider/controllers/home/saved_content_detail_provider';
+import {
+  type ReadLaterList,
+  type ReadLaterRecord,
+  SavedContentDetailProvider,
+} from '@/provider/controllers/home/saved_content_detail_provider';
 import { useReadProvider } from '@/provider/base/provider_hooks';
 import { NoDataView } from '@/screens/home/components/no_data_view';
 import type { CustomBox } from '@/services/db_manager/local_db_service';
@@ -49,7 +53,12 @@ function ReadLaterGuidelines({ gapBelow }: { gapBelow: number }): ReactNode {
         label="Saved guidelines"
         keyOf={(guideline) => guideline.sId}
         card={(guideline, onReadLater) => (
-          <TabBarViewBox cpg={guideline} isNoteMode={false} onTap={() => openGuideline(navigator, guideline, guideline.cpgId)} onReadLater={() => void onReadLater()} />
+          <TabBarViewBox
+            cpg={guideline}
+            isNoteMode={false}
+            onTap={() => openGuideline(navigator, guideline, guideline.cpgId)}
+            onReadLater={() => void onReadLater()}
+          />
         )}
       />
       {sizedBox({ hei: gapBelow })}
@@ -65,7 +74,9 @@ function ReadLaterItems(): ReactNode {
       wrapper={homeBoxes().recommendBox}
       label="Saved sections"
       keyOf={(item) => item.cpgId}
-      card={(item, onReadLater) => <TabBarViewRecommendBox headerData={item} onTap={() => openSavedItem(navigator, item)} onReadLater={() => void onReadLater()} />}
+      card={(item, onReadLater) => (
+        <TabBarViewRecommendBox headerData={item} onTap={() => openSavedItem(navigator, item)} onReadLater={() => void onReadLater()} />
+      )}
     />
   );
 }

@@ -7,7 +7,15 @@ import { GetTopicsProvider } from '@/provider/controllers/home/get_topics_provid
 import { setHomeBoxes } from '@/provider/controllers/home/home_boxes';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { trendingTopicsData } from '@/utils/app_list/home_tabs';
-import { changeBoxes, guideline, homeRegistry, lastSnackBar, openTestBoxes, renderWithHome, savedItem } from '@/screens/home/ui/home/test/home_test_kit';
+import {
+  changeBoxes,
+  guideline,
+  homeRegistry,
+  lastSnackBar,
+  openTestBoxes,
+  renderWithHome,
+  savedItem,
+} from '@/screens/home/ui/home/test/home_test_kit';
 import { TrendingTopicsSection } from './trending_topics_section';
 
 let db: LocalDbService;
@@ -21,11 +29,17 @@ beforeEach(async () => {
 afterEach(() => setHomeBoxes(undefined));
 
 function renderBlock(registry = homeRegistry(db)) {
-  return { ...renderWithHome(<TrendingTopicsSection title="Trending Topics" tabs={trendingTopicsData()} isSearch={false} />, registry), registry };
+  return {
+    ...renderWithHome(<TrendingTopicsSection title="Trending Topics" tabs={trendingTopicsData()} isSearch={false} />, registry),
+    registry,
+  };
 }
 
 const panel = (): HTMLElement => screen.getByRole('tabpanel');
-const cardTitles = (): string[] => within(panel()).queryAllByRole('article').map((card) => card.getAttribute('aria-label') ?? '');
+const cardTitles = (): string[] =>
+  within(panel())
+    .queryAllByRole('article')
+    .map((card) => card.getAttribute('aria-label') ?? '');
 const openTab = (name: string) => userEvent.setup().click(screen.getByRole('tab', { name }));
 
 describe('home tab block', () => {
@@ -59,7 +73,9 @@ describe('home tab block', () => {
     const { navigator } = renderBlock();
     const card = within(panel()).getByRole('article', { name: 'Featured one' });
     await user.click(within(card).getByText('Featured one'));
-    expect(navigator.calls).toEqual([{ kind: 'push', route: '/cpgDetail', args: { cpgId: 'f1', cpgResult: expect.objectContaining({ sId: 'f1' }) } }]);
+    expect(navigator.calls).toEqual([
+      { kind: 'push', route: '/cpgDetail', args: { cpgId: 'f1', cpgResult: expect.objectContaining({ sId: 'f1' }) } },
+    ]);
     await user.click(within(card).getByRole('button', { name: 'Read Later' }));
     await vi.waitFor(() => expect(lastSnackBar()).toEqual({ text: 'Bookmark added successfully.', isSuccess: true }));
     expect(db.bookmarkListBox.box.keys).toEqual(['f1']);
@@ -122,13 +138,23 @@ describe('Read Later tab', () => {
     const { navigator } = renderBlock();
     await openTab('Read Later');
     await user.click(within(panel()).getByText('Saved'));
-    expect(navigator.calls).toEqual([{ kind: 'push', route: '/cpgDetail', args: { cpgId: 'CPG-7', cpgResult: expect.objectContaining({ sId: 'g1' }) } }]);
+    expect(navigator.calls).toEqual([
+      { kind: 'push', route: '/cpgDetail', args: { cpgId: 'CPG-7', cpgResult: expect.objectContaining({ sId: 'g1' }) } },
+    ]);
   });
 
   it.each([
     ['a level opens its graded page', savedItem('r1', { selectLevels: 'A1' }), 'push'],
-    ['a statement without a level opens its graded page', new HeaderData({ title: 'Statement', cpgId: 'st1', levelDescription: 'Text' }), 'push'],
-    ['a description title opens the description page', savedItem('s1', { descriptionData: new DescriptionData({ title: 'Background' }) }), 'push'],
+    [
+      'a statement without a level opens its graded page',
+      new HeaderData({ title: 'Statement', cpgId: 'st1', levelDescription: 'Text' }),
+      'push',
+    ],
+    [
+      'a description title opens the description page',
+      savedItem('s1', { descriptionData: new DescriptionData({ title: 'Background' }) }),
+      'push',
+    ],
     ['neither does nothing', savedItem('s2'), undefined],
   ])('a saved item with %s', async (_case, item, kind) => {
     const user = userEvent.setup();
@@ -138,7 +164,9 @@ describe('Read Later tab', () => {
     await user.click(within(panel()).getByText(item.title ?? ''));
     expect(navigator.calls.map((call) => call.kind)).toEqual(kind === undefined ? [] : [kind]);
     const call = navigator.calls[0];
-    if (call?.kind === 'push' && item.descriptionData === undefined) expect(call).toEqual({ kind: 'push', route: '/recommendations', args: { headerData: item, topicResult: new TopicDetailsResult() } });
-    if (call?.kind === 'push' && item.descriptionData !== undefined) expect(call).toEqual({ kind: 'push', route: '/descriptionDetails', args: { headerData: item, cpgResult: new TopicDetailsResult() } });
+    if (call?.kind === 'push' && item.descriptionData === undefined)
+      expect(call).toEqual({ kind: 'push', route: '/recommendations', args: { headerData: item, topicResult: new TopicDetailsResult() } });
+    if (call?.kind === 'push' && item.descriptionData !== undefined)
+      expect(call).toEqual({ kind: 'push', route: '/descriptionDetails', args: { headerData: item, cpgResult: new TopicDetailsResult() } });
   });
 });

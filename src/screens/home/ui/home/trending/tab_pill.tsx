@@ -6,7 +6,17 @@ import { AppColors } from '@/utils/theme';
  * One tab of a strip: white bold text on the app blue while selected, black
  * on nothing otherwise. With `fill` the tabs share the strip's width.
  */
-export function TabPill({ label, selected, onClick, fill = false }: { label: string; selected: boolean; onClick: () => void; fill?: boolean }): ReactNode {
+export function TabPill({
+  label,
+  selected,
+  onClick,
+  fill = false,
+}: {
+  label: string;
+  selected: boolean;
+  onClick: () => void;
+  fill?: boolean;
+}): ReactNode {
   return (
     <ButtonBase
       role="tab"

@@ -4,14 +4,7 @@ import { blueDecoration } from './components/calculator_global_function';
 import { clifOrganCards } from './components/clif_organ_cards';
 import { FormulaInfoButton } from './components/form_calculator';
 import { PointCardPage, PointCardResult, pointCardInstruction } from './components/point_card_page';
-import {
-  aclfGrade,
-  calculateResultString,
-  chooseOrganOption,
-  clifCardCount,
-  clifOfScore,
-  emptyOrganCards,
-} from './scores/clif_c_of';
+import { aclfGrade, calculateResultString, chooseOrganOption, clifCardCount, clifOfScore, emptyOrganCards } from './scores/clif_c_of';
 import { allCardsAnswered } from './scores/point_card_selection';
 
 const lineSx = { color: '#FFFFFF', fontSize: 16, fontWeight: 500, whiteSpace: 'pre-wrap' } as const;

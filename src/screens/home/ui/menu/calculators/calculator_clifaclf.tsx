@@ -14,8 +14,7 @@ import { aclfAgeLabel, aclfWbcLabel, calculateProbabilityOfDeath, clifCAclfScore
 import { chooseOrganOption, clifCardCount, clifOfScore, emptyOrganCards } from './scores/clif_c_of';
 import { allCardsAnswered } from './scores/point_card_selection';
 
-export const aclfInstruction =
-  'Select the applicable clinical and lab criteria, and indicate the age and WBC count to compute the score:';
+export const aclfInstruction = 'Select the applicable clinical and lab criteria, and indicate the age and WBC count to compute the score:';
 
 function resultLines(outcome: CalculatorOutcome<number>): readonly ResultLine[] {
   if (!outcome.ok) return [{ text: refusalMessage(outcome) }];
@@ -60,7 +59,12 @@ export function CalculatorCLIFACLF({ description }: { description: string }): Re
       scroller={scroller}
       autoScroll={false}
     >
-      <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ mt: '20px', display: 'flex', flexDirection: 'column' }}>
+      <Box
+        component="form"
+        noValidate
+        onSubmit={(event) => event.preventDefault()}
+        sx={{ mt: '20px', display: 'flex', flexDirection: 'column' }}
+      >
         <CalculatorTextField
           label={aclfAgeLabel}
           text={ageText}

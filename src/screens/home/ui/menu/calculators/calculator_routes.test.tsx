@@ -75,7 +75,12 @@ describe('calculator routes', () => {
   });
 
   it('keeps a decision tree open on the system back action, while a form calculator pops', async () => {
-    const stack = new AppPageStack({ routes: calculatorRoutes, appProviders: new ProviderRegistry(), redirects: {}, onExit: () => undefined });
+    const stack = new AppPageStack({
+      routes: calculatorRoutes,
+      appProviders: new ProviderRegistry(),
+      redirects: {},
+      onExit: () => undefined,
+    });
     render(<NavigatorHost stack={stack} />);
     act(() => stack.go('/calculators'));
     const tree = entryOf('/bclc');

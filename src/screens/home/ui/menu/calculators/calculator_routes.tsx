@@ -7,11 +7,21 @@ const pages = pageModule(() => import('./calculator_pages'));
 /** The calculator routes and their pages (loaded on demand), for the app's route table. */
 export const calculatorRoutes: readonly RouteDefinition[] = [
   { path: Routes.calculators, build: () => pages.page((m) => <m.CalculatorManagement />) },
-  headingAndDescription(Routes.bclc, (heading, description) => pages.page((m) => <m.CalculatorBCLC heading={heading} description={description} />)),
-  headingAndDescription(Routes.cv, (heading, description) => pages.page((m) => <m.CalculatorCV heading={heading} description={description} />)),
-  headingAndDescription(Routes.wh, (heading, description) => pages.page((m) => <m.CalculatorWH heading={heading} description={description} />)),
-  headingAndDescription(Routes.mv, (heading, description) => pages.page((m) => <m.CalculatorMV heading={heading} description={description} />)),
-  headingAndDescription(Routes.kc, (heading, description) => pages.page((m) => <m.CalculatorKC heading={heading} description={description} />)),
+  headingAndDescription(Routes.bclc, (heading, description) =>
+    pages.page((m) => <m.CalculatorBCLC heading={heading} description={description} />),
+  ),
+  headingAndDescription(Routes.cv, (heading, description) =>
+    pages.page((m) => <m.CalculatorCV heading={heading} description={description} />),
+  ),
+  headingAndDescription(Routes.wh, (heading, description) =>
+    pages.page((m) => <m.CalculatorWH heading={heading} description={description} />),
+  ),
+  headingAndDescription(Routes.mv, (heading, description) =>
+    pages.page((m) => <m.CalculatorMV heading={heading} description={description} />),
+  ),
+  headingAndDescription(Routes.kc, (heading, description) =>
+    pages.page((m) => <m.CalculatorKC heading={heading} description={description} />),
+  ),
   descriptionOnly(Routes.ctp, (description) => pages.page((m) => <m.CalculatorCTP description={description} />)),
   descriptionOnly(Routes.ggc, (description) => pages.page((m) => <m.CalculatorGGC description={description} />)),
   descriptionOnly(Routes.ish, (description) => pages.page((m) => <m.CalculatorISH description={description} />)),

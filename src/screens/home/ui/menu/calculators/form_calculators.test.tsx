@@ -34,7 +34,12 @@ function lilleCase(typed: Record<'day0' | 'day7' | 'creatinine', [string, string
   return {
     page: <CalculatorLILLE description="" />,
     title: 'Lille',
-    fields: { Age: '50', 'Albumin level': '30', ...Object.fromEntries(entries.map(([key, label]) => [label, typed[key][0]])), 'Prothrombin time': '15' },
+    fields: {
+      Age: '50',
+      'Albumin level': '30',
+      ...Object.fromEntries(entries.map(([key, label]) => [label, typed[key][0]])),
+      'Prothrombin time': '15',
+    },
     units: Object.fromEntries(entries.map(([key, label]) => [label, typed[key][1]])),
     button: 'Calculate Lille model score',
     resultTitle: 'Lille model score Result',
@@ -213,7 +218,14 @@ const cases: [string, ScreenCase][] = [
     {
       page: <CalculatorFIBRO description="" />,
       title: 'FibroTest® /FibroSure®',
-      fields: { Age: '45', 'α2-macroglobulin': '200', Haptoglobin: '100', GGT: '40', 'Total bilirubin': '0.59', 'Apolipoprotein A-1': '150' },
+      fields: {
+        Age: '45',
+        'α2-macroglobulin': '200',
+        Haptoglobin: '100',
+        GGT: '40',
+        'Total bilirubin': '0.59',
+        'Apolipoprotein A-1': '150',
+      },
       radios: ['Female'],
       button: 'Calculate FibroTest®',
       resultTitle: 'FibroTest® score result',

@@ -49,7 +49,9 @@ describe('point-card pages', () => {
   it('marks the chosen row of a card and only that one', () => {
     renderPage(<CalculatorCTP description="" />);
     choose(0, 1);
-    const rows = within(screen.getAllByRole('group')[0]!).getAllByRole('radio').map((radio) => radio.closest('[data-chosen]'));
+    const rows = within(screen.getAllByRole('group')[0]!)
+      .getAllByRole('radio')
+      .map((radio) => radio.closest('[data-chosen]'));
     expect(rows.map((row) => row?.getAttribute('data-chosen'))).toEqual(['false', 'true', 'false']);
     expect(within(screen.getAllByRole('group')[0]!).getByText('+ 2')).toBeInTheDocument();
   });

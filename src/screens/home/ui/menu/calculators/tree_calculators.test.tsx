@@ -35,7 +35,9 @@ describe('tree calculator screens', () => {
     expect(screen.getByText('What it tells')).toBeInTheDocument();
     for (const option of path) {
       fireEvent.click(screen.getByText((_, element) => element?.tagName === 'P' && element.textContent === option));
-      act(() => vi.advanceTimersByTime(400));
+      act(() => {
+        vi.advanceTimersByTime(400);
+      });
     }
     expect(screen.getByTestId('calculator-result-box').textContent).toContain(expected);
   });

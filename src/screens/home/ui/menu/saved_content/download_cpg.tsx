@@ -18,9 +18,23 @@ function DownloadIcon({ done }: { done: boolean }): ReactNode {
   return (
     <svg width={24} height={24} viewBox="0 0 24 24" aria-hidden focusable="false" data-icon={done ? 'download-done' : 'download'}>
       {done ? (
-        <path d="M5 19h14M6.5 10.5l3.5 3.5 7.5-7.5" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M5 19h14M6.5 10.5l3.5 3.5 7.5-7.5"
+          fill="none"
+          stroke={color}
+          strokeWidth="2.2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       ) : (
-        <path d="M12 4v10m-4.5-4.5L12 14l4.5-4.5M5 19h14" fill="none" stroke={color} strokeWidth="2.2" strokeLinecap="round" strokeLinejoin="round" />
+        <path
+          d="M12 4v10m-4.5-4.5L12 14l4.5-4.5M5 19h14"
+          fill="none"
+          stroke={color}
+          strokeWidth="2.2"
+          strokeLinecap="round"
+          strokeLinejoin="round"
+        />
       )}
     </svg>
   );
@@ -147,7 +161,11 @@ export function DownloadCPG({ url, showFileName }: DownloadCPGProps): ReactNode 
 
   const checked = file?.url === url;
   const isDownloaded = checked && file?.kept === true;
-  const look = downloadLook({ isDownloaded, progress: share.running ? (share.percent ?? -1) : -1, running: share.running }, fileName, showFileName);
+  const look = downloadLook(
+    { isDownloaded, progress: share.running ? (share.percent ?? -1) : -1, running: share.running },
+    fileName,
+    showFileName,
+  );
   return (
     <div data-testid="download-cpg">
       {divider({ hei: 1, thickness: 1, color: DIVIDER })}
@@ -163,7 +181,19 @@ export function DownloadCPG({ url, showFileName }: DownloadCPGProps): ReactNode 
         ) : (
           <>
             <DownloadIcon done={look.kind === 'open'} />
-            <span style={{ flex: 1, minWidth: 0, textAlign: 'left', fontSize: 14, fontWeight: 500, color: AppColors.textDark.css, whiteSpace: 'nowrap', overflow: 'hidden', textOverflow: 'ellipsis' }}>
+            <span
+              style={{
+                flex: 1,
+                minWidth: 0,
+                textAlign: 'left',
+                fontSize: 14,
+                fontWeight: 500,
+                color: AppColors.textDark.css,
+                whiteSpace: 'nowrap',
+                overflow: 'hidden',
+                textOverflow: 'ellipsis',
+              }}
+            >
               {look.label}
             </span>
           </>

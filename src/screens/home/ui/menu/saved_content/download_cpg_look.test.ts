@@ -17,7 +17,10 @@ describe('downloadLook', () => {
   });
 
   it.each([-1, 0, 42, 101])('is the open look once the file is there, whatever the report (%i)', (progress) => {
-    expect(downloadLook({ isDownloaded: true, progress, running: false }, 'guideline.pdf', true)).toEqual({ kind: 'open', label: 'Open guideline.pdf' });
+    expect(downloadLook({ isDownloaded: true, progress, running: false }, 'guideline.pdf', true)).toEqual({
+      kind: 'open',
+      label: 'Open guideline.pdf',
+    });
   });
 
   it.each<[number, DownloadLook]>([

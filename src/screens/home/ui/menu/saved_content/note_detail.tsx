@@ -59,16 +59,30 @@ export function NoteDetail({ stored }: { stored: StoredNote }): ReactNode {
 
   const deleteIcon = assetUrl('assets/icons/deleteIcon.svg');
   return (
-    <div data-testid="note-detail" style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}>
+    <div
+      data-testid="note-detail"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}
+    >
       <div style={{ minHeight: 60, flexShrink: 0 }}>
         <AppBarWithBackButton
           title={NOTE_DETAIL}
           trailing={
-            <ButtonBase aria-label="Delete note" disableRipple onClick={() => void remove()} style={{ width: 38, height: 38, borderRadius: 8 }}>
+            <ButtonBase
+              aria-label="Delete note"
+              disableRipple
+              onClick={() => void remove()}
+              style={{ width: 38, height: 38, borderRadius: 8 }}
+            >
               {/* The white icon, drawn in the app's blue. */}
               <span
                 aria-hidden
-                style={{ width: 20, height: 20, backgroundColor: AppColors.primaryBlue.css, mask: `url("${deleteIcon}") center / contain no-repeat`, WebkitMask: `url("${deleteIcon}") center / contain no-repeat` }}
+                style={{
+                  width: 20,
+                  height: 20,
+                  backgroundColor: AppColors.primaryBlue.css,
+                  mask: `url("${deleteIcon}") center / contain no-repeat`,
+                  WebkitMask: `url("${deleteIcon}") center / contain no-repeat`,
+                }}
               />
             </ButtonBase>
           }
@@ -77,7 +91,9 @@ export function NoteDetail({ stored }: { stored: StoredNote }): ReactNode {
       <div style={{ flex: 1, minHeight: 0, overflowY: 'auto', padding: 20 }}>
         <h2 style={{ margin: 0, fontSize: 16, fontWeight: 700, color: AppColors.textDark.css }}>{note.cpgDetails?.title ?? ''}</h2>
         {divider({ color: lightDivider, hei: 20, thickness: 1.5 })}
-        <p style={{ margin: 0, fontSize: 14, fontWeight: 500, color: AppColors.textDark.css }}>{`Topic Name: ${note.topicDetails?.title ?? ''}`}</p>
+        <p
+          style={{ margin: 0, fontSize: 14, fontWeight: 500, color: AppColors.textDark.css }}
+        >{`Topic Name: ${note.topicDetails?.title ?? ''}`}</p>
         {sizedBox({ hei: 20 })}
         <p data-testid="note-passage" style={{ margin: 0, fontSize: 14, color: HIGHLIGHT, whiteSpace: 'pre-line' }}>
           {note.highlightedText ?? ''}

@@ -17,7 +17,8 @@ import { pushNoteDetail } from './note_detail';
 export function notesInListOrder(notes: readonly StoredNote[]): StoredNote[] {
   const descending = (a: string, b: string): number => (a < b ? 1 : a > b ? -1 : 0);
   return [...notes].sort(
-    (a, b) => descending(a.note.highlightedText ?? '', b.note.highlightedText ?? '') || descending(String(a.storedKey), String(b.storedKey)),
+    (a, b) =>
+      descending(a.note.highlightedText ?? '', b.note.highlightedText ?? '') || descending(String(a.storedKey), String(b.storedKey)),
   );
 }
 
@@ -35,7 +36,13 @@ export function NoteTabBarList(): ReactNode {
       <CardColumn label="Notes">
         {notes.map((stored) => (
           <div role="listitem" key={String(stored.storedKey)}>
-            <TabBarViewBox cpg={noGuideline} noteResult={stored.note} isNoteMode onTap={() => void pushNoteDetail(navigator, stored)} onReadLater={() => undefined} />
+            <TabBarViewBox
+              cpg={noGuideline}
+              noteResult={stored.note}
+              isNoteMode
+              onTap={() => void pushNoteDetail(navigator, stored)}
+              onReadLater={() => undefined}
+            />
           </div>
         ))}
       </CardColumn>

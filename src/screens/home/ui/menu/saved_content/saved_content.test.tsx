@@ -8,7 +8,14 @@ import { DescriptionData } from '@/models/home/description_data';
 import { NoteResult } from '@/models/home/note_result';
 import { ProviderScope } from '@/provider/base/provider_hooks';
 import type { StoredNote } from '@/provider/controllers/home/note_store';
-import { guideline, homeRegistry, savedItem, setUpReaderTest, tearDownReaderTest, topPage } from '@/screens/home/ui/home/test/home_test_kit';
+import {
+  guideline,
+  homeRegistry,
+  savedItem,
+  setUpReaderTest,
+  tearDownReaderTest,
+  topPage,
+} from '@/screens/home/ui/home/test/home_test_kit';
 import type { LocalDbService } from '@/services/db_manager/local_db_service';
 import { appRoutes } from '@/app_router';
 import { loadPageModules } from '@/utils/navigator/lazy_page';
@@ -45,8 +52,19 @@ function openBookmarked(): HTMLElement {
 
 const hcc = guideline('cpg-hcc', 'Hepatocellular Carcinoma');
 const note = (passage: string, text: string, extra: Partial<NoteResult> = {}): NoteResult =>
-  new NoteResult({ highlightedText: passage, note: text, key: 's1', createdAt: '03/07/2025', cpgDetails: hcc, topicDetails: hcc, ...extra });
-const cardLabels = (panel: HTMLElement): string[] => within(panel).queryAllByRole('article').map((card) => card.getAttribute('aria-label') ?? '');
+  new NoteResult({
+    highlightedText: passage,
+    note: text,
+    key: 's1',
+    createdAt: '03/07/2025',
+    cpgDetails: hcc,
+    topicDetails: hcc,
+    ...extra,
+  });
+const cardLabels = (panel: HTMLElement): string[] =>
+  within(panel)
+    .queryAllByRole('article')
+    .map((card) => card.getAttribute('aria-label') ?? '');
 const panel = (name: string): HTMLElement => screen.getByRole('tabpanel', { name });
 
 describe('the "Bookmarked" page', () => {
@@ -68,7 +86,13 @@ describe('the "Bookmarked" page', () => {
     await db.bookmarkListBox.box.put('g2', guideline('g2', 'Second'));
     await db.bookmarkListBox.box.put('g1', guideline('g1', 'First'));
     await db.recommendBox.box.put('r1', savedItem('r1', { title: 'Recommendation', selectLevels: 'A1', description: 'Treat' }));
-    await db.recommendBox.box.put('s1', savedItem('s1', { title: 'Screening', descriptionData: new DescriptionData({ title: 'Screening', description: 'Every six months.' }) }));
+    await db.recommendBox.box.put(
+      's1',
+      savedItem('s1', {
+        title: 'Screening',
+        descriptionData: new DescriptionData({ title: 'Screening', description: 'Every six months.' }),
+      }),
+    );
     await db.recommendBox.box.put('x1', savedItem('x1', { title: 'Neither' }));
     openBookmarked();
     const readLater = panel('Read Later');
@@ -165,7 +189,9 @@ describe('the notes', () => {
     expect(await screen.findByText('Something went wrong')).toBeInTheDocument();
     expect(stack.top?.name).toBe('Note Detail');
     expect(db.noteListBox.box.containsKey(key)).toBe(true);
-    expect(log.mock.calls.map((call) => String(call[0]))).toEqual([expect.stringMatching(/^notes: the note could not be deleted: InjectedFault/)]);
+    expect(log.mock.calls.map((call) => String(call[0]))).toEqual([
+      expect.stringMatching(/^notes: the note could not be deleted: InjectedFault/),
+    ]);
   });
 
   it('shows a note without its guideline records with empty titles', async () => {

@@ -6,7 +6,10 @@ import { SavedContentTabBarMenu } from './saved_content_tab_bar_menu';
 /** "Bookmarked": what the user saved on this device, in a "Read Later" and a "Notes" tab. */
 export function SavedContent(): ReactNode {
   return (
-    <div data-testid="saved-content" style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}>
+    <div
+      data-testid="saved-content"
+      style={{ display: 'flex', flexDirection: 'column', height: '100%', backgroundColor: AppColors.white.css }}
+    >
       <SavedContentAppBar />
       <SavedContentTabBarMenu />
     </div>

@@ -24,7 +24,5 @@ export function fakeSupportBoxes(stored: StoredSupport): SupportBoxes {
 export const terms = (content: string, updatedAt = '2024-03-05T10:00:00.000Z'): ContentData =>
   new ContentData({ type: 'terms_and_condition', content, updatedAt });
 export const privacy = (content: string): ContentData => new ContentData({ type: 'privacy_and_policy', content });
-export const contact = (phoneNumber: string, email: string): ContactRecord =>
-  new ContactRecord({ type: 'contact_us', phoneNumber, email });
+export const contact = (phoneNumber: string, email: string): ContactRecord => new ContactRecord({ type: 'contact_us', phoneNumber, email });
 export const faq = (question: string, answer: string): FAQData => new FAQData({ question, answer });
-

@@ -18,7 +18,11 @@ export function chapterIndexOf(guideline: TopicDetailsResult, chapter: TopicDeta
  * its item list (built now from the stored sections, empty or not); else its
  * flow chart.
  */
-export function chapterDestination(guideline: TopicDetailsResult, chapter: TopicDetailsHeaders, provider: CPGDetailProvider): ReaderDestination {
+export function chapterDestination(
+  guideline: TopicDetailsResult,
+  chapter: TopicDetailsHeaders,
+  provider: CPGDetailProvider,
+): ReaderDestination {
   if (hasText(chapter.descriptionData?.title)) {
     return { kind: 'descriptionPage', headerData: sectionFromChapter(chapter, guideline), guideline };
   }

@@ -77,7 +77,7 @@ interface Place {
 function levels(root: NodesPlus): NodesPlus[][] {
   const placed = new Set<NodesPlus>([root]);
   const rows: NodesPlus[][] = [[root]];
-  for (let current = rows[0] ?? []; ; ) {
+  for (let current = rows[0] ?? []; ;) {
     const next: NodesPlus[] = [];
     for (const node of current) {
       for (const child of node.childNotes) {
@@ -107,11 +107,13 @@ interface PendingRoute {
  */
 function assignLanes(routes: readonly PendingRoute[]): number[] {
   const span = (route: PendingRoute): [number, number] => [route.to.row, route.from.row + 1];
-  const order = routes.map((_, i) => i).sort((a, b) => {
-    const [aLow, aHigh] = span(routes[a]!);
-    const [bLow, bHigh] = span(routes[b]!);
-    return aHigh - aLow - (bHigh - bLow) || aLow - bLow || a - b;
-  });
+  const order = routes
+    .map((_, i) => i)
+    .sort((a, b) => {
+      const [aLow, aHigh] = span(routes[a]!);
+      const [bLow, bHigh] = span(routes[b]!);
+      return aHigh - aLow - (bHigh - bLow) || aLow - bLow || a - b;
+    });
   const lanes: [number, number][][] = [];
   const laneOf = new Array<number>(routes.length).fill(0);
   for (const i of order) {
@@ -130,12 +132,22 @@ function assignLanes(routes: readonly PendingRoute[]): number[] {
  * arriving in its lower part (outer lanes higher), so that no turn crosses
  * another route's lane in the same gap.
  */
-function turnHeights(routes: readonly PendingRoute[], laneOf: readonly number[], gaps: readonly number[]): { leaveY: number[]; arriveY: number[] } {
+function turnHeights(
+  routes: readonly PendingRoute[],
+  laneOf: readonly number[],
+  gaps: readonly number[],
+): { leaveY: number[]; arriveY: number[] } {
   const leaveY = new Array<number>(routes.length).fill(0);
   const arriveY = new Array<number>(routes.length).fill(0);
   gaps.forEach((height, gap) => {
-    const leaving = routes.map((_, i) => i).filter((i) => routes[i]!.from.row + 1 === gap).sort((a, b) => laneOf[a]! - laneOf[b]! || a - b);
-    const arriving = routes.map((_, i) => i).filter((i) => routes[i]!.to.row === gap).sort((a, b) => laneOf[b]! - laneOf[a]! || a - b);
+    const leaving = routes
+      .map((_, i) => i)
+      .filter((i) => routes[i]!.from.row + 1 === gap)
+      .sort((a, b) => laneOf[a]! - laneOf[b]! || a - b);
+    const arriving = routes
+      .map((_, i) => i)
+      .filter((i) => routes[i]!.to.row === gap)
+      .sort((a, b) => laneOf[b]! - laneOf[a]! || a - b);
     const slots = leaving.length + arriving.length + 1;
     leaving.forEach((i, slot) => (leaveY[i] = (height * (slot + 1)) / slots));
     arriving.forEach((i, slot) => (arriveY[i] = (height * (leaving.length + slot + 1)) / slots));
@@ -193,19 +205,17 @@ export function listOfRow(root: NodesPlus, width: number): FlowChartLayout {
   const { leaveY, arriveY } = turnHeights(pending, laneOf, gaps);
   const offset = (place: Place): number => Math.min(ROUTE_OFFSET, columnsWidth / rows[place.row]!.length / 4);
   const laneStep = laneCount === 0 ? 0 : lanesWidth / laneCount;
-  const routes = pending.map(
-    (route, i): SideRoute => ({
-      source: route.source,
-      target: route.target,
-      fromRow: route.from.row,
-      toRow: route.to.row,
-      startX: centre(route.from) + offset(route.from),
-      endX: centre(route.to) + offset(route.to),
-      laneX: columnsWidth + laneStep * (laneOf[i]! + 0.5),
-      leaveY: leaveY[i]!,
-      arriveY: arriveY[i]!,
-    }),
-  );
+  const routes = pending.map((route, i): SideRoute => ({
+    source: route.source,
+    target: route.target,
+    fromRow: route.from.row,
+    toRow: route.to.row,
+    startX: centre(route.from) + offset(route.from),
+    endX: centre(route.to) + offset(route.to),
+    laneX: columnsWidth + laneStep * (laneOf[i]! + 0.5),
+    leaveY: leaveY[i]!,
+    arriveY: arriveY[i]!,
+  }));
   return { rows, strips, routes, columnsWidth, gaps };
 }
 

@@ -11,7 +11,12 @@ function shown(text: string, passages: string[]): string {
 describe('splitHighlights', () => {
   it.each([
     ['no passages', 'Treat with tenofovir.', [], 'Treat with tenofovir.'],
-    ['every occurrence, whatever its case', 'Tenofovir or TENOFOVIR; tenofovir.', ['tenofovir'], '[0:Tenofovir] or [0:TENOFOVIR]; [0:tenofovir].'],
+    [
+      'every occurrence, whatever its case',
+      'Tenofovir or TENOFOVIR; tenofovir.',
+      ['tenofovir'],
+      '[0:Tenofovir] or [0:TENOFOVIR]; [0:tenofovir].',
+    ],
     ['the pattern characters of a passage as themselves', 'ALT (U/L) > 40? ALT U L', ['ALT (U/L) > 40?'], '[0:ALT (U/L) > 40?] ALT U L'],
     ['a dot as a dot only', 'a.c abc', ['a.c'], '[0:a.c] abc'],
     ['backslashes, brackets and dollars', 'x \\d [1] $2 ^y|z', ['\\d [1] $2 ^y|z'], 'x [0:\\d [1] $2 ^y|z]'],
@@ -24,14 +29,24 @@ describe('splitHighlights', () => {
     ['no half of a surrogate pair', '😀 and \ud83d', ['\ud83d'], '😀 and [0:\ud83d]'],
     ['non-Latin letters of any case', 'Ηπατίτιδα ηπατίτιδα', ['ΗΠΑΤΊΤΙΔΑ'], '[0:Ηπατίτιδα] [0:ηπατίτιδα]'],
     ['newlines inside a passage', 'one\n\ntwo', ['one\n\ntwo'], '[0:one\n\ntwo]'],
-    ['a passage that starts outside the Basic Multilingual Plane', '𝛼-fetoprotein above 400; 𝛼-FETOPROTEIN', ['𝛼-fetoprotein'], '[0:𝛼-fetoprotein] above 400; [0:𝛼-FETOPROTEIN]'],
+    [
+      'a passage that starts outside the Basic Multilingual Plane',
+      '𝛼-fetoprotein above 400; 𝛼-FETOPROTEIN',
+      ['𝛼-fetoprotein'],
+      '[0:𝛼-fetoprotein] above 400; [0:𝛼-FETOPROTEIN]',
+    ],
     ['a passage made of one such character, at every occurrence', '𝛼𝛼 a𝛼', ['𝛼'], '[0:𝛼][0:𝛼] a[0:𝛼]'],
     ['letters outside the Basic Multilingual Plane of any case', '𐐀𐐨 𐐨', ['𐐨'], '[0:𐐀][0:𐐨] [0:𐐨]'],
     ['the full pair only, never the character that follows its first half', '😀 \ud83d\ude01', ['\ud83d\ude01'], '😀 [0:\ud83d\ude01]'],
     ['a stored U+FFFD where the text holds a lone surrogate', 'x\ud800y', ['x\ufffdy'], '[0:x\ud800y]'],
     ['final and medial sigma as one letter', 'ΟΔΟΣ οδος οδοσ', ['οδος'], '[0:ΟΔΟΣ] [0:οδος] [0:οδοσ]'],
     ['overlapping occurrences of one passage, the earlier kept', 'abababa', ['aba'], '[0:aba]b[0:aba]'],
-    ['a shorter passage kept beside a longer one it overlaps not', 'ALT and AST and ALT rise', ['and AST and', 'ALT'], '[1:ALT] [0:and AST and] [1:ALT] rise'],
+    [
+      'a shorter passage kept beside a longer one it overlaps not',
+      'ALT and AST and ALT rise',
+      ['and AST and', 'ALT'],
+      '[1:ALT] [0:and AST and] [1:ALT] rise',
+    ],
     ['a passage longer than the text', 'short', ['short text'], 'short'],
   ])('highlights %s', (_case, text, passages, expected) => {
     expect(shown(text, passages)).toBe(expected);

@@ -58,7 +58,7 @@ function foldText(text: string): FoldedText {
   const characters = new Uint32Array(text.length);
   const offsets = new Uint32Array(text.length + 1);
   let count = 0;
-  for (let at = 0; at < text.length; ) {
+  for (let at = 0; at < text.length;) {
     const codePoint = text.codePointAt(at) ?? 0;
     characters[count] = foldCase(codePoint);
     offsets[count] = at;
@@ -98,7 +98,9 @@ function occurrences(text: FoldedText, passage: Uint32Array, index: number): Occ
  */
 export function splitHighlights(text: string, passages: readonly string[]): TextRun[] {
   const foldedText = foldText(text);
-  const candidates = passages.flatMap((passage, index) => (passage === '' ? [] : occurrences(foldedText, foldText(passage).characters, index)));
+  const candidates = passages.flatMap((passage, index) =>
+    passage === '' ? [] : occurrences(foldedText, foldText(passage).characters, index),
+  );
   candidates.sort((a, b) => b.end - b.start - (a.end - a.start) || a.start - b.start || a.passage - b.passage);
   // Longest first: a candidate that overlaps a kept one, which is at least as
   // long, covers its first or its last character.

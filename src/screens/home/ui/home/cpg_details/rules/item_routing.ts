@@ -31,6 +31,7 @@ export function itemDestination(guideline: TopicDetailsResult, item: HeaderData)
  */
 export function contentDetailDestination(guideline: TopicDetailsResult, item: HeaderData): ReaderDestination | undefined {
   if (hasText(item.descriptionData?.title)) return { kind: 'descriptionPage', headerData: item, guideline };
-  if (!hasNodes(item.flowChartData)) return hasText(item.selectLevels) ? { kind: 'recommendationPage', headerData: item, guideline } : undefined;
+  if (!hasNodes(item.flowChartData))
+    return hasText(item.selectLevels) ? { kind: 'recommendationPage', headerData: item, guideline } : undefined;
   return { kind: 'flowChart', headerData: item, guideline, flowChartData: item.flowChartData };
 }

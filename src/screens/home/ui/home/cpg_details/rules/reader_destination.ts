@@ -19,9 +19,19 @@ export type ReaderDestination =
       readonly guideline: TopicDetailsResult;
     }
   /** A chapter's item list ("/cpgDetailData"): the chapter at `chapterIndex` of the guideline's own chapter list. */
-  | { readonly kind: 'itemList'; readonly guideline: TopicDetailsResult; readonly provider: CPGDetailProvider; readonly chapterIndex: number }
+  | {
+      readonly kind: 'itemList';
+      readonly guideline: TopicDetailsResult;
+      readonly provider: CPGDetailProvider;
+      readonly chapterIndex: number;
+    }
   /** The "Algorithm" page of a chapter's or section's flow chart ("/flowChart"). */
-  | { readonly kind: 'flowChart'; readonly headerData: HeaderData; readonly guideline: TopicDetailsResult; readonly flowChartData: FlowChartDataNew };
+  | {
+      readonly kind: 'flowChart';
+      readonly headerData: HeaderData;
+      readonly guideline: TopicDetailsResult;
+      readonly flowChartData: FlowChartDataNew;
+    };
 
 export function hasText(text: string | undefined | null): text is string {
   return text !== undefined && text !== null && text !== '';

@@ -23,7 +23,8 @@ function branch(destination: ReaderDestination, from: HeaderData | undefined): s
   switch (destination.kind) {
     case 'recommendationPage': {
       const shown = destination.headerData;
-      if (isGradedItem(shown)) return `${destination.kind}: ${shown === from ? 'graded item' : `one ${shown.title ?? ''} of its own`}${hasText(shown.selectLevels) ? '' : ' without a level'}`;
+      if (isGradedItem(shown))
+        return `${destination.kind}: ${shown === from ? 'graded item' : `one ${shown.title ?? ''} of its own`}${hasText(shown.selectLevels) ? '' : ' without a level'}`;
       return `${destination.kind}: a stored section${from === undefined ? ` titled ${shown.title ?? ''}` : ' with a level'}`;
     }
     case 'itemList':
@@ -85,7 +86,13 @@ describe('the sample catalogue in the reader', () => {
   it('shows every row of the level box tables', () => {
     const graded = itemsShown.filter((item) => hasText(item.selectLevels) || isGradedItem(item));
     const labels = new Set(graded.map((item) => `${levelLabel(item.confidence)} ${levelLabelColor(item.confidence).value.toString(16)}`));
-    for (const row of ['Statement ff5bc2e7', 'Strong recommendation ff00487e', 'Conditional recommendation ff5bc2e7', 'Weak recommendation ff5bc2e7', 'Not strong recommendation ff5bc2e7']) {
+    for (const row of [
+      'Statement ff5bc2e7',
+      'Strong recommendation ff00487e',
+      'Conditional recommendation ff5bc2e7',
+      'Weak recommendation ff5bc2e7',
+      'Not strong recommendation ff5bc2e7',
+    ]) {
       expect(labels).toContain(row);
     }
     const chips = graded.filter((item) => levelChipText(item.selectLevels) !== '');
@@ -107,7 +114,9 @@ describe('the sample catalogue in the reader', () => {
       return listOfRow(root, 412);
     });
     expect(Math.max(...layouts.map((layout) => layout.rows.length))).toBeGreaterThanOrEqual(4);
-    expect(layouts.some((layout) => layout.strips.some((strip) => new Set(strip.map((arrow) => arrow.endX)).size < strip.length))).toBe(true);
+    expect(layouts.some((layout) => layout.strips.some((strip) => new Set(strip.map((arrow) => arrow.endX)).size < strip.length))).toBe(
+      true,
+    );
     expect(layouts.every((layout) => layout.rows.flat().length <= 12)).toBe(true);
   });
 });

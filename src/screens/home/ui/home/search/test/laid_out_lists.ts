@@ -5,7 +5,8 @@ export function withLaidOutLists(): void {
   const sizes = { clientHeight: 800, clientWidth: 412 } as const;
   const saved = Object.fromEntries(Object.keys(sizes).map((key) => [key, Object.getOwnPropertyDescriptor(Element.prototype, key)]));
   beforeAll(() => {
-    for (const [key, value] of Object.entries(sizes)) Object.defineProperty(Element.prototype, key, { configurable: true, get: () => value });
+    for (const [key, value] of Object.entries(sizes))
+      Object.defineProperty(Element.prototype, key, { configurable: true, get: () => value });
   });
   afterAll(() => {
     for (const [key, descriptor] of Object.entries(saved)) if (descriptor) Object.defineProperty(Element.prototype, key, descriptor);

@@ -22,4 +22,3 @@ describe('moveToBottomToShowResult', () => {
     input.remove();
   });
 });
-

@@ -22,7 +22,11 @@ function openTree(data: QuestionData = tree) {
 const tap = (text: string) => fireEvent.click(screen.getByText(text));
 const question = () => screen.getAllByRole('heading', { level: 2 })[0]?.textContent;
 const back = () => fireEvent.click(screen.getByRole('button', { name: 'Back' }));
-const wait = (ms: number) => act(() => vi.advanceTimersByTime(ms));
+const wait = (ms: number): void => {
+  act(() => {
+    vi.advanceTimersByTime(ms);
+  });
+};
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => vi.useRealTimers());
@@ -131,9 +135,7 @@ describe('decision-tree engine', () => {
   it('does not advance after the page has gone', () => {
     const root = Options.fromMap(tree);
     const push = vi.fn();
-    const { unmount } = renderPage(
-      <StagingBox node={root} root={root} heading="Tree" description="" push={push} pop={() => false} />,
-    );
+    const { unmount } = renderPage(<StagingBox node={root} root={root} heading="Tree" description="" push={push} pop={() => false} />);
     tap('To second');
     unmount();
     wait(1000);

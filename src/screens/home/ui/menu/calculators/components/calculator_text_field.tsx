@@ -5,9 +5,7 @@ import type { InputFilter } from './calculator_input_filters';
 const unitTextSx = { fontWeight: 700, fontSize: 12, color: '#000000' } as const;
 
 /** A field's unit: a fixed text, or a choice among units (the typed number is converted only at calculation). */
-export type FieldUnit =
-  | { readonly fixed: string }
-  | { readonly choices: readonly string[]; readonly padRight?: boolean };
+export type FieldUnit = { readonly fixed: string } | { readonly choices: readonly string[]; readonly padRight?: boolean };
 
 /** The dropdown items of a unit list: value and bold black label are the unit text. */
 export function unitDropdownItems(units: readonly string[]): ReactNode[] {
@@ -32,7 +30,12 @@ export interface CalculatorTextFieldProps {
   onBlur?: () => void;
 }
 
-function UnitAdornment({ label, unit, selectedUnit, onUnitChange }: Pick<CalculatorTextFieldProps, 'label' | 'unit' | 'selectedUnit' | 'onUnitChange'>): ReactNode {
+function UnitAdornment({
+  label,
+  unit,
+  selectedUnit,
+  onUnitChange,
+}: Pick<CalculatorTextFieldProps, 'label' | 'unit' | 'selectedUnit' | 'onUnitChange'>): ReactNode {
   if (!unit) return null;
   if ('fixed' in unit) {
     return (

@@ -37,11 +37,7 @@ export const FORMULA_IMAGE = 'assets/images/formula.svg';
 export function FormulaInfoButton({ image = FORMULA_IMAGE }: { image?: string }): ReactNode {
   const navigator = useNavigator();
   return (
-    <IconButton
-      aria-label="Formula"
-      size="small"
-      onClick={() => void pushZoomableImage(navigator, image, true)}
-    >
+    <IconButton aria-label="Formula" size="small" onClick={() => void pushZoomableImage(navigator, image, true)}>
       <InfoIcon />
     </IconButton>
   );
@@ -136,7 +132,12 @@ export function FormCalculator({ definition, description }: { definition: FormCa
         />
       </Box>
       <Box ref={scroller} sx={{ flex: 1, overflowY: 'auto', p: 2, pb: beyondInset('bottom', 16) }}>
-        <Box component="form" noValidate onSubmit={(event) => event.preventDefault()} sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}>
+        <Box
+          component="form"
+          noValidate
+          onSubmit={(event) => event.preventDefault()}
+          sx={{ display: 'flex', flexDirection: 'column', alignItems: 'stretch' }}
+        >
           <CalculatorDescription text={description} />
           {definition.controls.map((control) => (
             <Control
@@ -148,7 +149,11 @@ export function FormCalculator({ definition, description }: { definition: FormCa
               onTouch={() => setTouched((seen) => (seen.has(control.id) ? seen : new Set(seen).add(control.id)))}
             />
           ))}
-          <OnboardingCustomButton title={definition.buttonLabel} isEnabled={isCalculateEnabled(definition.controls, state)} onPressed={calculate} />
+          <OnboardingCustomButton
+            title={definition.buttonLabel}
+            isEnabled={isCalculateEnabled(definition.controls, state)}
+            onPressed={calculate}
+          />
           <Box sx={{ height: 40 }} />
           {result.visible && <CalculatorResultBlock title={definition.resultTitle} lines={result.lines} />}
         </Box>

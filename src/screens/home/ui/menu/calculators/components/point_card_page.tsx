@@ -7,8 +7,7 @@ import { ResultBox, type ResultLine } from './calculator_result_block';
 import { CalculatorDescription } from './form_calculator';
 import { beyondInset } from '@/utils/safe_area';
 
-export const pointCardInstruction =
-  'Select the applicable clinical and lab criteria, then check the classification at the bottom:';
+export const pointCardInstruction = 'Select the applicable clinical and lab criteria, then check the classification at the bottom:';
 
 export interface PointCardOption {
   /** Bold part of the title (the whole title on most cards). */
@@ -29,7 +28,10 @@ const white = '#FFFFFF';
 /** The white bold heading of a card. */
 export function PointCardHeading({ text, centred = false, size = 14 }: { text: string; centred?: boolean; size?: number }): ReactNode {
   return (
-    <Typography component="h2" sx={{ color: white, fontWeight: 700, fontSize: size, whiteSpace: 'pre-line', textAlign: centred ? 'center' : 'left' }}>
+    <Typography
+      component="h2"
+      sx={{ color: white, fontWeight: 700, fontSize: size, whiteSpace: 'pre-line', textAlign: centred ? 'center' : 'left' }}
+    >
       {text}
     </Typography>
   );
@@ -87,13 +89,20 @@ function OptionRow({
 }
 
 /** A card of radio rows; only the radio of a row reacts. */
-function PointCardBox({ card, index, selection, onChoose }: { card: PointCard; index: number; selection: PointCardSelection; onChoose: (card: number, option: number) => void }): ReactNode {
+function PointCardBox({
+  card,
+  index,
+  selection,
+  onChoose,
+}: {
+  card: PointCard;
+  index: number;
+  selection: PointCardSelection;
+  onChoose: (card: number, option: number) => void;
+}): ReactNode {
   const groupValue = selection.selectedValues[index] ?? 0;
   return (
-    <Box
-      role="group"
-      sx={{ backgroundColor: '#40B6E0', borderRadius: '10px', border: '1px solid rgba(0, 0, 0, 0.05)', p: 1.5, mb: 2 }}
-    >
+    <Box role="group" sx={{ backgroundColor: '#40B6E0', borderRadius: '10px', border: '1px solid rgba(0, 0, 0, 0.05)', p: 1.5, mb: 2 }}>
       {card.heading}
       <Box sx={{ display: 'flex', flexDirection: 'column', gap: '10px', mt: 1 }}>
         {card.options.map((option, optionIndex) => (

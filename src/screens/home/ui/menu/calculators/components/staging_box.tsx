@@ -36,9 +36,7 @@ function CalculatorPicture(): ReactNode {
       <rect x="4" y="2" width="16" height="20" rx="3" fill="#004B87" />
       <rect x="7" y="5" width="10" height="4" rx="1" fill="#FFFFFF" />
       {[0, 1, 2].map((row) =>
-        [0, 1, 2].map((column) => (
-          <circle key={`${row}${column}`} cx={8.5 + column * 3.5} cy={12.5 + row * 3} r="1.1" fill="#FFFFFF" />
-        )),
+        [0, 1, 2].map((column) => <circle key={`${row}${column}`} cx={8.5 + column * 3.5} cy={12.5 + row * 3} r="1.1" fill="#FFFFFF" />),
       )}
     </svg>
   );
@@ -117,17 +115,23 @@ export function StagingBox({ node, heading, description, push, pop }: StagingBox
       <Box sx={{ display: 'flex', alignItems: 'center', justifyContent: 'space-between', mb: 2 }}>
         <BackArrowBox onTap={onBack} />
         <Box sx={{ display: 'flex', alignItems: 'center', gap: 1 }}>
-          <Link component="button" type="button" onClick={onViewAll} underline="always" sx={{ color: '#004B87', fontWeight: 600, fontSize: 14, fontFamily: 'inherit' }}>
+          <Link
+            component="button"
+            type="button"
+            onClick={onViewAll}
+            underline="always"
+            sx={{ color: '#004B87', fontWeight: 600, fontSize: 14, fontFamily: 'inherit' }}
+          >
             View All Calculators
           </Link>
           <CalculatorPicture />
         </Box>
       </Box>
-      <Typography sx={{ fontWeight: 700, fontSize: 16, lineHeight: 1.5, whiteSpace: 'pre-line', color: '#000000' }}>{description}</Typography>
+      <Typography sx={{ fontWeight: 700, fontSize: 16, lineHeight: 1.5, whiteSpace: 'pre-line', color: '#000000' }}>
+        {description}
+      </Typography>
       <Typography sx={{ my: 2, fontSize: 14, fontWeight: 500, color: '#000000' }}>{'Please select any one option below: '}</Typography>
-      <Box
-        sx={{ backgroundColor: '#E6F4FB', borderRadius: '12px', boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)', p: 2 }}
-      >
+      <Box sx={{ backgroundColor: '#E6F4FB', borderRadius: '12px', boxShadow: '0 2px 8px rgba(0, 0, 0, 0.08)', p: 2 }}>
         <Typography component="h1" sx={{ fontWeight: 700, fontSize: 16, color: '#101820' }}>
           {heading}
         </Typography>
@@ -150,7 +154,9 @@ export function StagingBox({ node, heading, description, push, pop }: StagingBox
             Result
           </Typography>
           <Box data-testid="calculator-result-box" sx={{ ...blueDecoration(), p: '12px' }}>
-            <Typography sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 500, whiteSpace: 'pre-wrap' }}>{page.resultText ?? ''}</Typography>
+            <Typography sx={{ color: '#FFFFFF', fontSize: 16, fontWeight: 500, whiteSpace: 'pre-wrap' }}>
+              {page.resultText ?? ''}
+            </Typography>
           </Box>
         </Box>
       )}

@@ -7,7 +7,10 @@ import { navigationFromCalculatorsListItems } from './calculator_navigation';
 import { RecordingNavigator } from '@/utils/navigator/test/recording_navigator';
 import { CalculatorManagement } from './calculator_management';
 
-const shownNames = (): string[] => within(screen.getByRole('list', { name: 'Calculators' })).getAllByRole('button').map((row) => row.textContent ?? '');
+const shownNames = (): string[] =>
+  within(screen.getByRole('list', { name: 'Calculators' }))
+    .getAllByRole('button')
+    .map((row) => row.textContent ?? '');
 
 describe('calculator catalogue page', () => {
   it('lists all twenty names, narrows them as the user types and opens the tapped calculator', async () => {
@@ -48,8 +51,26 @@ describe('navigationFromCalculatorsListItems', () => {
     calculatorsData.forEach((_name, index) => navigationFromCalculatorsListItems(index, navigator));
     expect(navigator.calls.map((call) => call.kind === 'push' && [call.route, call.args?.heading])).toEqual(
       [
-        '/abic', '/albi', '/apri', '/bclc', '/ctp', '/cv', '/clifaclf', '/clifad', '/clif', '/fib',
-        '/fibt', '/ggc', '/ish', '/kc', '/lille', '/maddrey', '/meld', '/meldn', '/mv', '/wh',
+        '/abic',
+        '/albi',
+        '/apri',
+        '/bclc',
+        '/ctp',
+        '/cv',
+        '/clifaclf',
+        '/clifad',
+        '/clif',
+        '/fib',
+        '/fibt',
+        '/ggc',
+        '/ish',
+        '/kc',
+        '/lille',
+        '/maddrey',
+        '/meld',
+        '/meldn',
+        '/mv',
+        '/wh',
       ].map((route, index) => [route, calculatorsData[index]]),
     );
     for (const call of navigator.calls) {

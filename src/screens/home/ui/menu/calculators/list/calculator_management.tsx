@@ -49,7 +49,11 @@ export function CalculatorManagement(): ReactNode {
         {shownCalculators.length === 0 ? (
           <NoDataView />
         ) : (
-          <Box component="ul" aria-label="Calculators" sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}>
+          <Box
+            component="ul"
+            aria-label="Calculators"
+            sx={{ listStyle: 'none', m: 0, p: 0, display: 'flex', flexDirection: 'column', gap: '12px' }}
+          >
             {shownCalculators.map((name) => (
               <li key={name}>
                 <CalculatorBox index={searchActualIndex(name)} name={name} />

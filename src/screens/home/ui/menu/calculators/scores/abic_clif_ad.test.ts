@@ -17,15 +17,26 @@ describe('ABIC', () => {
     [60, 10, 'mg/dL', 1, 'mg/dL', 2.38, 9, 'High'],
     // 8.996 is shown as 9.0 and is still intermediate (< 9)
     [60, 10, 'mg/dL', 1, 'mg/dL', 2.37, 9, 'Intermediate'],
-  ] as const)('age %d, bilirubin %d %s, creatinine %d %s, INR %d → %d', (age, bilirubin, bilirubinUnit, creatinine, creatinineUnit, inr, score, group) => {
-    const outcome = abicScore({ age, bilirubin, bilirubinUnit, creatinine, creatinineUnit, inr });
-    expect(outcome.ok && [outcome.value.score, outcome.value.riskGroup]).toEqual([score, group]);
-  });
+  ] as const)(
+    'age %d, bilirubin %d %s, creatinine %d %s, INR %d → %d',
+    (age, bilirubin, bilirubinUnit, creatinine, creatinineUnit, inr, score, group) => {
+      const outcome = abicScore({ age, bilirubin, bilirubinUnit, creatinine, creatinineUnit, inr });
+      expect(outcome.ok && [outcome.value.score, outcome.value.riskGroup]).toEqual([score, group]);
+    },
+  );
 
   it.each(everyUnitMix<AbicInput>({ bilirubin: { 'mg/dL': 10, 'µmol/L': 171 }, creatinine: { 'mg/dL': 1, 'µmol/L': 88.4 } }))(
     'reads each value in its own unit: %s',
     (_mix, change) => {
-      const outcome = abicScore({ age: 50, bilirubin: 10, bilirubinUnit: 'mg/dL', creatinine: 1, creatinineUnit: 'mg/dL', inr: 1.5, ...change });
+      const outcome = abicScore({
+        age: 50,
+        bilirubin: 10,
+        bilirubinUnit: 'mg/dL',
+        creatinine: 1,
+        creatinineUnit: 'mg/dL',
+        inr: 1.5,
+        ...change,
+      });
       expect(outcome.ok && outcome.value.score).toBe(7.3);
     },
   );
@@ -47,9 +58,27 @@ describe('CLIF-C AD', () => {
 
   it.each<[string, Partial<ClifAdInput>, number, string, [string, string, string]]>([
     ['the first worked example', {}, 55.73, 'Intermediate risk', ['14.21', '21.75', '34.94']],
-    ['88.4 µmol/L with this score’s factor 0.0113', { creatinine: 88.4, creatinineUnit: 'µmol/L' }, 55.73, 'Intermediate risk', ['14.21', '21.75', '34.94']],
-    ['100 µmol/L, where 0.0113 and 1/88.4 round apart', { creatinine: 100, creatinineUnit: 'µmol/L' }, 56.54, 'Intermediate risk', ['15.32', '23.17', '36.55']],
-    ['the second worked example', { age: 65, creatinine: 2, inr: 2, wbc: 12, sodium: 128 }, 73.79, 'High risk', ['61.12', '70.53', '78.05']],
+    [
+      '88.4 µmol/L with this score’s factor 0.0113',
+      { creatinine: 88.4, creatinineUnit: 'µmol/L' },
+      55.73,
+      'Intermediate risk',
+      ['14.21', '21.75', '34.94'],
+    ],
+    [
+      '100 µmol/L, where 0.0113 and 1/88.4 round apart',
+      { creatinine: 100, creatinineUnit: 'µmol/L' },
+      56.54,
+      'Intermediate risk',
+      ['15.32', '23.17', '36.55'],
+    ],
+    [
+      'the second worked example',
+      { age: 65, creatinine: 2, inr: 2, wbc: 12, sodium: 128 },
+      73.79,
+      'High risk',
+      ['61.12', '70.53', '78.05'],
+    ],
   ])('%s', (_case, change, score, riskGroup, deaths) => {
     const outcome = clifAdScore({ ...first, ...change });
     expect(outcome.ok).toBe(true);

@@ -22,16 +22,43 @@ describe('FibroTest', () => {
     ['a male patient in g/L', {}, 0.26, 'FO-F1', 'No fibrosis'],
     [
       'the same values in mg/dL',
-      { alpha2Macroglobulin: 200, alpha2MacroglobulinUnit: 'mg/dL', haptoglobin: 100, haptoglobinUnit: 'mg/dL', apolipoproteinA1: 150, apolipoproteinA1Unit: 'mg/dL', bilirubin: 0.59, bilirubinUnit: 'mg/dL' },
+      {
+        alpha2Macroglobulin: 200,
+        alpha2MacroglobulinUnit: 'mg/dL',
+        haptoglobin: 100,
+        haptoglobinUnit: 'mg/dL',
+        apolipoproteinA1: 150,
+        apolipoproteinA1Unit: 'mg/dL',
+        bilirubin: 0.59,
+        bilirubinUnit: 'mg/dL',
+      },
       0.26,
       'FO-F1',
       'No fibrosis',
     ],
     ['the same values for a female patient: 0.21 is the top of FO', { male: false }, 0.21, 'FO', 'No fibrosis'],
-    ['cirrhosis', { age: 60, alpha2Macroglobulin: 3.5, haptoglobin: 0.5, ggt: 120, bilirubin: 20, apolipoproteinA1: 1.1 }, 0.91, 'F4', 'Severe fibrosis (Cirrhosis)'],
-    ['advanced fibrosis', { age: 55, alpha2Macroglobulin: 2.8, haptoglobin: 0.8, ggt: 80, bilirubin: 15, apolipoproteinA1: 1.3 }, 0.71, 'F3', 'Advanced fibrosis'],
+    [
+      'cirrhosis',
+      { age: 60, alpha2Macroglobulin: 3.5, haptoglobin: 0.5, ggt: 120, bilirubin: 20, apolipoproteinA1: 1.1 },
+      0.91,
+      'F4',
+      'Severe fibrosis (Cirrhosis)',
+    ],
+    [
+      'advanced fibrosis',
+      { age: 55, alpha2Macroglobulin: 2.8, haptoglobin: 0.8, ggt: 80, bilirubin: 15, apolipoproteinA1: 1.3 },
+      0.71,
+      'F3',
+      'Advanced fibrosis',
+    ],
     // 1 mg/dL is 1/0.059 µmol/L here; with 17.1 the score would round to 0.73 (F3-F4)
-    ['bilirubin in mg/dL', { age: 55, alpha2Macroglobulin: 2.8, haptoglobin: 0.8, ggt: 80, bilirubin: 1, bilirubinUnit: 'mg/dL', apolipoproteinA1: 1.3 }, 0.72, 'F3', 'Advanced fibrosis'],
+    [
+      'bilirubin in mg/dL',
+      { age: 55, alpha2Macroglobulin: 2.8, haptoglobin: 0.8, ggt: 80, bilirubin: 1, bilirubinUnit: 'mg/dL', apolipoproteinA1: 1.3 },
+      0.72,
+      'F3',
+      'Advanced fibrosis',
+    ],
   ])('%s', (_case, change, score, stage, interpretation) => {
     expect(fibroTestScore({ ...gramsPerLitre, ...change })).toEqual({ ok: true, value: { score, stage, interpretation } });
   });
@@ -45,7 +72,10 @@ describe('FibroTest', () => {
       bilirubin: { 'µmol/L': 10, 'mg/dL': 0.59 },
     }),
   )('one patient in any mix of units: %s', (_mix, change) => {
-    expect(fibroTestScore({ ...gramsPerLitre, ...change })).toEqual({ ok: true, value: { score: 0.26, stage: 'FO-F1', interpretation: 'No fibrosis' } });
+    expect(fibroTestScore({ ...gramsPerLitre, ...change })).toEqual({
+      ok: true,
+      value: { score: 0.26, stage: 'FO-F1', interpretation: 'No fibrosis' },
+    });
   });
 
   it.each([

@@ -45,7 +45,14 @@ describe('Lille', () => {
     ['values in µmol/L', {}, 0.13],
     [
       'values in mg/dL, creatinine 1.5 counting as renal failure',
-      { bilirubinDay0: 10, bilirubinDay0Unit: 'mg/dL', bilirubinDay7: 8, bilirubinDay7Unit: 'mg/dL', creatinine: 1.5, creatinineUnit: 'mg/dL' },
+      {
+        bilirubinDay0: 10,
+        bilirubinDay0Unit: 'mg/dL',
+        bilirubinDay7: 8,
+        bilirubinDay7Unit: 'mg/dL',
+        creatinine: 1.5,
+        creatinineUnit: 'mg/dL',
+      },
       0.16,
     ],
     ['an older patient with rising bilirubin', { age: 70, albumin: 25, bilirubinDay7: 260 }, 0.93],

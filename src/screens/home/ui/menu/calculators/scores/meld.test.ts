@@ -10,12 +10,24 @@ describe('MELD', () => {
   it.each<[string, Partial<MeldInput>, number, number, string]>([
     ['all values 1', {}, 6.43, 1.9, 'Once a year'],
     ['values below 1, zero included, count as 1', { creatinine: 0, bilirubin: 0.5, inr: 0 }, 6.43, 1.9, 'Once a year'],
-    ['88.4 µmol/L creatinine and 17.1 µmol/L bilirubin are 1 mg/dL', { creatinine: 88.4, creatinineUnit: 'µmol/L', bilirubin: 17.1, bilirubinUnit: 'µmol/L' }, 6.43, 1.9, 'Once a year'],
+    [
+      '88.4 µmol/L creatinine and 17.1 µmol/L bilirubin are 1 mg/dL',
+      { creatinine: 88.4, creatinineUnit: 'µmol/L', bilirubin: 17.1, bilirubinUnit: 'µmol/L' },
+      6.43,
+      1.9,
+      'Once a year',
+    ],
     ['creatinine above 4 counts as 4', { creatinine: 5 }, 19.7, 6, 'Every 30 days'],
     ['creatinine of exactly 4', { creatinine: 4 }, 19.7, 6, 'Every 30 days'],
     ['dialysis sets creatinine to 4 whatever was typed', { dialysis: true, creatinine: 0.5 }, 19.7, 6, 'Every 30 days'],
     ['a typical patient', { creatinine: 2, bilirubin: 3, inr: 1.5 }, 21.76, 19.6, 'Every 30 days'],
-    ['the same patient in µmol/L', { creatinine: 176.8, creatinineUnit: 'µmol/L', bilirubin: 51.3, bilirubinUnit: 'µmol/L', inr: 1.5 }, 21.76, 19.6, 'Every 30 days'],
+    [
+      'the same patient in µmol/L',
+      { creatinine: 176.8, creatinineUnit: 'µmol/L', bilirubin: 51.3, bilirubinUnit: 'µmol/L', inr: 1.5 },
+      21.76,
+      19.6,
+      'Every 30 days',
+    ],
     ['the score is capped at 40', { creatinine: 4, bilirubin: 40, inr: 10 }, 40, 71.3, 'Every week'],
   ])('%s', (_case, change, score, rate, frequency) => {
     expect(meldScore({ ...base, ...change })).toEqual({ ok: true, value: { score, mortalityRate: rate, recalibration: frequency } });

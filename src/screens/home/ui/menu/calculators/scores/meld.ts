@@ -31,7 +31,14 @@ export const MELD_MAXIMUM = 40;
 const CREATININE_CEILING = 4;
 
 /** MELD(i), unrounded, from values already read as numbers. */
-export function meldCore(dialysis: boolean, creatinine: number, creatinineUnit: MassUnit, bilirubin: number, bilirubinUnit: MassUnit, inr: number): number {
+export function meldCore(
+  dialysis: boolean,
+  creatinine: number,
+  creatinineUnit: MassUnit,
+  bilirubin: number,
+  bilirubinUnit: MassUnit,
+  inr: number,
+): number {
   let cr = creatinineUnit === UMOL_L ? creatinine / 88.4 : creatinine;
   let bili = bilirubinUnit === UMOL_L ? bilirubin / 17.1 : bilirubin;
   if (dialysis) cr = CREATININE_CEILING;

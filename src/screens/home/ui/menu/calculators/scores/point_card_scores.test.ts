@@ -18,7 +18,13 @@ describe('point-card answers', () => {
     expect(allCardsAnswered(selection, 5)).toBe(true);
     selection = chooseOption(selection, 1, 0);
     expect(selection.selectedValues).toEqual([1, 1, 3, 1, 3]);
-    expect([...selection.selectedOptions]).toEqual([[0, 0], [1, 0], [2, 2], [3, 0], [4, 2]]);
+    expect([...selection.selectedOptions]).toEqual([
+      [0, 0],
+      [1, 0],
+      [2, 2],
+      [3, 0],
+      [4, 2],
+    ]);
   });
 });
 
