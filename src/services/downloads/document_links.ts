@@ -3,6 +3,7 @@
 // host. Such a link goes the document row's way (its download, with the
 // "auth" header where that may go, then the file opener) rather than to the
 // browser, which would show the host's refusal of a request without it.
+import { parseUrl } from '@/foundation/parse_url';
 import type { DocumentAccess } from './document_access';
 
 /** The record fields that hold a document's address. */
@@ -11,13 +12,9 @@ const DOCUMENT_FIELDS = new Set(['docUrl', 'cpgDocUrl']);
 const MAX_DEPTH = 16;
 
 function webAddress(text: string): URL | null {
-  try {
-    const url = new URL(text.trim());
-    if (url.protocol !== 'https:' && url.protocol !== 'http:') return null;
-    return url.username === '' && url.password === '' ? url : null;
-  } catch {
-    return null;
-  }
+  const url = parseUrl(text.trim());
+  if (url === undefined || (url.protocol !== 'https:' && url.protocol !== 'http:')) return null;
+  return url.username === '' && url.password === '' ? url : null;
 }
 
 /** Every document address the records hold (guidelines, sections, flow-chart nodes), as the records spell them. */
