@@ -72,7 +72,7 @@ describe('the first paint', () => {
         requested: performance
           .getEntriesByType('resource')
           .filter((entry) => pattern.test(entry.name))
-          .map((entry) => ({ chunk: entry.name.replace(/^.*\/assets\/|-[^-]+\.js$/g, ''), at: entry.startTime })),
+          .map((entry) => ({ chunk: pattern.exec(entry.name)?.[1] ?? entry.name, at: entry.startTime })),
       };
     }, chunks.source);
     expect(requested.map((entry) => entry.chunk).sort()).toEqual(['home_page', 'purify.es', 'reader_pages']);
