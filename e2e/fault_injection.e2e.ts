@@ -55,9 +55,11 @@ describe('faults injected on a path reach the app', () => {
       (request) => request.query['deviceId'] === 'e2e-probe',
     );
     // Chromium sends a GET again when a kept-alive connection is dropped
-    // under it (twice when the retry's connection was kept alive too), so a
-    // dropped request can be logged up to three times.
-    expect(fault.drop ? [1, 2, 3] : [1]).toContain(probes.length);
+    // under it, once on each further kept-alive connection it holds to the
+    // host (six at most) and then on a new one, so a dropped request can be
+    // logged up to seven times; any other fault, exactly once.
+    expect(probes.length).toBeGreaterThanOrEqual(1);
+    expect(probes.length).toBeLessThanOrEqual(fault.drop ? 7 : 1);
     for (const probe of probes) expect(probe).toMatchObject({ method: 'GET', query: { deviceId: 'e2e-probe' }, body: null });
   });
 });
