@@ -14,6 +14,11 @@
  *   target whole at every moment, a replacing move on the web writes the
  *   target first and deletes the source afterwards.
  * - The web's `stat` reports the base64 length, so sizes come from the cache.
+ * - On the web every lookup (`stat` as much as `readFile`) fetches the file's
+ *   whole IndexedDB entry, content and all, and each call is a transaction or
+ *   more. A box's opening (`openBox`) therefore never looks the box file up:
+ *   reading it is the test of whether it is there, and a file already in the
+ *   cache is not fetched at all.
  * - Binary data travels as base64 (no `encoding` option).
  * - Locks: in-process, plus a Web Lock on the path where `navigator.locks`
  *   exists, so a second tab of the app gets a clear error instead of
@@ -23,7 +28,15 @@ import { Capacitor } from '@capacitor/core';
 import { Directory, Filesystem } from '@capacitor/filesystem';
 import { base64ToBytes, bytesToBase64 } from './base64';
 import { browserFileLock, cleanPath as clean } from './web_lock';
-import { type DrevFileSystem, type FileHandle, type FileLock, type OpenOptions } from './file_system';
+import {
+  type BoxFilePaths,
+  type DrevFileSystem,
+  type FileHandle,
+  type FileLock,
+  type OpenedBoxFile,
+  type OpenOptions,
+} from './file_system';
+import { openLockedBox, underLock } from './open_box_file';
 
 /** The subset of the Filesystem plugin used here, so tests can pass a stand-in. */
 export type FilesystemApi = Pick<
@@ -88,6 +101,30 @@ export class CapacitorFileSystem implements DrevFileSystem {
       await this.load(key);
     }
     return new CapacitorFileHandle(path, key, this);
+  }
+
+  /**
+   * The box's opening as `openBoxStepByStep` does it, in fewer plugin calls:
+   * the box file is read (or found in the cache) while the compaction file is
+   * looked up, and a new box's file is made at once. The rare rest (a lone
+   * compaction file, a box file there but unreadable) takes the step-by-step
+   * tidying after the lock, so it stays exactly as it was.
+   */
+  async openBox(paths: BoxFilePaths): Promise<OpenedBoxFile> {
+    await this.mkdir(paths.dir);
+    return underLock(await this.lock(paths.lockFile), async () => {
+      const key = clean(paths.boxFile);
+      const [box, leftover] = await Promise.all([this.load(key).catch(() => null), this.exists(paths.compactionFile)]);
+      const file = new CapacitorFileHandle(paths.boxFile, key, this);
+      if (box !== null) {
+        // Left by a compaction that never reached its rename: the box file is whole.
+        if (leftover) await this.delete(paths.compactionFile);
+        return { file, bytes: box.bytes.slice(0, box.length), restored: false };
+      }
+      if (leftover || (await this.exists(key))) return openLockedBox(this, paths);
+      await this.writeWhole(key, new Uint8Array(0));
+      return { file, bytes: new Uint8Array(0), restored: false };
+    });
   }
 
   async readFile(path: string): Promise<Uint8Array> {

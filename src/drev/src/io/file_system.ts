@@ -62,7 +62,7 @@ export interface DrevFileSystem {
   readonly canSync: boolean;
   /**
    * Optional: the whole opening of a box as one step, for a file system whose
-   * every call is a round trip (a worker's). It must do exactly what
+   * every call is a round trip (a worker's, a plugin's). It must do exactly what
    * `openBoxStepByStep` does with the other calls.
    */
   openBox?(paths: BoxFilePaths): Promise<OpenedBoxFile>;

@@ -6,26 +6,37 @@
  * file opened (made when missing) and read whole. Whatever fails after the
  * lock gives it back.
  */
-import type { BoxFilePaths, DrevFileSystem, FileHandle, OpenedBoxFile } from './file_system';
+import type { BoxFilePaths, DrevFileSystem, FileLock, OpenedBoxFile } from './file_system';
 
 export async function openBoxStepByStep(fs: DrevFileSystem, paths: BoxFilePaths): Promise<OpenedBoxFile> {
   if (!(await fs.exists(paths.dir))) await fs.mkdir(paths.dir);
-  const lock = await fs.lock(paths.lockFile);
-  let file: FileHandle | null = null;
+  return underLock(await fs.lock(paths.lockFile), () => openLockedBox(fs, paths));
+}
+
+/** The rest of an opening once the box's lock is held: the files tidied, the box file opened and read. */
+export async function openLockedBox(fs: DrevFileSystem, paths: BoxFilePaths): Promise<Omit<OpenedBoxFile, 'lock'>> {
+  let restored = false;
+  if (await fs.exists(paths.boxFile)) {
+    // Left by a compaction that never reached its rename: the box file is whole.
+    if (await fs.exists(paths.compactionFile)) await fs.delete(paths.compactionFile);
+  } else if (await fs.exists(paths.compactionFile)) {
+    await fs.rename(paths.compactionFile, paths.boxFile);
+    restored = true;
+  }
+  const file = await fs.open(paths.boxFile);
   try {
-    let restored = false;
-    if (await fs.exists(paths.boxFile)) {
-      // Left by a compaction that never reached its rename: the box file is whole.
-      if (await fs.exists(paths.compactionFile)) await fs.delete(paths.compactionFile);
-    } else if (await fs.exists(paths.compactionFile)) {
-      await fs.rename(paths.compactionFile, paths.boxFile);
-      restored = true;
-    }
-    file = await fs.open(paths.boxFile);
-    const bytes = await file.read(0, await file.size());
-    return { file, lock, bytes, restored };
+    return { file, bytes: await file.read(0, await file.size()), restored };
   } catch (error) {
-    await file?.close().catch(() => undefined);
+    await file.close().catch(() => undefined);
+    throw error;
+  }
+}
+
+/** The rest of an opening run under `lock`, which is given back (its file removed) when that fails. */
+export async function underLock(lock: FileLock, open: () => Promise<Omit<OpenedBoxFile, 'lock'>>): Promise<OpenedBoxFile> {
+  try {
+    return { ...(await open()), lock };
+  } catch (error) {
     await lock.release(true).catch(() => undefined);
     throw error;
   }
