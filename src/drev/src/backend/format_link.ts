@@ -26,6 +26,13 @@ export interface FrameEncoder {
    * length. The run is a view of the reused buffer: valid until the next call.
    */
   encode(frames: readonly FrameLike[]): Uint8Array;
+  /**
+   * Encodes the frames as `encode` does, handing the run to `take` in slices
+   * of whole frames, in order, each once it holds `sliceBytes` or more (the
+   * last one whatever it holds). A slice is a view of the reused buffer: valid
+   * only during its `take`.
+   */
+  encodeInSlices(frames: readonly FrameLike[], sliceBytes: number, take: (slice: Uint8Array) => void): void;
 }
 
 export interface FrameCodec {

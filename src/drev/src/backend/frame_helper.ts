@@ -38,17 +38,33 @@ export const FrameHelper = {
 
 function createFrameEncoder(registry: TypeRegistry): FrameEncoder {
   let writer: BinaryWriterImpl | null = null;
+  const emptyWriter = (): BinaryWriterImpl => {
+    if (writer === null || writer.capacity > RETAINED_WRITER_BYTES) writer = new BinaryWriterImpl(registry);
+    else writer.reset();
+    return writer;
+  };
   return {
+    encodeInSlices(frames: readonly FrameLike[], sliceBytes: number, take: (slice: Uint8Array) => void): void {
+      const slices = emptyWriter();
+      slices.ensureRoom(Math.min(MAX_ROOM_MADE, sliceBytes + (sliceBytes >> 3)));
+      for (const frame of frames) {
+        frame.length = slices.writeFrame(frame as Frame);
+        if (slices.size >= sliceBytes) {
+          take(slices.toBytes());
+          slices.reset();
+        }
+      }
+      if (slices.size > 0) take(slices.toBytes());
+    },
     encode(frames: readonly FrameLike[]): Uint8Array {
-      if (writer === null || writer.capacity > RETAINED_WRITER_BYTES) writer = new BinaryWriterImpl(registry);
-      else writer.reset();
+      const run = emptyWriter();
       const count = frames.length;
       for (let i = 0; i < count; i++) {
-        if (i === SIZE_SAMPLE_FRAMES) writer.ensureRoom(Math.min(MAX_ROOM_MADE, Math.ceil(((writer.size / i) * (count - i) * 9) / 8)));
+        if (i === SIZE_SAMPLE_FRAMES) run.ensureRoom(Math.min(MAX_ROOM_MADE, Math.ceil(((run.size / i) * (count - i) * 9) / 8)));
         const frame = frames[i]!;
-        frame.length = writer.writeFrame(frame as Frame);
+        frame.length = run.writeFrame(frame as Frame);
       }
-      return writer.toBytes();
+      return run.toBytes();
     },
   };
 }

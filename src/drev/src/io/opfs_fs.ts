@@ -79,6 +79,14 @@ export function dropStartedOpfsWorker(): void {
 
 export class OpfsFileSystem implements DrevFileSystem {
   readonly canSync = true;
+  /**
+   * A write's bytes are copied at the call and the worker writes one file's
+   * requests in arrival order, so a large append is posted a slice at a time
+   * while the page encodes the next. Each write costs about a millisecond of
+   * its own in Chromium: slices much smaller than this lose more than the
+   * overlap gains.
+   */
+  readonly writeAheadBytes = 1 << 20;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private failure: Error | null = null;
