@@ -32,29 +32,31 @@ function randomBatch(random: Gen, count: number): [DrevKey, Map<string, unknown>
 }
 
 describe("a backend's frame encoder in slices", () => {
-  it('hands over whole frames in order, each slice filled to the limit, together the bytes of one run', () => {
+  it('hands over whole frames in order, each slice filled to its limit (doubling up to the most), together the bytes of one run', () => {
     const random = seededRandom(2803);
     const encoder = createFrameCodec(builtInRegistry()).createEncoder();
     const keys = Array.from({ length: 30 }, () => randomKey(random));
     for (let round = 0; round < 40; round++) {
       const batch = Array.from({ length: 1 + int(random, round % 4 === 0 ? 400 : 40) }, () => randomFrame(random, keys));
-      const sliceBytes = 1 + int(random, 2000);
+      const sizes = { firstBytes: 1 + int(random, 300), mostBytes: 1 + int(random, 3000) };
       const slices: Uint8Array[] = [];
-      encoder.encodeInSlices(batch, sliceBytes, (slice) => slices.push(slice.slice()));
+      encoder.encodeInSlices(batch, sizes, (slice) => slices.push(slice.slice()));
       const lengths = batch.map((frame) => frame.length!);
       expect(Buffer.concat(slices)).toStrictEqual(Buffer.from(encodeFrames(batch)));
       expect(batch.map((frame) => frame.length)).toEqual(lengths);
       // Every slice but the last is full, and would not have been without its last frame.
       let frame = 0;
+      let limit = Math.min(sizes.firstBytes, sizes.mostBytes);
       slices.forEach((slice, i) => {
         let size = 0;
         let last = 0;
         while (size < slice.length) size += last = lengths[frame++]!;
         expect(size).toBe(slice.length);
         if (i < slices.length - 1) {
-          expect(size).toBeGreaterThanOrEqual(sliceBytes);
-          expect(size - last).toBeLessThan(sliceBytes);
+          expect(size).toBeGreaterThanOrEqual(limit);
+          expect(size - last).toBeLessThan(limit);
         }
+        limit = Math.min(sizes.mostBytes, 2 * limit);
       });
       expect(frame).toBe(batch.length);
     }

@@ -6,7 +6,7 @@ import { forEachFrame } from '@/drev/src/binary/frame_scanner';
 import { BinaryWriterImpl } from '@/drev/src/binary/binary_writer_impl';
 import { Frame } from '@/drev/src/binary/frame';
 import type { TypeRegistry } from '@/drev/src/registry/type_registry';
-import type { DrevKey, FrameCodec, FrameEncoder, FrameLike, KeystoreSink } from './format_link';
+import type { DrevKey, FrameCodec, FrameEncoder, FrameLike, KeystoreSink, SliceSizes } from './format_link';
 
 /**
  * A writer that grew past this many bytes (one large batch) is replaced by a
@@ -44,14 +44,16 @@ function createFrameEncoder(registry: TypeRegistry): FrameEncoder {
     return writer;
   };
   return {
-    encodeInSlices(frames: readonly FrameLike[], sliceBytes: number, take: (slice: Uint8Array) => void): void {
+    encodeInSlices(frames: readonly FrameLike[], sizes: SliceSizes, take: (slice: Uint8Array) => void): void {
       const slices = emptyWriter();
-      slices.ensureRoom(Math.min(MAX_ROOM_MADE, sliceBytes + (sliceBytes >> 3)));
+      slices.ensureRoom(Math.min(MAX_ROOM_MADE, sizes.mostBytes + (sizes.mostBytes >> 3)));
+      let limit = Math.min(sizes.firstBytes, sizes.mostBytes);
       for (const frame of frames) {
         frame.length = slices.writeFrame(frame as Frame);
-        if (slices.size >= sliceBytes) {
+        if (slices.size >= limit) {
           take(slices.toBytes());
           slices.reset();
+          limit = Math.min(sizes.mostBytes, limit * 2);
         }
       }
       if (slices.size > 0) take(slices.toBytes());

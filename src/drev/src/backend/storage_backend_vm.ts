@@ -14,10 +14,17 @@
  */
 import type { DrevFileSystem, FileHandle, FileLock, OpenedBoxFile } from '@/drev/src/io/file_system';
 import { copyFramesStreaming, copyFramesWhole, inFileOrder, WHOLE_FILE_COPY_BYTES } from './frame_copy';
-import type { DrevKey, FrameCodec, FrameEncoder, FrameLike, KeystoreSink } from './format_link';
+import type { DrevKey, FrameCodec, FrameEncoder, FrameLike, KeystoreSink, SliceSizes } from './format_link';
 import { ReadWriteSync } from './read_write_sync';
 
 export const RECOVERING_MESSAGE = 'Recovering corrupted box.';
+
+/**
+ * The first slice of an append in slices: small, so that the file system
+ * starts writing while the rest is encoded; the slices after it double up to
+ * the file system's own size.
+ */
+export const FIRST_SLICE_BYTES = 64 << 10;
 export { UNEXPECTED_EOF_MESSAGE } from './frame_copy';
 
 /** How a clear reached the file. */
@@ -208,7 +215,7 @@ export class StorageBackendVm {
       this.needsCutBack = false;
     }
     if (bytes === null) {
-      await this.appendInSlices(file, frames, sliceBytes!);
+      await this.appendInSlices(file, frames, { firstBytes: FIRST_SLICE_BYTES, mostBytes: sliceBytes! });
     } else {
       try {
         if (bytes.length > 0) await file.writeAt(this.writeOffset, bytes);
@@ -232,12 +239,12 @@ export class StorageBackendVm {
    * encoding error wins over a write error, as it does when nothing is
    * written before the encoding.
    */
-  private async appendInSlices(file: FileHandle, frames: readonly FrameLike[], sliceBytes: number): Promise<void> {
+  private async appendInSlices(file: FileHandle, frames: readonly FrameLike[], sizes: SliceSizes): Promise<void> {
     const writes: Promise<void>[] = [];
     let at = this.writeOffset;
     let encodingFailure: { error: unknown } | null = null;
     try {
-      this.requireEncoder().encodeInSlices(frames, sliceBytes, (slice) => {
+      this.requireEncoder().encodeInSlices(frames, sizes, (slice) => {
         writes.push(file.writeAt(at, slice));
         at += slice.length;
       });
