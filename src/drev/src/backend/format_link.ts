@@ -19,6 +19,12 @@ export interface KeystoreSink {
   loadFrame(frame: FrameLike): void;
 }
 
+/** How `encodeInSlices` cuts a run: small at first, so that the first write starts soon. */
+export interface SliceSizes {
+  readonly firstBytes: number;
+  readonly mostBytes: number;
+}
+
 /** Encodes batches of frames through one reused buffer, for one backend. */
 export interface FrameEncoder {
   /**
@@ -26,6 +32,14 @@ export interface FrameEncoder {
    * length. The run is a view of the reused buffer: valid until the next call.
    */
   encode(frames: readonly FrameLike[]): Uint8Array;
+  /**
+   * Encodes the frames as `encode` does, handing the run to `take` in slices
+   * of whole frames, in order: the first once it holds `firstBytes` or more,
+   * each next one at twice the size of the one before, up to `mostBytes`
+   * (the last slice whatever it holds). A slice is a view of the reused
+   * buffer: valid only during its `take`.
+   */
+  encodeInSlices(frames: readonly FrameLike[], sizes: SliceSizes, take: (slice: Uint8Array) => void): void;
 }
 
 export interface FrameCodec {

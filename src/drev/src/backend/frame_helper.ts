@@ -6,7 +6,7 @@ import { forEachFrame } from '@/drev/src/binary/frame_scanner';
 import { BinaryWriterImpl } from '@/drev/src/binary/binary_writer_impl';
 import { Frame } from '@/drev/src/binary/frame';
 import type { TypeRegistry } from '@/drev/src/registry/type_registry';
-import type { DrevKey, FrameCodec, FrameEncoder, FrameLike, KeystoreSink } from './format_link';
+import type { DrevKey, FrameCodec, FrameEncoder, FrameLike, KeystoreSink, SliceSizes } from './format_link';
 
 /**
  * A writer that grew past this many bytes (one large batch) is replaced by a
@@ -38,17 +38,35 @@ export const FrameHelper = {
 
 function createFrameEncoder(registry: TypeRegistry): FrameEncoder {
   let writer: BinaryWriterImpl | null = null;
+  const emptyWriter = (): BinaryWriterImpl => {
+    if (writer === null || writer.capacity > RETAINED_WRITER_BYTES) writer = new BinaryWriterImpl(registry);
+    else writer.reset();
+    return writer;
+  };
   return {
+    encodeInSlices(frames: readonly FrameLike[], sizes: SliceSizes, take: (slice: Uint8Array) => void): void {
+      const slices = emptyWriter();
+      slices.ensureRoom(Math.min(MAX_ROOM_MADE, sizes.mostBytes + (sizes.mostBytes >> 3)));
+      let limit = Math.min(sizes.firstBytes, sizes.mostBytes);
+      for (const frame of frames) {
+        frame.length = slices.writeFrame(frame as Frame);
+        if (slices.size >= limit) {
+          take(slices.toBytes());
+          slices.reset();
+          limit = Math.min(sizes.mostBytes, limit * 2);
+        }
+      }
+      if (slices.size > 0) take(slices.toBytes());
+    },
     encode(frames: readonly FrameLike[]): Uint8Array {
-      if (writer === null || writer.capacity > RETAINED_WRITER_BYTES) writer = new BinaryWriterImpl(registry);
-      else writer.reset();
+      const run = emptyWriter();
       const count = frames.length;
       for (let i = 0; i < count; i++) {
-        if (i === SIZE_SAMPLE_FRAMES) writer.ensureRoom(Math.min(MAX_ROOM_MADE, Math.ceil(((writer.size / i) * (count - i) * 9) / 8)));
+        if (i === SIZE_SAMPLE_FRAMES) run.ensureRoom(Math.min(MAX_ROOM_MADE, Math.ceil(((run.size / i) * (count - i) * 9) / 8)));
         const frame = frames[i]!;
-        frame.length = writer.writeFrame(frame as Frame);
+        frame.length = run.writeFrame(frame as Frame);
       }
-      return writer.toBytes();
+      return run.toBytes();
     },
   };
 }

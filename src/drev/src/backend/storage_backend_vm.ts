@@ -14,10 +14,17 @@
  */
 import type { DrevFileSystem, FileHandle, FileLock, OpenedBoxFile } from '@/drev/src/io/file_system';
 import { copyFramesStreaming, copyFramesWhole, inFileOrder, WHOLE_FILE_COPY_BYTES } from './frame_copy';
-import type { DrevKey, FrameCodec, FrameEncoder, FrameLike, KeystoreSink } from './format_link';
+import type { DrevKey, FrameCodec, FrameEncoder, FrameLike, KeystoreSink, SliceSizes } from './format_link';
 import { ReadWriteSync } from './read_write_sync';
 
 export const RECOVERING_MESSAGE = 'Recovering corrupted box.';
+
+/**
+ * The first slice of an append in slices: small, so that the file system
+ * starts writing while the rest is encoded; the slices after it double up to
+ * the file system's own size.
+ */
+export const FIRST_SLICE_BYTES = 64 << 10;
 export { UNEXPECTED_EOF_MESSAGE } from './frame_copy';
 
 /** How a clear reached the file. */
@@ -199,23 +206,56 @@ export class StorageBackendVm {
 
   private async append(frames: readonly FrameLike[], encoded?: Uint8Array): Promise<void> {
     this.checkUsable();
-    const bytes = encoded ?? this.requireEncoder().encode(frames);
+    const sliceBytes = this.fs.writeAheadBytes;
+    const inSlices = encoded === undefined && sliceBytes !== undefined && frames.length > 1;
+    const bytes = inSlices ? null : (encoded ?? this.requireEncoder().encode(frames));
     const file = this.handle();
     if (this.needsCutBack) {
       await file.truncate(this.writeOffset);
       this.needsCutBack = false;
     }
-    try {
-      if (bytes.length > 0) await file.writeAt(this.writeOffset, bytes);
-    } catch (error) {
-      this.needsCutBack = true;
-      throw error;
+    if (bytes === null) {
+      await this.appendInSlices(file, frames, { firstBytes: FIRST_SLICE_BYTES, mostBytes: sliceBytes! });
+    } else {
+      try {
+        if (bytes.length > 0) await file.writeAt(this.writeOffset, bytes);
+      } catch (error) {
+        this.needsCutBack = true;
+        throw error;
+      }
     }
     for (const frame of frames) {
       frame.offset = this.writeOffset;
       frame.generation = this.generation;
       this.writeOffset += frame.length ?? 0;
     }
+  }
+
+  /**
+   * The frames encoded and written slice by slice, each slice's write under
+   * way while the next is encoded. Only once every write has settled does a
+   * failure count: then whatever reached the file past the last good offset
+   * is cut back before the next append, as after a torn single write. An
+   * encoding error wins over a write error, as it does when nothing is
+   * written before the encoding.
+   */
+  private async appendInSlices(file: FileHandle, frames: readonly FrameLike[], sizes: SliceSizes): Promise<void> {
+    const writes: Promise<void>[] = [];
+    let at = this.writeOffset;
+    let encodingFailure: { error: unknown } | null = null;
+    try {
+      this.requireEncoder().encodeInSlices(frames, sizes, (slice) => {
+        writes.push(file.writeAt(at, slice));
+        at += slice.length;
+      });
+    } catch (error) {
+      encodingFailure = { error };
+    }
+    const outcomes = await Promise.allSettled(writes);
+    const writeFailure = outcomes.find((outcome): outcome is PromiseRejectedResult => outcome.status === 'rejected');
+    if (writeFailure !== undefined || (encodingFailure !== null && writes.length > 0)) this.needsCutBack = true;
+    if (encodingFailure !== null) throw encodingFailure.error;
+    if (writeFailure !== undefined) throw writeFailure.reason;
   }
 
   private async runCompaction(frameSource: Iterable<FrameLike>): Promise<void> {

@@ -233,13 +233,21 @@ describe('rolling back a failed append', () => {
     expect(contents(keystore)).toEqual([['k', 1]]);
   });
 
-  it('restores the value from before a write that touched one key twice', () => {
+  it.each([
+    { before: 'before', write: [put('k', 'first'), del('k')] },
+    { before: 'before', write: [put('k', 'first'), put('k', 'second')] },
+    { before: null, write: [put('k', 'first'), put('k', 'second')] },
+    { before: null, write: [put('k', 'first'), del('k')] },
+    { before: null, write: [put('k', 'first'), put('other', 1), put('k', 'second'), put('k', 'third')] },
+  ])('restores what the key held before ($before) a write that touched it more than once', ({ before, write }) => {
     const { keystore } = setUp();
-    keystore.beginTransaction([put('k', 'before')]);
-    keystore.commitTransaction();
-    keystore.beginTransaction([put('k', 'first'), del('k')]);
+    if (before !== null) {
+      keystore.beginTransaction([put('k', before)]);
+      keystore.commitTransaction();
+    }
+    keystore.beginTransaction(write);
     keystore.cancelTransaction();
-    expect(contents(keystore)).toEqual([['k', 'before']]);
+    expect(contents(keystore)).toEqual(before === null ? [] : [['k', before]]);
   });
 
   it('leaves the counters as the failed write set them', () => {

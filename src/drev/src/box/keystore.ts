@@ -121,13 +121,18 @@ export class Keystore {
   beginTransaction(frames: readonly Frame[], keptInFile: ReadonlySet<Frame> = NONE_KEPT): boolean {
     this.checkBatch(frames);
     const transaction = new KeyTransaction();
+    // Made at the first displacement only: a batch of new keys never needs it.
+    let ownFrames: ReadonlySet<Frame> | null = null;
     for (const frame of frames) {
       if (!frame.deleted) transaction.addedKeys.push(frame.key);
       const displaced = this.insert(frame, { keepsFileFrame: keptInFile.has(frame) });
-      // Keep the first displacement: it is the value from before this write,
-      // the one a rollback must bring back.
+      // Only a value from before this write is what a rollback must bring
+      // back: a frame of this very batch that a later one displaced never
+      // reached the file, and the key held nothing (or its first displaced
+      // value) before.
       if (displaced !== null && !transaction.displacedFrames.has(frame.key)) {
-        transaction.displacedFrames.set(frame.key, displaced);
+        ownFrames ??= new Set(frames);
+        if (!ownFrames.has(displaced)) transaction.displacedFrames.set(frame.key, displaced);
       }
     }
     if (transaction.addedKeys.length === 0 && transaction.displacedFrames.size === 0) return false;

@@ -92,6 +92,10 @@ export class FaultyFileSystem implements DrevFileSystem {
 
   constructor(readonly inner: DrevFileSystem) {}
 
+  get writeAheadBytes(): number | undefined {
+    return this.inner.writeAheadBytes;
+  }
+
   get canSync(): boolean {
     return this.inner.canSync;
   }

@@ -66,6 +66,14 @@ export interface DrevFileSystem {
    * `openBoxStepByStep` does with the other calls.
    */
   openBox?(paths: BoxFilePaths): Promise<OpenedBoxFile>;
+  /**
+   * Optional, for a file system whose handles take a write's bytes at the
+   * call and land the writes in flight on one handle in call order (a
+   * worker's): an append of more frames is then handed over in slices of
+   * about this many bytes, each as soon as it is encoded, so that encoding and
+   * writing overlap.
+   */
+  readonly writeAheadBytes?: number;
   exists(path: string): Promise<boolean>;
   /** Creates the directory and any missing parents. */
   mkdir(path: string): Promise<void>;

@@ -93,16 +93,20 @@ class MemoryFileHandle implements FileHandle {
 
 export class MemoryFileSystem implements DrevFileSystem {
   readonly canSync: boolean;
+  readonly writeAheadBytes: number | undefined;
   private readonly files = new Map<string, MemoryFile>();
   private readonly dirs = new Set<string>(['/']);
   private readonly locks = new Set<string>();
 
   /**
    * With `syncEverything` the file system behaves like one that cannot sync:
-   * every write counts as durable at once, and `canSync` is false.
+   * every write counts as durable at once, and `canSync` is false. A write
+   * takes its bytes at the call, so `writeAheadBytes` (for tests of appends in
+   * slices) may be set.
    */
-  constructor(private readonly options: { syncEverything?: boolean } = {}) {
+  constructor(private readonly options: { syncEverything?: boolean; writeAheadBytes?: number } = {}) {
     this.canSync = !options.syncEverything;
+    this.writeAheadBytes = options.writeAheadBytes;
   }
 
   /** @internal shared with the handles */

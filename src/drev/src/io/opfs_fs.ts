@@ -79,6 +79,14 @@ export function dropStartedOpfsWorker(): void {
 
 export class OpfsFileSystem implements DrevFileSystem {
   readonly canSync = true;
+  /**
+   * A write's bytes are copied at the call and the worker writes one file's
+   * requests in arrival order, so a large append is posted a slice at a time
+   * while the page encodes the next. Measured in Chromium on a batch of 6 MB:
+   * slices of up to 512 KB beat both smaller ones (each write has a cost of
+   * its own) and larger ones (the last slice's write waits longer).
+   */
+  readonly writeAheadBytes = 512 << 10;
   private readonly pending = new Map<number, Pending>();
   private nextId = 1;
   private failure: Error | null = null;
