@@ -46,8 +46,9 @@ function createFrameEncoder(registry: TypeRegistry): FrameEncoder {
   return {
     encodeInSlices(frames: readonly FrameLike[], sizes: SliceSizes, take: (slice: Uint8Array) => void): void {
       const slices = emptyWriter();
-      slices.ensureRoom(Math.min(MAX_ROOM_MADE, sizes.mostBytes + (sizes.mostBytes >> 3)));
       let limit = Math.min(sizes.firstBytes, sizes.mostBytes);
+      // Room for the first slice only: a small batch must not leave a large buffer behind in the box's writer.
+      slices.ensureRoom(limit + (limit >> 3));
       for (const frame of frames) {
         frame.length = slices.writeFrame(frame as Frame);
         if (slices.size >= limit) {
