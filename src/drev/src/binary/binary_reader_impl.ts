@@ -26,6 +26,14 @@ export type FrameReadResult = { frame: Frame } | { defect: FrameDefect };
 
 /** Places in a map whose text keys are remembered. */
 const MAP_KEY_SLOTS = 32;
+/**
+ * Per place in a map, the last ASCII text key read there by any reader (see
+ * `readMapKey`). Shared by all readers: the boxes of one store mostly hold
+ * records of the same few shapes, so a box opened after another finds its
+ * keys here at once, and the engine never meets the miss path again in code
+ * it optimised while opening the first box (which would throw that code away).
+ */
+const mapKeys = new Array<string>(MAP_KEY_SLOTS).fill('');
 
 function notEnoughBytes(): RangeError {
   return new RangeError('Not enough bytes available.');
@@ -40,8 +48,6 @@ function toInteger(value: number): number {
 export class BinaryReaderImpl implements BinaryReader {
   private readonly view: DataView;
   private readonly texts: Utf8Source;
-  /** Per place in a map, the last ASCII text key read there (see `readMapKey`). */
-  private readonly mapKeys: string[] = new Array<string>(MAP_KEY_SLOTS).fill('');
   private readonly bufferLength: number;
   private limit: number;
   private position = 0;
@@ -192,14 +198,14 @@ export class BinaryReaderImpl implements BinaryReader {
     const start = this.position + 1 + U32_BYTES;
     if (this.buffer[this.position] !== TypeByte.string || start > this.limit) return this.read();
     const byteCount = this.view.getUint32(this.position + 1, true);
-    const known = this.mapKeys[slot]!;
+    const known = mapKeys[slot]!;
     if (known.length === byteCount && byteCount <= this.limit - start && sameAscii(known, this.buffer, start)) {
       this.position = start + byteCount;
       return known;
     }
     const key = this.read() as string;
     // As many characters as bytes: ASCII.
-    if (key.length === byteCount) this.mapKeys[slot] = key;
+    if (key.length === byteCount) mapKeys[slot] = key;
     return key;
   }
 
