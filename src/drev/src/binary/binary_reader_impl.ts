@@ -33,7 +33,12 @@ const MAP_KEY_SLOTS = 32;
  * keys here at once, and the engine never meets the miss path again in code
  * it optimised while opening the first box (which would throw that code away).
  */
-const mapKeys = new Array<string>(MAP_KEY_SLOTS).fill('');
+const sharedMapKeys = new Array<string>(MAP_KEY_SLOTS).fill('');
+
+/** Map-key slots of a reader's own, remembering nothing yet (tests compare the reader with and without what others remembered). */
+export function freshMapKeySlots(): string[] {
+  return new Array<string>(MAP_KEY_SLOTS).fill('');
+}
 
 function notEnoughBytes(): RangeError {
   return new RangeError('Not enough bytes available.');
@@ -55,6 +60,7 @@ export class BinaryReaderImpl implements BinaryReader {
   constructor(
     private readonly buffer: Uint8Array,
     private readonly registry: TypeRegistry,
+    private readonly mapKeys: string[] = sharedMapKeys,
   ) {
     this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     this.texts = new Utf8Source(buffer);
@@ -198,14 +204,14 @@ export class BinaryReaderImpl implements BinaryReader {
     const start = this.position + 1 + U32_BYTES;
     if (this.buffer[this.position] !== TypeByte.string || start > this.limit) return this.read();
     const byteCount = this.view.getUint32(this.position + 1, true);
-    const known = mapKeys[slot]!;
+    const known = this.mapKeys[slot]!;
     if (known.length === byteCount && byteCount <= this.limit - start && sameAscii(known, this.buffer, start)) {
       this.position = start + byteCount;
       return known;
     }
     const key = this.read() as string;
     // As many characters as bytes: ASCII.
-    if (key.length === byteCount) mapKeys[slot] = key;
+    if (key.length === byteCount) this.mapKeys[slot] = key;
     return key;
   }
 
