@@ -26,6 +26,19 @@ export type FrameReadResult = { frame: Frame } | { defect: FrameDefect };
 
 /** Places in a map whose text keys are remembered. */
 const MAP_KEY_SLOTS = 32;
+/**
+ * Per place in a map, the last ASCII text key read there by any reader (see
+ * `readMapKey`). Shared by all readers: the boxes of one store mostly hold
+ * records of the same few shapes, so a box opened after another finds its
+ * keys here at once, and the engine never meets the miss path again in code
+ * it optimised while opening the first box (which would throw that code away).
+ */
+const sharedMapKeys = new Array<string>(MAP_KEY_SLOTS).fill('');
+
+/** Map-key slots of a reader's own, remembering nothing yet (tests compare the reader with and without what others remembered). */
+export function freshMapKeySlots(): string[] {
+  return new Array<string>(MAP_KEY_SLOTS).fill('');
+}
 
 function notEnoughBytes(): RangeError {
   return new RangeError('Not enough bytes available.');
@@ -40,8 +53,6 @@ function toInteger(value: number): number {
 export class BinaryReaderImpl implements BinaryReader {
   private readonly view: DataView;
   private readonly texts: Utf8Source;
-  /** Per place in a map, the last ASCII text key read there (see `readMapKey`). */
-  private readonly mapKeys: string[] = new Array<string>(MAP_KEY_SLOTS).fill('');
   private readonly bufferLength: number;
   private limit: number;
   private position = 0;
@@ -49,6 +60,7 @@ export class BinaryReaderImpl implements BinaryReader {
   constructor(
     private readonly buffer: Uint8Array,
     private readonly registry: TypeRegistry,
+    private readonly mapKeys: string[] = sharedMapKeys,
   ) {
     this.view = new DataView(buffer.buffer, buffer.byteOffset, buffer.byteLength);
     this.texts = new Utf8Source(buffer);

@@ -116,24 +116,34 @@ export function isAsciiRun(bytes: Uint8Array, view: DataView, start: number, end
 }
 
 /**
- * Decodes texts out of one buffer (a whole box file). Under Node, the first
- * ASCII text longer than the recent-texts table turns the whole buffer into
- * one Latin-1 string (a single native copy), and each such text is a slice of
- * it: no copy per text, and the garbage collector moves a small slice rather
- * than the text's bytes. The slices keep that string (the file's size) alive
- * while any of them lives. Everything else, and everything in a browser (no
- * `Buffer`), is `decodeUtf8At`.
+ * Decodes texts out of one buffer (a whole box file). Under Node, the whole
+ * buffer is one Latin-1 string (a single native copy) and each ASCII text
+ * longer than the recent-texts table is a slice of it: no copy per text, and
+ * the garbage collector moves a small slice rather than the text's bytes. The
+ * slices keep that string (the file's size) alive while any of them lives.
+ * Everything else, and everything in a browser (no `Buffer`), is
+ * `decodeUtf8At`.
  */
 export class Utf8Source {
   private readonly view: DataView;
-  private whole: string | null = null;
+  /**
+   * Made at once rather than at the first long text: a step taken once per
+   * file inside the decoding would never be seen by the engine before it
+   * optimises that code, and reaching it in the next file would throw the
+   * optimised code away.
+   */
+  private readonly whole: string | null;
 
   /** @param wholeAsLatin1 whether long ASCII texts are slices of the whole buffer as one Latin-1 string (Node only). */
   constructor(
     private readonly bytes: Uint8Array,
-    private readonly wholeAsLatin1: boolean = nodeBuffer !== undefined,
+    wholeAsLatin1: boolean = nodeBuffer !== undefined,
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+    this.whole =
+      wholeAsLatin1 && nodeBuffer !== undefined
+        ? nodeBuffer.from(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.byteLength).toString('latin1', 0, bytes.length)
+        : null;
   }
 
   /** `decodeUtf8At(bytes, start, end)`: the same text or the same error, its steps taken here without further calls. */
@@ -141,11 +151,8 @@ export class Utf8Source {
     const bytes = this.bytes;
     const length = end - start;
     if (length <= SHORT_TEXT_TO_DECODE) return shortAscii(bytes, start, end) ?? decoder.decode(bytes.subarray(start, end));
-    if (this.wholeAsLatin1 && nodeBuffer !== undefined) {
-      if (isAsciiRun(bytes, this.view, start, end)) {
-        this.whole ??= nodeBuffer.from(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.byteLength).toString('latin1', 0, bytes.length);
-        return this.whole.substring(start, end);
-      }
+    if (this.whole !== null) {
+      if (isAsciiRun(bytes, this.view, start, end)) return this.whole.substring(start, end);
     } else if (length <= ASCII_TEXT_TO_DECODE) {
       const text = plainAscii(bytes, start, end);
       if (text !== null) return text;

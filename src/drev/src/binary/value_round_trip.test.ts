@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { builtInRegistry as registry, encodeFrames as encode, int, pick, randomKey, randomValue } from '../../test/random_values';
 import { BinaryWriterImpl } from './binary_writer_impl';
 import { seededRandom } from '../util/seeded_random';
-import { BinaryReaderImpl } from './binary_reader_impl';
+import { BinaryReaderImpl, freshMapKeySlots } from './binary_reader_impl';
 import { Frame } from './frame';
 
 describe('random values of every kind', () => {
@@ -28,7 +28,7 @@ describe('random values of every kind', () => {
 });
 
 describe('one reader over many values (as over a whole box file)', () => {
-  it('reads each value as a fresh reader of that value alone does, malformed bytes included', () => {
+  it('reads each value as a fresh reader of that value alone (remembering no map keys) does, malformed bytes included', () => {
     const random = seededRandom(2804);
     const registryOfAll = registry();
     const writer = new BinaryWriterImpl(registryOfAll);
@@ -64,7 +64,7 @@ describe('one reader over many values (as over a whole box file)', () => {
     let shared: { reader: BinaryReaderImpl; base: number } | null = null;
     let errors = 0;
     for (let i = 0; i + 1 < starts.length; i++) {
-      const alone = new BinaryReaderImpl(bytes.subarray(starts[i]), registryOfAll);
+      const alone = new BinaryReaderImpl(bytes.subarray(starts[i]), registryOfAll, freshMapKeySlots());
       const expected = outcome(() => alone.read());
       shared ??= { reader: new BinaryReaderImpl(bytes.subarray(starts[i]), registryOfAll), base: starts[i]! };
       const { reader, base } = shared;
