@@ -51,11 +51,13 @@ export function inFileOrder(frames: FrameLike[]): void {
 /**
  * Where each frame lands in the copy, and the index after the last frame of
  * each run of frames that follow one another in the file (`maxRun` bytes at
- * most, unless one frame is longer).
+ * most, unless one frame is longer): the first `runCount` of `runEnds`.
  */
-function plan(frames: readonly FrameLike[], maxRun: number): { offsets: number[]; runEnds: number[] } {
+function plan(frames: readonly FrameLike[], maxRun: number): { offsets: number[]; runEnds: Int32Array; runCount: number } {
   const offsets: number[] = new Array<number>(frames.length);
-  const runEnds: number[] = [];
+  // A typed array: its storage is not on the JavaScript heap, so it adds nothing to collect.
+  const runEnds = new Int32Array(frames.length);
+  let runCount = 0;
   let at = 0;
   let runStart = 0;
   for (let i = 0; i < frames.length; i++) {
@@ -65,37 +67,53 @@ function plan(frames: readonly FrameLike[], maxRun: number): { offsets: number[]
       const previous = frames[i - 1]!;
       const follows = previous.offset + (previous.length ?? 0) === frame.offset;
       if (!follows || frame.offset + length - frames[runStart]!.offset > maxRun) {
-        runEnds.push(i);
+        runEnds[runCount++] = i;
         runStart = i;
       }
     }
     offsets[i] = at;
     at += length;
   }
-  if (frames.length > 0) runEnds.push(frames.length);
-  return { offsets, runEnds };
+  if (frames.length > 0) runEnds[runCount++] = frames.length;
+  return { offsets, runEnds, runCount };
 }
 
-/** The copy through one read of the box file's `sourceLength` bytes and one write; frames in any order. */
+/**
+ * The copy through one read of the box file's `sourceLength` bytes (none when
+ * `stored`, the box file's bytes, is given) and one write; frames in any
+ * order. Where the target takes byte ranges, they are written straight from
+ * the box file's bytes, without a copy buffer.
+ */
 export async function copyFramesWhole(
   source: FileHandle,
   target: FileHandle,
   frames: readonly FrameLike[],
   sourceLength: number,
+  stored: Uint8Array | null = null,
 ): Promise<number[]> {
-  const { offsets, runEnds } = plan(frames, Number.POSITIVE_INFINITY);
+  const { offsets, runEnds, runCount } = plan(frames, Number.POSITIVE_INFINITY);
   if (frames.length === 0) return offsets;
   const last = frames[frames.length - 1]!;
   const total = offsets[frames.length - 1]! + (last.length ?? 0);
-  const bytes = await source.read(0, Math.max(sourceLength, last.offset + (last.length ?? 0)));
-  const copy = new Uint8Array(total);
+  const bytes = stored ?? (await source.read(0, Math.max(sourceLength, last.offset + (last.length ?? 0))));
+  const ranges = new Float64Array(2 * runCount);
   let runStart = 0;
-  for (const runEnd of runEnds) {
-    const from = frames[runStart]!.offset;
+  for (let i = 0; i < runCount; i++) {
+    const runEnd = runEnds[i]!;
     const end = frames[runEnd - 1]!.offset + (frames[runEnd - 1]!.length ?? 0);
     if (end > bytes.length) throw unexpectedEof();
-    copy.set(bytes.subarray(from, end), offsets[runStart]);
+    ranges[2 * i] = frames[runStart]!.offset;
+    ranges[2 * i + 1] = end;
     runStart = runEnd;
+  }
+  if (target.writeRangesAt) {
+    await target.writeRangesAt(0, bytes, ranges);
+    return offsets;
+  }
+  const copy = new Uint8Array(total);
+  for (let i = 0, at = 0; i < ranges.length; i += 2) {
+    copy.set(bytes.subarray(ranges[i], ranges[i + 1]), at);
+    at += ranges[i + 1]! - ranges[i]!;
   }
   await target.writeAt(0, copy);
   return offsets;
@@ -103,11 +121,12 @@ export async function copyFramesWhole(
 
 /** The copy streamed through a read buffer and a write buffer of bounded size; frames in file order. */
 export async function copyFramesStreaming(source: FileHandle, target: FileHandle, frames: readonly FrameLike[]): Promise<number[]> {
-  const { offsets, runEnds } = plan(frames, READ_BUFFER_SIZE);
+  const { offsets, runEnds, runCount } = plan(frames, READ_BUFFER_SIZE);
   const reader = new BufferedFileReader(source);
   const writer = new BufferedFileWriter(target);
   let runStart = 0;
-  for (const runEnd of runEnds) {
+  for (let i = 0; i < runCount; i++) {
+    const runEnd = runEnds[i]!;
     const start = frames[runStart]!.offset;
     const length = frames[runEnd - 1]!.offset + (frames[runEnd - 1]!.length ?? 0) - start;
     if (start !== reader.offset) {

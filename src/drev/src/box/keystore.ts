@@ -76,6 +76,11 @@ export class Keystore {
     return this.entries.values();
   }
 
+  /** The live frames in key order, as a new array. */
+  liveFrames(): Frame[] {
+    return this.entries.valuesArray();
+  }
+
   /** The live values in key order, lazily. */
   getValues(): Iterable<unknown> {
     const frames = this.entries.values();

@@ -10,18 +10,26 @@
  *   Only fsync, which waits for the disk, goes to the thread pool.
  * - A large write is handed to the kernel in pieces of `WRITE_CHUNK_BYTES`:
  *   one write call of several megabytes takes many times as long as the
- *   same bytes in pieces.
+ *   same bytes in pieces. Scattered ranges (a compaction's copy) go as
+ *   vectored writes of at most that many bytes and `IOV_MAX` pieces.
+ * - A box file may be replaced while open (`replaceOpenFile`): the old
+ *   file's space is then given back by a close in the thread pool, which
+ *   nobody waits for. Not on Windows, where an open file cannot be replaced.
  * - `sync` is fsync; after a rename the directory is synced too, so the new
- *   name survives a power cut.
+ *   name survives a power cut. A file opened to be synced once written has a
+ *   long write's first half synced (fdatasync in the thread pool) while the
+ *   second half is written, so that the disk works while the copy goes on.
  * - Node has no advisory file locks. A lock file holds the pid of its holder;
  *   it blocks only while that process is alive, so a file left by a crashed
  *   run never blocks the next open.
  */
 import {
   accessSync,
+  close as closeCallback,
   closeSync,
   constants,
   fstatSync,
+  fdatasync as fdatasyncCallback,
   fsync as fsyncCallback,
   ftruncateSync,
   openSync,
@@ -32,6 +40,7 @@ import {
   rmSync,
   writeFileSync,
   writeSync,
+  writevSync,
 } from 'node:fs';
 import * as nodePath from 'node:path';
 import {
@@ -46,6 +55,10 @@ import {
 
 /** The largest piece of one write call (also what Node's own `writeFile` uses). */
 export const WRITE_CHUNK_BYTES = 512 * 1024;
+/** The most pieces one vectored write call takes (Linux's and macOS's IOV_MAX). */
+const IOV_MAX = 1024;
+/** A write to a file that is synced afterwards starts the sync halfway from this length on. */
+const EARLY_SYNC_BYTES = 1 << 20;
 
 function isErrno(error: unknown, code: string): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
@@ -53,10 +66,14 @@ function isErrno(error: unknown, code: string): boolean {
 
 class NodeFileHandle implements FileHandle {
   private closed = false;
+  /** The data sync started during a long write, settling with its error or null. */
+  private earlySync: Promise<unknown> | null = null;
 
   constructor(
     readonly path: string,
     private readonly fd: number,
+    /** The caller syncs the file once written: a long write starts the sync on its first half. */
+    private readonly syncAfterWrite: boolean,
   ) {}
 
   private descriptor(): number {
@@ -85,26 +102,107 @@ class NodeFileHandle implements FileHandle {
 
   async writeAt(position: number, bytes: Uint8Array): Promise<void> {
     const fd = this.descriptor();
+    const syncFrom = this.earlySyncFrom(bytes.length);
     let written = 0;
     while (written < bytes.length) {
       const length = Math.min(bytes.length - written, WRITE_CHUNK_BYTES);
       written += writeSync(fd, bytes, written, length, position + written);
+      if (written >= syncFrom) this.startEarlySync();
     }
+  }
+
+  async writeRangesAt(position: number, source: Uint8Array, ranges: ArrayLike<number>): Promise<void> {
+    const fd = this.descriptor();
+    let total = 0;
+    for (let i = 0; i < ranges.length; i += 2) total += ranges[i + 1]! - ranges[i]!;
+    const syncFrom = this.earlySyncFrom(total);
+    const pieces: Uint8Array[] = [];
+    let pieceBytes = 0;
+    let at = position;
+    for (let i = 0; i < ranges.length; i += 2) {
+      const end = ranges[i + 1]!;
+      for (let start = ranges[i]!; start < end;) {
+        const length = Math.min(end - start, WRITE_CHUNK_BYTES - pieceBytes);
+        pieces.push(source.subarray(start, start + length));
+        pieceBytes += length;
+        start += length;
+        if (pieces.length === IOV_MAX || pieceBytes === WRITE_CHUNK_BYTES) {
+          at += writePieces(fd, pieces, pieceBytes, at);
+          pieces.length = 0;
+          pieceBytes = 0;
+          if (at - position >= syncFrom) this.startEarlySync();
+        }
+      }
+    }
+    if (pieces.length > 0) writePieces(fd, pieces, pieceBytes, at);
+  }
+
+  /** How far into a write of `length` bytes the early sync starts (never, for a short one). */
+  private earlySyncFrom(length: number): number {
+    return this.syncAfterWrite && length >= EARLY_SYNC_BYTES ? length / 2 : Number.POSITIVE_INFINITY;
+  }
+
+  /**
+   * The disk takes the first half of a long write while the second is still
+   * being handed over; `sync` then waits for it and syncs the rest.
+   */
+  private startEarlySync(): void {
+    if (this.earlySync) return;
+    this.earlySync = fsync(this.fd, true).then(
+      () => null,
+      (error: unknown) => error,
+    );
+  }
+
+  /** Waits for the early sync; rejects with its failure. */
+  private async settleEarlySync(): Promise<void> {
+    const early = this.earlySync;
+    if (!early) return;
+    this.earlySync = null;
+    const failure = await early;
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the failure the sync reported, passed on as it came
+    if (failure !== null) throw failure;
+  }
+
+  /** Closes in the thread pool, without waiting; for a handle on a file that has been replaced. */
+  closeInBackground(): void {
+    if (this.closed) return;
+    this.closed = true;
+    // A descriptor is given back only once no sync of the thread pool may still use it.
+    const early = this.earlySync ?? Promise.resolve();
+    void early.then(() => closeCallback(this.fd, () => undefined));
   }
 
   async truncate(length: number): Promise<void> {
     ftruncateSync(this.descriptor(), length);
   }
 
-  sync(): Promise<void> {
-    return fsync(this.descriptor());
+  async sync(): Promise<void> {
+    const fd = this.descriptor();
+    await this.settleEarlySync();
+    await fsync(fd);
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    // Its failure is the business of a sync; the close waits only so the descriptor is no longer in use.
+    await this.earlySync;
     closeSync(this.fd);
   }
+}
+
+/** Writes the pieces (`total` bytes) at `position` in one vectored call, the rest of a short write piece by piece; returns `total`. */
+function writePieces(fd: number, pieces: Uint8Array[], total: number, position: number): number {
+  const written = writevSync(fd, pieces, position);
+  if (written === total) return total;
+  let at = 0;
+  for (const piece of pieces) {
+    let done = Math.max(0, Math.min(piece.length, written - at));
+    while (done < piece.length) done += writeSync(fd, piece, done, piece.length - done, position + at + done);
+    at += piece.length;
+  }
+  return total;
 }
 
 function processAlive(pid: number): boolean {
@@ -117,9 +215,10 @@ function processAlive(pid: number): boolean {
   }
 }
 
-/** fsync in the thread pool: it waits for the disk. */
-function fsync(fd: number): Promise<void> {
-  return new Promise((resolve, reject) => fsyncCallback(fd, (error) => (error ? reject(error) : resolve())));
+/** fsync (or, with `dataOnly`, fdatasync) in the thread pool: it waits for the disk. */
+function fsync(fd: number, dataOnly = false): Promise<void> {
+  const call = dataOnly ? fdatasyncCallback : fsyncCallback;
+  return new Promise((resolve, reject) => call(fd, (error) => (error ? reject(error) : resolve())));
 }
 
 async function syncDirectory(dir: string): Promise<void> {
@@ -169,7 +268,7 @@ export class NodeFileSystem implements DrevFileSystem {
       }
     }
     if (options.truncate) ftruncateSync(fd, 0);
-    return new NodeFileHandle(path, fd);
+    return new NodeFileHandle(path, fd, options.syncAfterWrite === true);
   }
 
   async readFile(path: string): Promise<Uint8Array> {
@@ -181,6 +280,15 @@ export class NodeFileSystem implements DrevFileSystem {
     renameSync(from, to);
     await syncDirectory(nodePath.dirname(to));
   }
+
+  readonly replaceOpenFile =
+    process.platform === 'win32'
+      ? undefined
+      : async (from: string, to: string, openOnTo: FileHandle): Promise<void> => {
+          await this.rename(from, to);
+          if (openOnTo instanceof NodeFileHandle) openOnTo.closeInBackground();
+          else await openOnTo.close().catch(() => undefined);
+        };
 
   async delete(path: string): Promise<void> {
     await fs.rm(path, { force: true });

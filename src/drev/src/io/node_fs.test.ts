@@ -1,0 +1,72 @@
+// @vitest-environment node
+// What only the Node file system does, with its system calls made to fail or
+// fall short the way a full disk or a signal makes them.
+import * as nodeFs from 'node:fs';
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { NodeFileSystem } from './node_fs';
+
+vi.mock('node:fs', async (importOriginal) => {
+  const actual = await importOriginal<typeof import('node:fs')>();
+  return { ...actual, writevSync: vi.fn(actual.writevSync), fdatasync: vi.fn(actual.fdatasync) };
+});
+
+const actualFs = await vi.importActual<typeof import('node:fs')>('node:fs');
+
+describe('the Node file system', () => {
+  let dir = '';
+  beforeEach(async () => {
+    dir = await mkdtemp(join(tmpdir(), 'drev-node-fs-'));
+  });
+  afterEach(async () => {
+    vi.mocked(nodeFs.writevSync).mockReset().mockImplementation(actualFs.writevSync);
+    vi.mocked(nodeFs.fdatasync).mockReset().mockImplementation(actualFs.fdatasync);
+    await rm(dir, { recursive: true, force: true });
+  });
+
+  const source = Uint8Array.from({ length: 4000 }, (_, i) => (i * 7) % 251);
+  const ranges = [10, 700, 900, 905, 1000, 3000, 3990, 4000];
+  const joined = () =>
+    Buffer.concat([source.subarray(10, 700), source.subarray(900, 905), source.subarray(1000, 3000), source.subarray(3990)]);
+
+  it.each([0, 1, 689, 690, 694, 2000])('finishes a vectored write cut short after %i bytes piece by piece', async (shortBy) => {
+    vi.mocked(nodeFs.writevSync).mockImplementationOnce((fd, pieces, position) => {
+      // Writes only the first `shortBy` bytes of the pieces, as a short write does.
+      const all = Buffer.concat(pieces as Uint8Array[]).subarray(0, shortBy);
+      return actualFs.writeSync(fd, all, 0, all.length, position ?? null);
+    });
+    const fs = new NodeFileSystem();
+    const handle = await fs.open(join(dir, 'a.drev'));
+    await handle.writeAt(0, Uint8Array.of(1, 2));
+    await handle.writeRangesAt!(2, source, ranges);
+    await handle.close();
+    expect(Buffer.from(await fs.readFile(join(dir, 'a.drev'))).equals(Buffer.concat([Uint8Array.of(1, 2), joined()]))).toBe(true);
+  });
+
+  it('fails the sync of a file whose early sync failed, and closes it', async () => {
+    const failure = Object.assign(new Error('EIO: i/o error, fdatasync'), { code: 'EIO' });
+    vi.mocked(nodeFs.fdatasync).mockImplementationOnce((_fd, callback) => callback(failure));
+    const fs = new NodeFileSystem();
+    const handle = await fs.open(join(dir, 'b.drevc'), { syncAfterWrite: true });
+    await handle.writeAt(0, new Uint8Array(3 << 20));
+    expect(nodeFs.fdatasync).toHaveBeenCalledTimes(1);
+    await expect(handle.sync()).rejects.toBe(failure);
+    await handle.sync();
+    await handle.close();
+    expect((await fs.readFile(join(dir, 'b.drevc'))).length).toBe(3 << 20);
+  });
+
+  it('starts no early sync for a file not opened to be synced, nor for a short write', async () => {
+    const fs = new NodeFileSystem();
+    const unsynced = await fs.open(join(dir, 'c.drev'));
+    await unsynced.writeAt(0, new Uint8Array(3 << 20));
+    await unsynced.close();
+    const short = await fs.open(join(dir, 'c.drevc'), { syncAfterWrite: true });
+    await short.writeAt(0, new Uint8Array(1000));
+    await short.sync();
+    await short.close();
+    expect(nodeFs.fdatasync).not.toHaveBeenCalled();
+  });
+});
