@@ -17,6 +17,7 @@ export const UNEXPECTED_EOF_MESSAGE = 'Could not compact box: Unexpected EOF.';
 
 /** Box files up to this size are compacted through one read and one write. */
 export const WHOLE_FILE_COPY_BYTES = 64 << 20;
+const MAX_INT32 = 0x7fff_ffff;
 
 function unexpectedEof(): DrevError {
   return new DrevError('compaction_eof', UNEXPECTED_EOF_MESSAGE);
@@ -96,7 +97,9 @@ export async function copyFramesWhole(
   const last = frames[frames.length - 1]!;
   const total = offsets[frames.length - 1]! + (last.length ?? 0);
   const bytes = stored ?? (await source.read(0, Math.max(sourceLength, last.offset + (last.length ?? 0))));
-  const ranges = new Float64Array(2 * runCount);
+  // Int32, read back without a number box each: a whole-file copy is far below 2 GiB.
+  if (bytes.length > MAX_INT32) throw new RangeError(`A box file of ${bytes.length} bytes is too large to copy at once.`);
+  const ranges = new Int32Array(2 * runCount);
   let runStart = 0;
   for (let i = 0; i < runCount; i++) {
     const runEnd = runEnds[i]!;

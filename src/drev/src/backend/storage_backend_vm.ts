@@ -231,8 +231,9 @@ export class StorageBackendVm {
     // there are neither, and the array is copied as it is.
     let copied = frames;
     const rewritten: FrameLike[] = [];
+    const generation = this.generation;
     let first = 0;
-    while (first < frames.length && frames[first]!.offset !== -1 && !this.isStale(frames[first]!)) first++;
+    while (first < frames.length && frames[first]!.offset !== -1 && frames[first]!.generation === generation) first++;
     if (first < frames.length) {
       copied = frames.slice(0, first);
       for (let i = first; i < frames.length; i++) {
@@ -317,11 +318,12 @@ export class StorageBackendVm {
 
   /** The compacted file holds `frames[i]` at `offsets[i]`. */
   private adopt(frames: readonly FrameLike[], offsets: readonly number[]): void {
-    this.generation += 1;
-    frames.forEach((frame, i) => {
+    const generation = ++this.generation;
+    for (let i = 0; i < frames.length; i++) {
+      const frame = frames[i]!;
       frame.offset = offsets[i]!;
-      frame.generation = this.generation;
-    });
+      frame.generation = generation;
+    }
     this.needsCutBack = false;
   }
 

@@ -10,7 +10,7 @@ import { NodeFileSystem } from './node_fs';
 
 vi.mock('node:fs', async (importOriginal) => {
   const actual = await importOriginal<typeof import('node:fs')>();
-  return { ...actual, writevSync: vi.fn(actual.writevSync), fdatasync: vi.fn(actual.fdatasync) };
+  return { ...actual, writeSync: vi.fn(actual.writeSync), fdatasync: vi.fn(actual.fdatasync) };
 });
 
 const actualFs = await vi.importActual<typeof import('node:fs')>('node:fs');
@@ -21,7 +21,7 @@ describe('the Node file system', () => {
     dir = await mkdtemp(join(tmpdir(), 'drev-node-fs-'));
   });
   afterEach(async () => {
-    vi.mocked(nodeFs.writevSync).mockReset().mockImplementation(actualFs.writevSync);
+    vi.mocked(nodeFs.writeSync).mockReset().mockImplementation(actualFs.writeSync);
     vi.mocked(nodeFs.fdatasync).mockReset().mockImplementation(actualFs.fdatasync);
     await rm(dir, { recursive: true, force: true });
   });
@@ -31,15 +31,14 @@ describe('the Node file system', () => {
   const joined = () =>
     Buffer.concat([source.subarray(10, 700), source.subarray(900, 905), source.subarray(1000, 3000), source.subarray(3990)]);
 
-  it.each([0, 1, 689, 690, 694, 2000])('finishes a vectored write cut short after %i bytes piece by piece', async (shortBy) => {
-    vi.mocked(nodeFs.writevSync).mockImplementationOnce((fd, pieces, position) => {
-      // Writes only the first `shortBy` bytes of the pieces, as a short write does.
-      const all = Buffer.concat(pieces as Uint8Array[]).subarray(0, shortBy);
-      return actualFs.writeSync(fd, all, 0, all.length, position ?? null);
-    });
+  it.each([0, 1, 689, 690, 694, 2000])('finishes a write of byte ranges cut short after %i bytes', async (shortBy) => {
+    const write = vi.mocked(nodeFs.writeSync);
     const fs = new NodeFileSystem();
     const handle = await fs.open(join(dir, 'a.drev'));
     await handle.writeAt(0, Uint8Array.of(1, 2));
+    // The first write call of the ranges takes only `shortBy` of its bytes, as a short write does.
+    write.mockImplementationOnce(((fd: number, bytes: Uint8Array, offset: number, length: number, position: number) =>
+      actualFs.writeSync(fd, bytes, offset, Math.min(length, shortBy), position)) as typeof nodeFs.writeSync);
     await handle.writeRangesAt!(2, source, ranges);
     await handle.close();
     expect(Buffer.from(await fs.readFile(join(dir, 'a.drev'))).equals(Buffer.concat([Uint8Array.of(1, 2), joined()]))).toBe(true);

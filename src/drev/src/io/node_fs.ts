@@ -10,8 +10,10 @@
  *   Only fsync, which waits for the disk, goes to the thread pool.
  * - A large write is handed to the kernel in pieces of `WRITE_CHUNK_BYTES`:
  *   one write call of several megabytes takes many times as long as the
- *   same bytes in pieces. Scattered ranges (a compaction's copy) go as
- *   vectored writes of at most that many bytes and `IOV_MAX` pieces.
+ *   same bytes in pieces. Scattered ranges (a compaction's copy) are
+ *   gathered into one such piece at a time by `Buffer#copy`: no view per
+ *   range, and a piece that stays in the cache (a vectored write of the
+ *   ranges took as long, and made a view of each).
  * - A box file may be replaced while open (`replaceOpenFile`): the old
  *   file's space is then given back by a close in the thread pool, which
  *   nobody waits for. Not on Windows, where an open file cannot be replaced.
@@ -40,7 +42,6 @@ import {
   rmSync,
   writeFileSync,
   writeSync,
-  writevSync,
 } from 'node:fs';
 import * as nodePath from 'node:path';
 import {
@@ -55,8 +56,6 @@ import {
 
 /** The largest piece of one write call (also what Node's own `writeFile` uses). */
 export const WRITE_CHUNK_BYTES = 512 * 1024;
-/** The most pieces one vectored write call takes (Linux's and macOS's IOV_MAX). */
-const IOV_MAX = 1024;
 /** A write to a file that is synced afterwards starts the sync halfway from this length on. */
 const EARLY_SYNC_BYTES = 1 << 20;
 
@@ -115,26 +114,28 @@ class NodeFileHandle implements FileHandle {
     const fd = this.descriptor();
     let total = 0;
     for (let i = 0; i < ranges.length; i += 2) total += ranges[i + 1]! - ranges[i]!;
+    if (total === 0) return;
     const syncFrom = this.earlySyncFrom(total);
-    const pieces: Uint8Array[] = [];
-    let pieceBytes = 0;
+    // Gathered into one piece-sized buffer by `Buffer#copy`, which makes no view per range.
+    const from = Buffer.from(source.buffer, source.byteOffset, source.byteLength);
+    const piece = Buffer.allocUnsafeSlow(Math.min(total, WRITE_CHUNK_BYTES));
+    let filled = 0;
     let at = position;
     for (let i = 0; i < ranges.length; i += 2) {
       const end = ranges[i + 1]!;
       for (let start = ranges[i]!; start < end;) {
-        const length = Math.min(end - start, WRITE_CHUNK_BYTES - pieceBytes);
-        pieces.push(source.subarray(start, start + length));
-        pieceBytes += length;
-        start += length;
-        if (pieces.length === IOV_MAX || pieceBytes === WRITE_CHUNK_BYTES) {
-          at += writePieces(fd, pieces, pieceBytes, at);
-          pieces.length = 0;
-          pieceBytes = 0;
+        const copied = from.copy(piece, filled, start, Math.min(end, start + piece.length - filled));
+        filled += copied;
+        start += copied;
+        if (filled === piece.length) {
+          writeFully(fd, piece, filled, at);
+          at += filled;
+          filled = 0;
           if (at - position >= syncFrom) this.startEarlySync();
         }
       }
     }
-    if (pieces.length > 0) writePieces(fd, pieces, pieceBytes, at);
+    if (filled > 0) writeFully(fd, piece, filled, at);
   }
 
   /** How far into a write of `length` bytes the early sync starts (never, for a short one). */
@@ -192,17 +193,10 @@ class NodeFileHandle implements FileHandle {
   }
 }
 
-/** Writes the pieces (`total` bytes) at `position` in one vectored call, the rest of a short write piece by piece; returns `total`. */
-function writePieces(fd: number, pieces: Uint8Array[], total: number, position: number): number {
-  const written = writevSync(fd, pieces, position);
-  if (written === total) return total;
-  let at = 0;
-  for (const piece of pieces) {
-    let done = Math.max(0, Math.min(piece.length, written - at));
-    while (done < piece.length) done += writeSync(fd, piece, done, piece.length - done, position + at + done);
-    at += piece.length;
-  }
-  return total;
+/** Writes the first `length` bytes of `bytes` at `position`, however many calls it takes. */
+function writeFully(fd: number, bytes: Uint8Array, length: number, position: number): void {
+  let written = 0;
+  while (written < length) written += writeSync(fd, bytes, written, length - written, position + written);
 }
 
 function processAlive(pid: number): boolean {
