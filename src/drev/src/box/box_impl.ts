@@ -178,7 +178,10 @@ export class BoxImpl<E = unknown> implements BoxRef {
   /** One frame per entry in iteration order, appended as one write. */
   putAll(entries: Map<DrevKey, E> | Iterable<readonly [DrevKey, E]>): Promise<void> {
     const frames: Frame[] = [];
-    for (const [key, value] of entries) frames.push(new Frame(key, value));
+    // A plain map's own forEach makes no entry pair per key (a subclass may iterate its own way).
+    if (Object.getPrototypeOf(entries) === Map.prototype)
+      (entries as Map<DrevKey, E>).forEach((value: E, key: DrevKey) => frames.push(new Frame(key, value)));
+    else for (const [key, value] of entries) frames.push(new Frame(key, value));
     return this.writeFrames(frames);
   }
 

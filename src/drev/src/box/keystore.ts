@@ -10,6 +10,9 @@ import { KeyTransaction } from './key_transaction';
 
 /** No frame kept in the file: what a write that displaces nothing passes. */
 export const NONE_KEPT: ReadonlySet<Frame> = new Set();
+/** The options of a transaction's inserts, made once rather than per frame. */
+const KEEPS_FILE_FRAME = { keepsFileFrame: true } as const;
+const APPENDED = { keepsFileFrame: false } as const;
 
 /** Lookup result of the batch check: what a key holds once the earlier frames of the batch apply. */
 type Slot = { value: unknown } | null;
@@ -128,7 +131,7 @@ export class Keystore {
     const transaction = new KeyTransaction();
     for (const frame of frames) {
       if (!frame.deleted) transaction.addedKeys.push(frame.key);
-      const displaced = this.insert(frame, { keepsFileFrame: keptInFile.has(frame) });
+      const displaced = this.insert(frame, keptInFile.size > 0 && keptInFile.has(frame) ? KEEPS_FILE_FRAME : APPENDED);
       // Keep the first displacement: it is the value from before this write,
       // the one a rollback must bring back.
       if (displaced !== null && !transaction.displacedFrames.has(frame.key)) {
