@@ -92,31 +92,39 @@ export async function copyFramesWhole(
   sourceLength: number,
   stored: Uint8Array | null = null,
 ): Promise<number[]> {
-  const { offsets, runEnds, runCount } = plan(frames, Number.POSITIVE_INFINITY);
-  if (frames.length === 0) return offsets;
-  const last = frames[frames.length - 1]!;
-  const total = offsets[frames.length - 1]! + (last.length ?? 0);
-  const bytes = stored ?? (await source.read(0, Math.max(sourceLength, last.offset + (last.length ?? 0))));
-  // Int32, read back without a number box each: a whole-file copy is far below 2 GiB.
-  if (bytes.length > MAX_INT32) throw new RangeError(`A box file of ${bytes.length} bytes is too large to copy at once.`);
-  const ranges = new Int32Array(2 * runCount);
-  let runStart = 0;
-  for (let i = 0; i < runCount; i++) {
-    const runEnd = runEnds[i]!;
-    const end = frames[runEnd - 1]!.offset + (frames[runEnd - 1]!.length ?? 0);
-    if (end > bytes.length) throw unexpectedEof();
-    ranges[2 * i] = frames[runStart]!.offset;
-    ranges[2 * i + 1] = end;
-    runStart = runEnd;
+  const count = frames.length;
+  const offsets: number[] = new Array<number>(count);
+  if (count === 0) return offsets;
+  // One pass over the frames: where each lands, and the byte range of each run
+  // of frames that follow one another in the file. Int32, read back without a
+  // number box each: a whole-file copy is far below 2 GiB (checked below).
+  const ranges = new Int32Array(2 * count);
+  let runs = 0;
+  let at = 0;
+  let runEnd = -1;
+  let furthest = 0;
+  for (let i = 0; i < count; i++) {
+    const frame = frames[i]!;
+    const start = frame.offset;
+    const end = start + (frame.length ?? 0);
+    offsets[i] = at;
+    at += end - start;
+    if (start !== runEnd) ranges[2 * runs++] = start;
+    ranges[2 * runs - 1] = runEnd = end;
+    if (end > furthest) furthest = end;
   }
+  const bytes = stored ?? (await source.read(0, Math.max(sourceLength, runEnd)));
+  if (furthest > bytes.length) throw unexpectedEof();
+  if (bytes.length > MAX_INT32) throw new RangeError(`A box file of ${bytes.length} bytes is too large to copy at once.`);
+  const used = ranges.subarray(0, 2 * runs);
   if (target.writeRangesAt) {
-    await target.writeRangesAt(0, bytes, ranges);
+    await target.writeRangesAt(0, bytes, used);
     return offsets;
   }
-  const copy = new Uint8Array(total);
-  for (let i = 0, at = 0; i < ranges.length; i += 2) {
-    copy.set(bytes.subarray(ranges[i], ranges[i + 1]), at);
-    at += ranges[i + 1]! - ranges[i]!;
+  const copy = new Uint8Array(at);
+  for (let i = 0, to = 0; i < used.length; i += 2) {
+    copy.set(bytes.subarray(used[i], used[i + 1]), to);
+    to += used[i + 1]! - used[i]!;
   }
   await target.writeAt(0, copy);
   return offsets;

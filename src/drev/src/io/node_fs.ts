@@ -16,7 +16,9 @@
  *   ranges took as long, and made a view of each).
  * - A box file may be replaced while open (`replaceOpenFile`): the old
  *   file's space is then given back by a close in the thread pool, which
- *   nobody waits for. Not on Windows, where an open file cannot be replaced.
+ *   nobody waits for, nor for the directory sync after that rename (it
+ *   reports nothing either way). Not on Windows, where an open file cannot
+ *   be replaced.
  * - `sync` is fsync; after a rename the directory is synced too, so the new
  *   name survives a power cut. A file opened to be synced once written has a
  *   long write's first half synced (fdatasync in the thread pool) while the
@@ -279,7 +281,10 @@ export class NodeFileSystem implements DrevFileSystem {
     process.platform === 'win32'
       ? undefined
       : async (from: string, to: string, openOnTo: FileHandle): Promise<void> => {
-          await this.rename(from, to);
+          renameSync(from, to);
+          // Neither the directory sync nor the closing can fail the call (the rename has
+          // happened), so nobody waits for them.
+          void syncDirectory(nodePath.dirname(to));
           if (openOnTo instanceof NodeFileHandle) openOnTo.closeInBackground();
           else await openOnTo.close().catch(() => undefined);
         };
