@@ -11,9 +11,9 @@
  * - A large write is handed to the kernel in pieces of `WRITE_CHUNK_BYTES`:
  *   one write call of several megabytes takes many times as long as the
  *   same bytes in pieces. Scattered ranges (a compaction's copy) are
- *   gathered into one such piece at a time by `Buffer#copy`: no view per
- *   range, and a piece that stays in the cache (a vectored write of the
- *   ranges took as long, and made a view of each).
+ *   gathered into one such piece at a time, which stays in the cache (a
+ *   vectored write of the ranges took as long; `Buffer#copy` was slower
+ *   than `set` from a view in code that runs once per compaction).
  * - A box file may be replaced while open (`replaceOpenFile`): the old
  *   file's space is then given back by a close in the thread pool, which
  *   nobody waits for, nor for the directory sync after that rename (it
@@ -118,15 +118,16 @@ class NodeFileHandle implements FileHandle {
     for (let i = 0; i < ranges.length; i += 2) total += ranges[i + 1]! - ranges[i]!;
     if (total === 0) return;
     const syncFrom = this.earlySyncFrom(total);
-    // Gathered into one piece-sized buffer by `Buffer#copy`, which makes no view per range.
-    const from = Buffer.from(source.buffer, source.byteOffset, source.byteLength);
-    const piece = Buffer.allocUnsafeSlow(Math.min(total, WRITE_CHUNK_BYTES));
+    // Gathered into one piece-sized buffer, which stays in the cache.
+    const unzeroed = Buffer.allocUnsafeSlow(Math.min(total, WRITE_CHUNK_BYTES));
+    const piece = new Uint8Array(unzeroed.buffer, unzeroed.byteOffset, unzeroed.length);
     let filled = 0;
     let at = position;
     for (let i = 0; i < ranges.length; i += 2) {
       const end = ranges[i + 1]!;
       for (let start = ranges[i]!; start < end;) {
-        const copied = from.copy(piece, filled, start, Math.min(end, start + piece.length - filled));
+        const copied = Math.min(end - start, piece.length - filled);
+        piece.set(source.subarray(start, start + copied), filled);
         filled += copied;
         start += copied;
         if (filled === piece.length) {
