@@ -44,13 +44,19 @@ describe('the Node file system', () => {
     expect(Buffer.from(await fs.readFile(join(dir, 'a.drev'))).equals(Buffer.concat([Uint8Array.of(1, 2), joined()]))).toBe(true);
   });
 
-  it('fails the sync of a file whose early sync failed, and closes it', async () => {
+  it.each([
+    ['first', 0],
+    ['second', 1],
+  ])('fails the sync of a file whose %s early sync failed, and closes it', async (_which, failing) => {
     const failure = Object.assign(new Error('EIO: i/o error, fdatasync'), { code: 'EIO' });
-    vi.mocked(nodeFs.fdatasync).mockImplementationOnce((_fd, callback) => callback(failure));
+    const syncs = vi.mocked(nodeFs.fdatasync);
+    if (failing === 1) syncs.mockImplementationOnce(actualFs.fdatasync);
+    syncs.mockImplementationOnce((_fd, callback) => callback(failure));
     const fs = new NodeFileSystem();
     const handle = await fs.open(join(dir, 'b.drevc'), { syncAfterWrite: true });
     await handle.writeAt(0, new Uint8Array(3 << 20));
-    expect(nodeFs.fdatasync).toHaveBeenCalledTimes(1);
+    // One after each of the first two thirds.
+    expect(syncs).toHaveBeenCalledTimes(2);
     await expect(handle.sync()).rejects.toBe(failure);
     await handle.sync();
     await handle.close();

@@ -21,8 +21,8 @@
  *   be replaced.
  * - `sync` is fsync; after a rename the directory is synced too, so the new
  *   name survives a power cut. A file opened to be synced once written has a
- *   long write's first half synced (fdatasync in the thread pool) while the
- *   second half is written, so that the disk works while the copy goes on.
+ *   long write's first thirds synced (fdatasync in the thread pool) while the
+ *   rest is written, so that the disk works while the copy goes on.
  * - Node has no advisory file locks. A lock file holds the pid of its holder;
  *   it blocks only while that process is alive, so a file left by a crashed
  *   run never blocks the next open.
@@ -58,8 +58,10 @@ import {
 
 /** The largest piece of one write call (also what Node's own `writeFile` uses). */
 export const WRITE_CHUNK_BYTES = 512 * 1024;
-/** A write to a file that is synced afterwards starts the sync halfway from this length on. */
+/** A write to a file that is synced afterwards starts syncing on the way from this length on. */
 const EARLY_SYNC_BYTES = 1 << 20;
+/** A long write starts a sync after each such part but the last (in the bench, two beat one and three). */
+const EARLY_SYNCS_PER_WRITE = 3;
 
 function isErrno(error: unknown, code: string): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
@@ -67,13 +69,13 @@ function isErrno(error: unknown, code: string): boolean {
 
 class NodeFileHandle implements FileHandle {
   private closed = false;
-  /** The data sync started during a long write, settling with its error or null. */
+  /** The data syncs started during long writes, settling with the first one's error or null. */
   private earlySync: Promise<unknown> | null = null;
 
   constructor(
     readonly path: string,
     private readonly fd: number,
-    /** The caller syncs the file once written: a long write starts the sync on its first half. */
+    /** The caller syncs the file once written: a long write starts syncing its first parts. */
     private readonly syncAfterWrite: boolean,
   ) {}
 
@@ -103,12 +105,16 @@ class NodeFileHandle implements FileHandle {
 
   async writeAt(position: number, bytes: Uint8Array): Promise<void> {
     const fd = this.descriptor();
-    const syncFrom = this.earlySyncFrom(bytes.length);
+    const step = this.earlySyncStep(bytes.length);
+    let syncFrom = step;
     let written = 0;
     while (written < bytes.length) {
       const length = Math.min(bytes.length - written, WRITE_CHUNK_BYTES);
       written += writeSync(fd, bytes, written, length, position + written);
-      if (written >= syncFrom) this.startEarlySync();
+      if (written >= syncFrom && written < bytes.length) {
+        this.startEarlySync();
+        syncFrom += step;
+      }
     }
   }
 
@@ -117,7 +123,8 @@ class NodeFileHandle implements FileHandle {
     let total = 0;
     for (let i = 0; i < ranges.length; i += 2) total += ranges[i + 1]! - ranges[i]!;
     if (total === 0) return;
-    const syncFrom = this.earlySyncFrom(total);
+    const step = this.earlySyncStep(total);
+    let syncFrom = step;
     // Gathered into one piece-sized buffer, which stays in the cache.
     const unzeroed = Buffer.allocUnsafeSlow(Math.min(total, WRITE_CHUNK_BYTES));
     const piece = new Uint8Array(unzeroed.buffer, unzeroed.byteOffset, unzeroed.length);
@@ -134,28 +141,33 @@ class NodeFileHandle implements FileHandle {
           writeFully(fd, piece, filled, at);
           at += filled;
           filled = 0;
-          if (at - position >= syncFrom) this.startEarlySync();
+          if (at - position >= syncFrom && at - position < total) {
+            this.startEarlySync();
+            syncFrom += step;
+          }
         }
       }
     }
     if (filled > 0) writeFully(fd, piece, filled, at);
   }
 
-  /** How far into a write of `length` bytes the early sync starts (never, for a short one). */
-  private earlySyncFrom(length: number): number {
-    return this.syncAfterWrite && length >= EARLY_SYNC_BYTES ? length / 2 : Number.POSITIVE_INFINITY;
+  /** Every how many bytes of a write of `length` bytes an early sync starts (never, for a short one). */
+  private earlySyncStep(length: number): number {
+    return this.syncAfterWrite && length >= EARLY_SYNC_BYTES ? length / EARLY_SYNCS_PER_WRITE : Number.POSITIVE_INFINITY;
   }
 
   /**
-   * The disk takes the first half of a long write while the second is still
-   * being handed over; `sync` then waits for it and syncs the rest.
+   * The disk takes the first parts of a long write while the later ones are
+   * still being handed over; `sync` then waits for these and syncs the rest.
    */
   private startEarlySync(): void {
-    if (this.earlySync) return;
-    this.earlySync = fsync(this.fd, true).then(
+    const before = this.earlySync;
+    const started = fsync(this.fd, true).then(
       () => null,
       (error: unknown) => error,
     );
+    // Several may be in flight; the first failure is kept.
+    this.earlySync = before === null ? started : Promise.all([before, started]).then(([first, second]) => first ?? second);
   }
 
   /** Waits for the early sync; rejects with its failure. */
