@@ -9,7 +9,10 @@ import type { DrevKey } from '@/drev/src/binary/key';
 import { DrevImpl } from '@/drev/src/drev_impl';
 import { FaultyFileSystem, failEvery, failNth, tearNthWrite } from '@/drev/src/io/faulty_fs';
 import type { DrevFileSystem } from '@/drev/src/io/file_system';
+import { Frame } from '@/drev/src/binary/frame';
+import { seededRandom } from '@/drev/src/util/seeded_random';
 import { appendBytes, fixCrc, flipByte, hex, setByte, setU32, truncateBy } from './byte_edits';
+import { encodeFrames, randomFrame, randomKey } from './random_values';
 
 export interface FsFixture {
   fs: DrevFileSystem;
@@ -315,6 +318,30 @@ export function runBackendSuite(name: string, makeFs: () => Promise<FsFixture>):
         const again = await reopen('ro');
         expect([again.get(1), again.get(2), again.get(3)]).toEqual([10, 20, 3]);
         expect(printed()).toEqual([]);
+      });
+
+      it('compacts right after the opening from the bytes it loaded, torn tail cut, to the live frames as they were written', async () => {
+        const random = seededRandom(2803);
+        for (let round = 0; round < 4; round++) {
+          const keys = Array.from({ length: 25 }, () => randomKey(random));
+          const frames = Array.from({ length: 150 }, () => randomFrame(random, keys));
+          const latest = new Map<DrevKey, Frame>();
+          for (const frame of frames) {
+            if (frame.deleted) latest.delete(frame.key);
+            else latest.set(frame.key, frame);
+          }
+          const name = `loaded${round}`;
+          await plant(name, round % 2 === 0 ? encodeFrames(frames) : appendBytes(encodeFrames(frames), 9, 0, 0));
+          const box = await store().openBox(name);
+          faulty.log.length = 0;
+          await box.compact();
+          expect(faulty.log.filter((op) => op.kind === 'read')).toEqual([]);
+          // The plain path: each live value encoded anew, in the box's key order.
+          const expected = encodeFrames(box.keys.map((key) => new Frame(key, latest.get(key)!.value)));
+          expect(hex(await bytesOf(name))).toBe(hex(expected));
+          await box.close();
+        }
+        expect(printed()).toEqual(['Recovering corrupted box.', 'Recovering corrupted box.']);
       });
 
       it('runs one copy for a compaction requested while another is queued', async () => {

@@ -1,8 +1,12 @@
 // @vitest-environment node
+import { mkdtemp, rm } from 'node:fs/promises';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
 import { describe, expect, it } from 'vitest';
 import { Frame } from '@/drev/src/binary/frame';
 import type { DrevKey } from '@/drev/src/binary/key';
 import { MemoryFileSystem } from '@/drev/src/io/memory_fs';
+import { NodeFileSystem } from '@/drev/src/io/node_fs';
 import { seededRandom } from '@/drev/src/util/seeded_random';
 import { builtInRegistry, encodeFrames, int, randomFrame, randomKey, randomText, type Gen } from '@/drev/test/random_values';
 import { READ_BUFFER_SIZE } from './buffered_file_reader';
@@ -25,33 +29,48 @@ function randomBoxFile(random: Gen, writes: number): { bytes: Uint8Array; live: 
   return { bytes, live: [...latest.values()].sort((a, b) => (String(a.key) < String(b.key) ? -1 : 1)) };
 }
 
-async function copyWith(
-  copy: 'whole' | 'streaming',
-  bytes: Uint8Array,
-  frames: Frame[],
-): Promise<{ copied: Uint8Array; offsets: number[] }> {
-  const fs = new MemoryFileSystem();
-  await fs.mkdir('/b');
-  const source = await fs.open('/b/box.drev');
-  await source.writeAt(0, bytes);
-  const target = await fs.open('/b/box.drevc', { truncate: true });
-  const offsets =
-    copy === 'whole' ? await copyFramesWhole(source, target, frames, bytes.length) : await copyFramesStreaming(source, target, frames);
-  await target.close();
-  return { copied: await fs.readFile('/b/box.drevc'), offsets };
+/**
+ * The ways of copying: the whole file read and copied into one buffer (the
+ * plain path), the whole file taken from bytes already loaded, the whole file
+ * written by byte ranges into a Node file (vectored writes), and streamed.
+ */
+const WAYS = ['whole', 'whole, loaded bytes', 'whole, by ranges', 'streaming'] as const;
+type Way = (typeof WAYS)[number];
+
+async function copyWith(way: Way, bytes: Uint8Array, frames: Frame[]): Promise<{ copied: Uint8Array; offsets: number[] }> {
+  const byRanges = way === 'whole, by ranges';
+  const root = byRanges ? await mkdtemp(join(tmpdir(), 'drev-copy-')) : '/b';
+  const fs = byRanges ? new NodeFileSystem() : new MemoryFileSystem();
+  try {
+    await fs.mkdir(root);
+    const source = await fs.open(`${root}/box.drev`);
+    await source.writeAt(0, bytes);
+    const target = await fs.open(`${root}/box.drevc`, { truncate: true, syncAfterWrite: true });
+    expect(target.writeRangesAt !== undefined).toBe(byRanges);
+    const offsets =
+      way === 'streaming'
+        ? await copyFramesStreaming(source, target, frames)
+        : await copyFramesWhole(source, target, frames, bytes.length, way === 'whole, loaded bytes' ? bytes : null);
+    await target.sync();
+    await target.close();
+    await source.close();
+    return { copied: await fs.readFile(`${root}/box.drevc`), offsets };
+  } finally {
+    if (byRanges) await rm(root, { recursive: true, force: true });
+  }
 }
 
+const inFileOrderCopy = (frames: Frame[]) => frames.slice().sort((a, b) => a.offset - b.offset);
+
 describe('the compaction copy', () => {
-  it('writes, both ways, the bytes of the live frames decoded and encoded again, on random box files', async () => {
+  it('writes, every way, the bytes of the live frames decoded and encoded again, on random box files', async () => {
     const random = seededRandom(2801);
     for (let round = 0; round < 60; round++) {
       const { bytes, live } = randomBoxFile(random, 1 + int(random, 120));
       // The plain path: every live frame decoded (as loaded) and encoded anew,
-      // in key order for the whole-file copy and in file order for the streamed one.
-      for (const [way, order] of [
-        ['whole', live],
-        ['streaming', live.slice().sort((a, b) => a.offset - b.offset)],
-      ] as const) {
+      // in key order for the whole-file copies and in file order for the streamed one.
+      for (const way of WAYS) {
+        const order = way === 'streaming' ? inFileOrderCopy(live) : live;
         const reencoded = encodeFrames(order.map((frame) => new Frame(frame.key, frame.value)));
         const offsets = order.map((_, i) => order.slice(0, i).reduce((n, frame) => n + frame.length!, 0));
         const result = await copyWith(way, bytes, order);
@@ -61,7 +80,7 @@ describe('the compaction copy', () => {
     }
   });
 
-  it('copies frames around and beyond the read buffer, both ways alike', async () => {
+  it('copies frames around and beyond the read buffer, every way alike', async () => {
     const random = seededRandom(7);
     const texts = [READ_BUFFER_SIZE - 40, READ_BUFFER_SIZE + 5, 300, 2 * READ_BUFFER_SIZE].map((n) => 'x'.repeat(n) + randomText(random));
     const frames = [...texts, 'a', 'b'].map((text, i) => new Frame(i, text));
@@ -73,7 +92,7 @@ describe('the compaction copy', () => {
     }
     const live = frames.filter((_, i) => i !== 2);
     const expected = encodeFrames(live.map((frame) => new Frame(frame.key, frame.value)));
-    for (const way of ['whole', 'streaming'] as const) {
+    for (const way of WAYS) {
       // Compared as buffers: a element-wise diff of megabytes takes the test runner minutes.
       const { copied } = await copyWith(way, bytes, live);
       expect(copied.length).toBe(expected.length);
@@ -81,7 +100,7 @@ describe('the compaction copy', () => {
     }
   });
 
-  it.each(['whole', 'streaming'] as const)('fails with compaction_eof when the file is shorter than its frames (%s)', async (way) => {
+  it.each(WAYS)('fails with compaction_eof when the file is shorter than its frames (%s)', async (way) => {
     const frames = [new Frame(1, 'one'), new Frame(2, 'two')];
     const bytes = encodeFrames(frames);
     frames[0]!.offset = 0;

@@ -17,6 +17,7 @@ export const UNEXPECTED_EOF_MESSAGE = 'Could not compact box: Unexpected EOF.';
 
 /** Box files up to this size are compacted through one read and one write. */
 export const WHOLE_FILE_COPY_BYTES = 64 << 20;
+const MAX_INT32 = 0x7fff_ffff;
 
 function unexpectedEof(): DrevError {
   return new DrevError('compaction_eof', UNEXPECTED_EOF_MESSAGE);
@@ -51,11 +52,13 @@ export function inFileOrder(frames: FrameLike[]): void {
 /**
  * Where each frame lands in the copy, and the index after the last frame of
  * each run of frames that follow one another in the file (`maxRun` bytes at
- * most, unless one frame is longer).
+ * most, unless one frame is longer): the first `runCount` of `runEnds`.
  */
-function plan(frames: readonly FrameLike[], maxRun: number): { offsets: number[]; runEnds: number[] } {
+function plan(frames: readonly FrameLike[], maxRun: number): { offsets: number[]; runEnds: Int32Array; runCount: number } {
   const offsets: number[] = new Array<number>(frames.length);
-  const runEnds: number[] = [];
+  // A typed array: its storage is not on the JavaScript heap, so it adds nothing to collect.
+  const runEnds = new Int32Array(frames.length);
+  let runCount = 0;
   let at = 0;
   let runStart = 0;
   for (let i = 0; i < frames.length; i++) {
@@ -65,37 +68,63 @@ function plan(frames: readonly FrameLike[], maxRun: number): { offsets: number[]
       const previous = frames[i - 1]!;
       const follows = previous.offset + (previous.length ?? 0) === frame.offset;
       if (!follows || frame.offset + length - frames[runStart]!.offset > maxRun) {
-        runEnds.push(i);
+        runEnds[runCount++] = i;
         runStart = i;
       }
     }
     offsets[i] = at;
     at += length;
   }
-  if (frames.length > 0) runEnds.push(frames.length);
-  return { offsets, runEnds };
+  if (frames.length > 0) runEnds[runCount++] = frames.length;
+  return { offsets, runEnds, runCount };
 }
 
-/** The copy through one read of the box file's `sourceLength` bytes and one write; frames in any order. */
+/**
+ * The copy through one read of the box file's `sourceLength` bytes (none when
+ * `stored`, the box file's bytes, is given) and one write; frames in any
+ * order. Where the target takes byte ranges, they are written straight from
+ * the box file's bytes, without a copy buffer.
+ */
 export async function copyFramesWhole(
   source: FileHandle,
   target: FileHandle,
   frames: readonly FrameLike[],
   sourceLength: number,
+  stored: Uint8Array | null = null,
 ): Promise<number[]> {
-  const { offsets, runEnds } = plan(frames, Number.POSITIVE_INFINITY);
-  if (frames.length === 0) return offsets;
-  const last = frames[frames.length - 1]!;
-  const total = offsets[frames.length - 1]! + (last.length ?? 0);
-  const bytes = await source.read(0, Math.max(sourceLength, last.offset + (last.length ?? 0)));
-  const copy = new Uint8Array(total);
-  let runStart = 0;
-  for (const runEnd of runEnds) {
-    const from = frames[runStart]!.offset;
-    const end = frames[runEnd - 1]!.offset + (frames[runEnd - 1]!.length ?? 0);
-    if (end > bytes.length) throw unexpectedEof();
-    copy.set(bytes.subarray(from, end), offsets[runStart]);
-    runStart = runEnd;
+  const count = frames.length;
+  const offsets: number[] = new Array<number>(count);
+  if (count === 0) return offsets;
+  // One pass over the frames: where each lands, and the byte range of each run
+  // of frames that follow one another in the file. Int32, read back without a
+  // number box each: a whole-file copy is far below 2 GiB (checked below).
+  const ranges = new Int32Array(2 * count);
+  let runs = 0;
+  let at = 0;
+  let runEnd = -1;
+  let furthest = 0;
+  for (let i = 0; i < count; i++) {
+    const frame = frames[i]!;
+    const start = frame.offset;
+    const end = start + (frame.length ?? 0);
+    offsets[i] = at;
+    at += end - start;
+    if (start !== runEnd) ranges[2 * runs++] = start;
+    ranges[2 * runs - 1] = runEnd = end;
+    if (end > furthest) furthest = end;
+  }
+  const bytes = stored ?? (await source.read(0, Math.max(sourceLength, runEnd)));
+  if (furthest > bytes.length) throw unexpectedEof();
+  if (bytes.length > MAX_INT32) throw new RangeError(`A box file of ${bytes.length} bytes is too large to copy at once.`);
+  const used = ranges.subarray(0, 2 * runs);
+  if (target.writeRangesAt) {
+    await target.writeRangesAt(0, bytes, used);
+    return offsets;
+  }
+  const copy = new Uint8Array(at);
+  for (let i = 0, to = 0; i < used.length; i += 2) {
+    copy.set(bytes.subarray(used[i], used[i + 1]), to);
+    to += used[i + 1]! - used[i]!;
   }
   await target.writeAt(0, copy);
   return offsets;
@@ -103,11 +132,12 @@ export async function copyFramesWhole(
 
 /** The copy streamed through a read buffer and a write buffer of bounded size; frames in file order. */
 export async function copyFramesStreaming(source: FileHandle, target: FileHandle, frames: readonly FrameLike[]): Promise<number[]> {
-  const { offsets, runEnds } = plan(frames, READ_BUFFER_SIZE);
+  const { offsets, runEnds, runCount } = plan(frames, READ_BUFFER_SIZE);
   const reader = new BufferedFileReader(source);
   const writer = new BufferedFileWriter(target);
   let runStart = 0;
-  for (const runEnd of runEnds) {
+  for (let i = 0; i < runCount; i++) {
+    const runEnd = runEnds[i]!;
     const start = frames[runStart]!.offset;
     const length = frames[runEnd - 1]!.offset + (frames[runEnd - 1]!.length ?? 0) - start;
     if (start !== reader.offset) {

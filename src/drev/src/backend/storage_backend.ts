@@ -22,8 +22,12 @@ export interface StorageBackend {
    * Rejects, with the file unchanged, when encoding or the append fails.
    */
   writeFrames(frames: readonly Frame[], encoded?: Uint8Array): Promise<void>;
-  /** Rewrites the file with only the given live frames, updating their offsets. */
-  compact(frames: Iterable<Frame>): Promise<void>;
+  /**
+   * Rewrites the file with only the live frames, which `liveFrames` gives when
+   * the compaction runs (a new array the backend may reorder), updating their
+   * offsets; resolves false when a compaction was already queued.
+   */
+  compact(liveFrames: () => Frame[]): Promise<boolean>;
   /** Empties the file. */
   clear(): Promise<void>;
   /** Releases the file and the lock; the backend is unusable afterwards. */

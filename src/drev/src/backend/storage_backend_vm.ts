@@ -135,17 +135,21 @@ export class StorageBackendVm {
   }
 
   /**
-   * Rewrites the file with only the given live frames. Resolves false without
-   * doing anything when a compaction is already queued; rejects with the
-   * copy's error, leaving the box file as it was and compaction possible.
+   * Rewrites the file with only the live frames, which `liveFrames` gives
+   * when the compaction runs (in key order, as a new array the backend may
+   * reorder). Resolves false without doing anything when a compaction is
+   * already queued; rejects with the copy's error, leaving the box file as it
+   * was and compaction possible.
    */
-  compact(frames: Iterable<FrameLike>): Promise<boolean> {
+  compact(liveFrames: () => FrameLike[]): Promise<boolean> {
+    const asLoaded = this.asLoaded;
     this.asLoaded = null;
     if (this.compactionScheduled) return Promise.resolve(false);
     this.compactionScheduled = true;
     return this.sync.syncReadWrite(async () => {
       try {
-        await this.runCompaction(frames);
+        // Bytes kept from the loading hold the file as it is only while no other task came first.
+        await this.runCompaction(liveFrames(), asLoaded !== null && asLoaded.length === this.writeOffset ? asLoaded : null);
         return true;
       } finally {
         this.compactionScheduled = false;
@@ -258,29 +262,38 @@ export class StorageBackendVm {
     if (writeFailure !== undefined) throw writeFailure.reason;
   }
 
-  private async runCompaction(frameSource: Iterable<FrameLike>): Promise<void> {
+  /** `stored`, when given, is the box file's bytes, so the copy need not read them. */
+  private async runCompaction(frames: FrameLike[], stored: Uint8Array | null): Promise<void> {
     this.checkUsable();
     const encoder = this.requireEncoder();
-    const copied: FrameLike[] = [];
+    // Frames still waiting for their append (offset -1) land in the new file
+    // through that append; frames of an older file are encoded anew. Mostly
+    // there are neither, and the array is copied as it is.
+    let copied = frames;
     const rewritten: FrameLike[] = [];
-    for (const frame of frameSource) {
-      // Frames still waiting for their append (offset -1) land in the new
-      // file through that append.
-      if (frame.offset !== -1) (this.isStale(frame) ? rewritten : copied).push(frame);
+    const generation = this.generation;
+    let first = 0;
+    while (first < frames.length && frames[first]!.offset !== -1 && frames[first]!.generation === generation) first++;
+    if (first < frames.length) {
+      copied = frames.slice(0, first);
+      for (let i = first; i < frames.length; i++) {
+        const frame = frames[i]!;
+        if (frame.offset !== -1) (this.isStale(frame) ? rewritten : copied).push(frame);
+      }
     }
     // With the whole file in memory the frames are copied in key order, so
     // that the next opening of the box adds every key after the last; a
     // streamed copy reads the file front to back.
     const whole = this.writeOffset <= WHOLE_FILE_COPY_BYTES;
     if (!whole) inFileOrder(copied);
-    const moved = copied.concat(rewritten);
+    const moved = rewritten.length === 0 ? copied : copied.concat(rewritten);
 
-    const target = await this.fs.open(this.compactionPath, { truncate: true });
+    const target = await this.fs.open(this.compactionPath, { truncate: true, syncAfterWrite: this.fs.canSync });
     let newOffsets: number[];
     try {
       const source = this.handle();
       newOffsets = whole
-        ? await copyFramesWhole(source, target, copied, this.writeOffset)
+        ? await copyFramesWhole(source, target, copied, this.writeOffset, stored)
         : await copyFramesStreaming(source, target, copied);
       const last = copied[copied.length - 1];
       let at = last === undefined ? 0 : newOffsets[copied.length - 1]! + (last.length ?? 0);
@@ -298,18 +311,24 @@ export class StorageBackendVm {
       await target.close().catch(() => undefined);
     }
 
-    // From here the handle is closed; whatever fails, the box must end up
-    // with a handle on the file that now holds it.
+    // From here the handle may be closed; whatever fails, the box must end
+    // up with a handle on the file that now holds it.
     let replaced = false;
     try {
-      await this.handle().close();
-      this.file = null;
       // The copy's own sync above is what recovery needs: a power cut that
       // loses this rename leaves the old box file beside the copy, and the
       // next open keeps the old one, which still holds every live frame. The
       // directory sync some file systems add to a rename only makes the new
       // name last sooner; appends after it are never synced either.
-      await this.fs.rename(this.compactionPath, this.path);
+      if (this.fs.replaceOpenFile) {
+        // Replaced while open, the old file is given back by the closing of its handle, off this path.
+        await this.fs.replaceOpenFile(this.compactionPath, this.path, this.handle());
+        this.file = null;
+      } else {
+        await this.handle().close();
+        this.file = null;
+        await this.fs.rename(this.compactionPath, this.path);
+      }
       replaced = true;
       await this.reopen();
     } catch (error) {
@@ -339,11 +358,12 @@ export class StorageBackendVm {
 
   /** The compacted file holds `frames[i]` at `offsets[i]`. */
   private adopt(frames: readonly FrameLike[], offsets: readonly number[]): void {
-    this.generation += 1;
-    frames.forEach((frame, i) => {
+    const generation = ++this.generation;
+    for (let i = 0; i < frames.length; i++) {
+      const frame = frames[i]!;
       frame.offset = offsets[i]!;
-      frame.generation = this.generation;
-    });
+      frame.generation = generation;
+    }
     this.needsCutBack = false;
   }
 

@@ -1,14 +1,17 @@
 // @vitest-environment node
 import { describe, expect, it } from 'vitest';
 import { f64Hex, frameHex, hex, u32Hex } from '../../test/bytes';
+import { randomText, randomValue } from '../../test/random_values';
 import { registerBuiltInAdapters } from '../adapters/built_in_adapters';
 import { UnresolvedDrevList } from '../object/drev_list';
 import { TypeRegistryImpl } from '../registry/type_registry_impl';
 import type { DrevError } from '../util/drev_error';
+import { seededRandom } from '../util/seeded_random';
 import { BinaryReaderImpl } from './binary_reader_impl';
 import type { BinaryReader } from './binary_reader';
 import type { BinaryWriter } from './binary_writer';
 import { BinaryWriterImpl } from './binary_writer_impl';
+import { TypeByte } from './format';
 import { Frame } from './frame';
 import type { DrevKey } from './key';
 import { BoolList, DateTimeWithoutTZ, DoubleList, DrevDateTime, DrevDouble, IntList, StringList } from './values';
@@ -232,5 +235,57 @@ describe('buffer growth', () => {
     const length = writer.writeFrame(new Frame('key', 'x'.repeat(100)));
     expect(hex(writer.toBytes())).toBe(frameHex('01' + '03' + '6b6579' + '04' + u32Hex(100) + '78'.repeat(100)));
     expect(length).toBe(writer.toBytes().length);
+  });
+});
+
+/**
+ * The tagged form of a value built by hand from the format's rules for the
+ * kinds the writer has short ways for (texts, maps, numbers, lists of any
+ * values, string lists); any other kind as a fresh writer writes it alone.
+ */
+function referenceValue(value: unknown): number[] {
+  const u32 = (n: number) => [n & 0xff, (n >>> 8) & 0xff, (n >>> 16) & 0xff, n >>> 24];
+  const f64 = (n: number) => [...new Uint8Array(new Float64Array([n]).buffer)];
+  const text = (s: string) => {
+    const bytes = [...new TextEncoder().encode(s)];
+    return [...u32(bytes.length), ...bytes];
+  };
+  if (value === null || value === undefined) return [TypeByte.null];
+  if (typeof value === 'number') return Number.isInteger(value) ? [TypeByte.int, ...f64(value + 0)] : [TypeByte.double, ...f64(value)];
+  if (typeof value === 'boolean') return [TypeByte.bool, value ? 1 : 0];
+  if (typeof value === 'string') return [TypeByte.string, ...text(value)];
+  if (value instanceof Map) {
+    const entries = [...(value as Map<unknown, unknown>)].flatMap(([k, v]) => [...referenceValue(k), ...referenceValue(v)]);
+    return [TypeByte.map, ...u32(value.size), ...entries];
+  }
+  if (Array.isArray(value)) return [TypeByte.list, ...u32(value.length), ...value.flatMap(referenceValue)];
+  if (value instanceof StringList && !value.items.some((item) => item === null)) {
+    return [TypeByte.stringList, ...u32(value.items.length), ...value.items.flatMap(text)];
+  }
+  const writer = new BinaryWriterImpl(registry());
+  writer.write(value);
+  return [...writer.toBytes()];
+}
+
+describe('the short ways of writing values', () => {
+  it('write random records of every kind as the format spells them out', () => {
+    const random = seededRandom(2806);
+    for (let round = 0; round < 300; round++) {
+      const value = randomValue(random, 3);
+      const writer = new BinaryWriterImpl(registry(), 16);
+      writer.write(value);
+      expect(hex(writer.toBytes())).toBe(hex(Uint8Array.from(referenceValue(value))));
+    }
+  });
+
+  it('write texts of every length class, ASCII and not, as the platform encodes them', () => {
+    const random = seededRandom(2807);
+    const writer = new BinaryWriterImpl(registry(), 16);
+    for (let round = 0; round < 400; round++) {
+      const text = round % 50 === 0 ? randomText(random) + '\uD800'.repeat(round % 3) + 'x'.repeat(round) : randomText(random);
+      writer.reset();
+      writer.write(text);
+      expect(hex(writer.toBytes())).toBe(hex(Uint8Array.from(referenceValue(text))));
+    }
   });
 });

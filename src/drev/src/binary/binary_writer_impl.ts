@@ -101,14 +101,23 @@ export class BinaryWriterImpl implements BinaryWriter {
     this.position += F64_BYTES;
   }
 
-  /** The text's UTF-8 bytes, after their u32 count when `withCount`. */
-  private putString(value: string, withCount: boolean): void {
-    this.reserve(U32_BYTES + utf8Room(value));
-    const countAt = this.position;
-    if (withCount) this.position += U32_BYTES;
-    const byteCount = encodeUtf8Into(value, this.buffer, this.position);
-    if (withCount) this.dataView().setUint32(countAt, byteCount, true);
-    this.position += byteCount;
+  /** The text's UTF-8 bytes, after `lead` (a type byte, or -1 for none) and their u32 count when `withCount`; room made once. */
+  private putString(value: string, withCount: boolean, lead = -1): void {
+    const head = (lead === -1 ? 0 : 1) + (withCount ? U32_BYTES : 0);
+    this.reserve(head + utf8Room(value));
+    const buffer = this.buffer;
+    const at = this.position;
+    if (lead !== -1) buffer[at] = lead;
+    const byteCount = encodeUtf8Into(value, buffer, at + head);
+    if (withCount) {
+      // The count in place, little-endian, byte by byte: cheaper here than through the view.
+      const countAt = at + head - U32_BYTES;
+      buffer[countAt] = byteCount & 0xff;
+      buffer[countAt + 1] = (byteCount >>> 8) & 0xff;
+      buffer[countAt + 2] = (byteCount >>> 16) & 0xff;
+      buffer[countAt + 3] = byteCount >>> 24;
+    }
+    this.position = at + head + byteCount;
   }
 
   private putBytes(bytes: Uint8Array): void {
@@ -227,7 +236,10 @@ export class BinaryWriterImpl implements BinaryWriter {
   }
 
   write(value: unknown): void {
-    if (value === null || value === undefined) {
+    // Texts first: most values of most records are texts (the kinds tested here are disjoint).
+    if (typeof value === 'string') {
+      this.putString(value, true, TypeByte.string);
+    } else if (value === null || value === undefined) {
       this.writeByte(TypeByte.null);
     } else if (typeof value === 'number') {
       if (Number.isInteger(value)) {
@@ -243,9 +255,10 @@ export class BinaryWriterImpl implements BinaryWriter {
     } else if (typeof value === 'boolean') {
       this.writeByte(TypeByte.bool);
       this.writeBool(value);
-    } else if (typeof value === 'string') {
-      this.writeByte(TypeByte.string);
-      this.putString(value, true);
+    } else if (value instanceof Map && !isDrevList(value)) {
+      // Before the lists, whose checks a map (no list of any kind) passes through otherwise.
+      this.writeByte(TypeByte.map);
+      this.writeMap(value);
     } else if (!this.writeListValue(value)) {
       if (value instanceof Map) {
         this.writeByte(TypeByte.map);

@@ -81,6 +81,15 @@ export function decodeUtf8(bytes: Uint8Array): string {
   return decoder.decode(bytes);
 }
 
+type Utf8Write = (this: Uint8Array, text: string, offset: number, length: number) => number;
+/**
+ * Node's `Buffer.prototype.utf8Write` where there is one (tools, tests, the
+ * benchmark): writes into any byte array, without the view and the result
+ * object `encodeInto` costs per call. It encodes as `TextEncoder` does, lone
+ * surrogates as U+FFFD included.
+ */
+const nodeUtf8Write = (globalThis as unknown as { Buffer?: { prototype: { utf8Write?: Utf8Write } } }).Buffer?.prototype.utf8Write;
+
 /**
  * Encodes the text into `buffer` at `position`, which must have `utf8Room`
  * bytes of room; returns the bytes written, those of `encodeUtf8`.
@@ -97,6 +106,7 @@ export function encodeUtf8Into(text: string, buffer: Uint8Array, position: numbe
     }
     if (i === length) return length;
   }
+  if (nodeUtf8Write !== undefined) return nodeUtf8Write.call(buffer, text, position, buffer.length - position);
   return encoder.encodeInto(text, buffer.subarray(position)).written;
 }
 

@@ -3,6 +3,8 @@ import { BoxEvent } from '@/drev/src/box/box_event';
 import type { BoxImpl } from '@/drev/src/box/box_impl';
 import { createMemoryStore } from '@/drev/src/memory_store';
 import { failNth } from '@/drev/src/io/faulty_fs';
+import { seededRandom } from '@/drev/src/util/seeded_random';
+import { pick, randomKey, randomValue } from '@/drev/test/random_values';
 import { listenable } from '@/drev/toolkit/box_listenable';
 
 const tick = () => new Promise((resolve) => setTimeout(resolve, 0));
@@ -35,6 +37,33 @@ describe('box reads and writes', () => {
     expect(await box.add('w')).toBe(11);
     await box.clear();
     expect(await box.add('first')).toBe(0);
+  });
+
+  it('writes a plain map, a map of its own iteration and a list of pairs of random records alike', async () => {
+    const random = seededRandom(2808);
+    const keys = Array.from({ length: 30 }, () => randomKey(random));
+    const pairs = Array.from({ length: 80 }, () => [pick(random, keys), randomValue(random, 3)] as const);
+    /** Iterates its entries backwards: a subclass's own order, which putAll must follow. */
+    class BackwardsMap<K, V> extends Map<K, V> {
+      override *[Symbol.iterator](): MapIterator<[K, V]> {
+        yield* [...super.entries()].reverse();
+      }
+    }
+    const store = createMemoryStore();
+    const written: Record<string, string> = {};
+    for (const [name, entries] of [
+      ['plain', new Map(pairs)],
+      ['pairs', [...new Map(pairs)]],
+      ['backwards', new BackwardsMap(pairs)],
+      ['reversed pairs', [...new Map(pairs)].reverse()],
+    ] as const) {
+      const box = await store.drev.openBox(name.replace(' ', '_'));
+      await box.putAll(entries);
+      written[name] = Buffer.from(store.memory.bytes(store.pathOf(name.replace(' ', '_')))!).toString('hex');
+    }
+    expect(written.plain).toBe(written.pairs);
+    expect(written.backwards).toBe(written['reversed pairs']);
+    expect(written.plain).not.toBe(written.backwards);
   });
 
   it('orders values by key: integers ascending, then strings by code unit', async () => {

@@ -17,7 +17,7 @@ import { ChangeNotifier, type BoxEventStream } from '@/drev/src/box/change_notif
 import { Keystore, NONE_KEPT } from '@/drev/src/box/keystore';
 import type { BoxRef } from '@/drev/src/object/box_ref';
 import type { StorageBackendVm } from '@/drev/src/backend/storage_backend_vm';
-import type { DrevKey, FrameLike } from '@/drev/src/backend/format_link';
+import type { DrevKey } from '@/drev/src/backend/format_link';
 import { DrevError } from '@/drev/src/util/drev_error';
 import { defaultCompactionStrategy, type CompactionStrategy } from './default_compaction_strategy';
 import type { BoxStoreEntry, ValueTypeTag } from './box_store_entry';
@@ -178,7 +178,10 @@ export class BoxImpl<E = unknown> implements BoxRef {
   /** One frame per entry in iteration order, appended as one write. */
   putAll(entries: Map<DrevKey, E> | Iterable<readonly [DrevKey, E]>): Promise<void> {
     const frames: Frame[] = [];
-    for (const [key, value] of entries) frames.push(new Frame(key, value));
+    // A plain map's own forEach makes no entry pair per key (a subclass may iterate its own way).
+    if (Object.getPrototypeOf(entries) === Map.prototype)
+      (entries as Map<DrevKey, E>).forEach((value: E, key: DrevKey) => frames.push(new Frame(key, value)));
+    else for (const [key, value] of entries) frames.push(new Frame(key, value));
     return this.writeFrames(frames);
   }
 
@@ -353,7 +356,7 @@ export class BoxImpl<E = unknown> implements BoxRef {
     this.checkOpen();
     if (!this.backend.supportsCompaction) return;
     if (this.keystore.deletedEntries + this.uncountedDead === 0) return;
-    const ran = await this.backend.compact(this.keystore.frames as Iterable<FrameLike>);
+    const ran = await this.backend.compact(() => this.keystore.liveFrames());
     if (ran) {
       this.keystore.resetDeletedEntries();
       this.uncountedDead = 0;

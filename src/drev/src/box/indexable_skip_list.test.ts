@@ -100,9 +100,13 @@ describe('IndexableSkipList', () => {
         expect(list.delete(key)).toBe(present.has(key) ? key : null);
         present.delete(key);
       }
-      if (step % 250 === 0) expectWidthsConsistent(list);
+      if (step % 250 === 0) {
+        expectWidthsConsistent(list);
+        expect(list.valuesArray()).toEqual([...list.values()]);
+      }
     }
     expect([...list.values()]).toEqual([...present].sort((a, b) => a - b));
+    expect(list.valuesArray()).toEqual([...list.values()]);
     expect(list.length).toBe(present.size);
     expectWidthsConsistent(list);
   });

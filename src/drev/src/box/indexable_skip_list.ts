@@ -231,6 +231,14 @@ export class IndexableSkipList<V> {
     };
   }
 
+  /** The values in key order, as a new array (no iterator step per value). */
+  valuesArray(): V[] {
+    const result = new Array<V>(this._length);
+    let i = 0;
+    for (let node = this.head.next[0] ?? null; node; node = node.next[0] ?? null) result[i++] = node.value;
+    return result;
+  }
+
   /** Per level, the keys linked at that level with their widths; for checking the structure. */
   levels(): { key: DrevKey; width: number }[][] {
     const result: { key: DrevKey; width: number }[][] = [];

@@ -10,6 +10,9 @@ import { KeyTransaction } from './key_transaction';
 
 /** No frame kept in the file: what a write that displaces nothing passes. */
 export const NONE_KEPT: ReadonlySet<Frame> = new Set();
+/** The options of a transaction's inserts, made once rather than per frame. */
+const KEEPS_FILE_FRAME = { keepsFileFrame: true } as const;
+const APPENDED = { keepsFileFrame: false } as const;
 
 /** Lookup result of the batch check: what a key holds once the earlier frames of the batch apply. */
 type Slot = { value: unknown } | null;
@@ -76,6 +79,11 @@ export class Keystore {
     return this.entries.values();
   }
 
+  /** The live frames in key order, as a new array. */
+  liveFrames(): Frame[] {
+    return this.entries.valuesArray();
+  }
+
   /** The live values in key order, lazily. */
   getValues(): Iterable<unknown> {
     const frames = this.entries.values();
@@ -125,7 +133,7 @@ export class Keystore {
     let ownFrames: ReadonlySet<Frame> | null = null;
     for (const frame of frames) {
       if (!frame.deleted) transaction.addedKeys.push(frame.key);
-      const displaced = this.insert(frame, { keepsFileFrame: keptInFile.has(frame) });
+      const displaced = this.insert(frame, keptInFile.size > 0 && keptInFile.has(frame) ? KEEPS_FILE_FRAME : APPENDED);
       // Only a value from before this write is what a rollback must bring
       // back: a frame of this very batch that a later one displaced never
       // reached the file, and the key held nothing (or its first displaced

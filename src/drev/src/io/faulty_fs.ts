@@ -150,6 +150,17 @@ export class FaultyFileSystem implements DrevFileSystem {
     return this.inner.rename(from, to);
   }
 
+  /** The inner file system's, when it has one: a `rename` to the rules, then the replaced file's handle closed. */
+  get replaceOpenFile(): DrevFileSystem['replaceOpenFile'] {
+    const inner = this.inner;
+    if (!inner.replaceOpenFile) return undefined;
+    return async (from, to, openOnTo) => {
+      this.guard({ kind: 'rename', path: from, to });
+      this.guard({ kind: 'close', path: openOnTo.path });
+      await inner.replaceOpenFile?.(from, to, openOnTo instanceof FaultyFileHandle ? openOnTo.inner : openOnTo);
+    };
+  }
+
   async delete(path: string): Promise<void> {
     this.guard({ kind: 'delete', path });
     return this.inner.delete(path);
@@ -176,7 +187,7 @@ export class FaultyFileSystem implements DrevFileSystem {
 class FaultyFileHandle implements FileHandle {
   constructor(
     private readonly owner: FaultyFileSystem,
-    private readonly inner: FileHandle,
+    readonly inner: FileHandle,
   ) {}
 
   get path(): string {
@@ -205,6 +216,31 @@ class FaultyFileHandle implements FileHandle {
       throw decision.error;
     }
     return this.inner.writeAt(position, bytes);
+  }
+
+  /**
+   * The inner handle's, when it has one, so that fault tests run it; the
+   * rules see it as a `writeAt` of the ranges joined.
+   */
+  get writeRangesAt(): FileHandle['writeRangesAt'] {
+    const inner = this.inner;
+    if (!inner.writeRangesAt) return undefined;
+    return async (position, source, ranges) => {
+      let length = 0;
+      for (let i = 0; i < ranges.length; i += 2) length += ranges[i + 1]! - ranges[i]!;
+      const bytes = new Uint8Array(length);
+      for (let i = 0, at = 0; i < ranges.length; i += 2) {
+        bytes.set(source.subarray(ranges[i], ranges[i + 1]), at);
+        at += ranges[i + 1]! - ranges[i]!;
+      }
+      const decision = this.owner.check({ kind: 'writeAt', path: this.path, bytes });
+      if (decision instanceof Error) throw decision;
+      if (decision) {
+        await inner.writeAt(position, bytes.subarray(0, Math.min(decision.writePrefix, bytes.length)));
+        throw decision.error;
+      }
+      await inner.writeRangesAt?.(position, source, ranges);
+    };
   }
 
   async truncate(length: number): Promise<void> {

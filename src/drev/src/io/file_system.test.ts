@@ -9,6 +9,7 @@ import type { DrevFileSystem } from './file_system';
 import { MemoryFileSystem } from './memory_fs';
 import { NodeFileSystem } from './node_fs';
 import { FaultyFileSystem } from './faulty_fs';
+import { seededRandom } from '@/drev/src/util/seeded_random';
 import { opfsStandIn } from '@/drev/test/opfs_fixture';
 
 const bytes = (...values: number[]) => Uint8Array.from(values);
@@ -16,6 +17,8 @@ const bytes = (...values: number[]) => Uint8Array.from(values);
 interface Target {
   name: string;
   make(): Promise<{ fs: DrevFileSystem; dir: string; dispose(): Promise<void> }>;
+  /** The optional calls it offers: handles that write byte ranges, a rename over an open file. */
+  offers?: { writeRangesAt: true; replaceOpenFile: true };
 }
 
 let capacitorRun = 0;
@@ -30,6 +33,7 @@ const targets: Target[] = [
       const dir = await mkdtemp(join(tmpdir(), 'drev-fs-'));
       return { fs: new NodeFileSystem(), dir, dispose: () => rm(dir, { recursive: true, force: true }) };
     },
+    offers: { writeRangesAt: true, replaceOpenFile: true },
   },
   {
     name: 'capacitor (web, IndexedDB)',
@@ -61,7 +65,40 @@ const targets: Target[] = [
     name: 'faulty wrapper without rules',
     make: async () => ({ fs: new FaultyFileSystem(new MemoryFileSystem()), dir: '/x', dispose: async () => undefined }),
   },
+  {
+    name: 'faulty wrapper without rules, over the Node file system',
+    make: async () => {
+      const dir = await mkdtemp(join(tmpdir(), 'drev-fs-'));
+      return { fs: new FaultyFileSystem(new NodeFileSystem()), dir, dispose: () => rm(dir, { recursive: true, force: true }) };
+    },
+    offers: { writeRangesAt: true, replaceOpenFile: true },
+  },
 ];
+
+/**
+ * Random byte ranges of `source` (start and end pairs): many short ones like
+ * frames, empty ones, and a few longer than one write piece.
+ */
+function randomRanges(random: () => number, source: Uint8Array, count: number): number[] {
+  const ranges: number[] = [];
+  for (let i = 0; i < count; i++) {
+    const roll = random();
+    const length = roll < 0.05 ? 0 : roll < 0.08 ? 600_000 + Math.floor(random() * 200_000) : 1 + Math.floor(random() * 700);
+    const start = Math.floor(random() * (source.length - length));
+    ranges.push(start, start + length);
+  }
+  return ranges;
+}
+
+function randomBytes(random: () => number, length: number): Uint8Array {
+  const result = new Uint8Array(length);
+  for (let i = 0; i < length; i++) result[i] = (random() * 256) | 0;
+  return result;
+}
+
+function joinRanges(source: Uint8Array, ranges: readonly number[]): Uint8Array {
+  return Buffer.concat(ranges.flatMap((_, i) => (i % 2 === 0 ? [source.subarray(ranges[i], ranges[i + 1])] : [])));
+}
 
 describe.each(targets)('file system: $name', (target) => {
   let fs: DrevFileSystem;
@@ -153,6 +190,71 @@ describe.each(targets)('file system: $name', (target) => {
     const third = await fs.lock(path);
     await third.release(true);
   });
+
+  it('offers exactly the optional calls it declares', async () => {
+    const handle = await fs.open(`${dir}/o.drev`);
+    expect({ writeRangesAt: handle.writeRangesAt !== undefined, replaceOpenFile: fs.replaceOpenFile !== undefined }).toEqual({
+      writeRangesAt: target.offers?.writeRangesAt ?? false,
+      replaceOpenFile: target.offers?.replaceOpenFile ?? false,
+    });
+    await handle.close();
+  });
+
+  it('writes long writes of a file to be synced once written, and syncs them, byte for byte', async () => {
+    const random = seededRandom(2804);
+    const source = randomBytes(random, 3_000_000);
+    const path = `${dir}/s.drev`;
+    const handle = await fs.open(path, { truncate: true, syncAfterWrite: true });
+    await handle.writeAt(0, source.subarray(0, 1_500_000));
+    await handle.writeAt(1_500_000, source.subarray(1_500_000));
+    await handle.sync();
+    await handle.writeAt(source.length, bytes(7));
+    await handle.sync();
+    await handle.close();
+    const written = await fs.readFile(path);
+    expect(written.length).toBe(source.length + 1);
+    expect(Buffer.from(written).equals(Buffer.concat([source, bytes(7)]))).toBe(true);
+  });
+
+  it.runIf(target.offers?.writeRangesAt)('writes byte ranges as one write of them joined does', async () => {
+    const random = seededRandom(2805);
+    const source = randomBytes(random, 2_000_000);
+    for (const [round, count] of [1, 3, 1500, 2500].entries()) {
+      const ranges = randomRanges(random, source, count);
+      const plain = await fs.open(`${dir}/plain${round}.drev`, { truncate: true });
+      const ranged = await fs.open(`${dir}/ranged${round}.drev`, { truncate: true, syncAfterWrite: round % 2 === 0 });
+      for (const handle of [plain, ranged]) await handle.writeAt(0, bytes(1, 2, 3));
+      await plain.writeAt(3, joinRanges(source, ranges));
+      await ranged.writeRangesAt!(3, source, ranges);
+      await ranged.sync();
+      await Promise.all([plain.close(), ranged.close()]);
+      const [expected, written] = await Promise.all([fs.readFile(`${dir}/plain${round}.drev`), fs.readFile(`${dir}/ranged${round}.drev`)]);
+      expect(written.length).toBe(expected.length);
+      // Compared as buffers: an element-wise diff of megabytes takes the test runner minutes.
+      expect(Buffer.from(written).equals(Buffer.from(expected))).toBe(true);
+    }
+  });
+
+  it.runIf(target.offers?.replaceOpenFile)(
+    'replaces a file that is open, closing its handle; a failed rename leaves the handle as it was',
+    async () => {
+      const to = `${dir}/g.drev`;
+      const from = `${dir}/g.drevc`;
+      const open = await fs.open(to);
+      await open.writeAt(0, bytes(1, 2));
+      await expect(fs.replaceOpenFile!(`${dir}/missing.drevc`, to, open)).rejects.toThrow();
+      expect(Array.from(await open.read(0, 10))).toEqual([1, 2]);
+      const copy = await fs.open(from);
+      await copy.writeAt(0, bytes(8, 9, 10));
+      await copy.close();
+      await fs.replaceOpenFile!(from, to, open);
+      await expect(open.read(0, 1)).rejects.toThrow(/closed/);
+      expect(await fs.exists(from)).toBe(false);
+      const again = await fs.open(to, { create: false });
+      expect(Array.from(await again.read(0, 10))).toEqual([8, 9, 10]);
+      await again.close();
+    },
+  );
 
   it('keeps a file readable and writable through a second open when the first is closed', async () => {
     const path = `${dir}/f.drev`;

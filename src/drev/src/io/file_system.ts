@@ -14,6 +14,13 @@ export interface FileHandle {
   read(position: number, length: number): Promise<Uint8Array>;
   /** Writes all of `bytes` starting at `position` (at most the current size). */
   writeAt(position: number, bytes: Uint8Array): Promise<void>;
+  /**
+   * Optional: writes the byte ranges of `source` named by `ranges` (start and
+   * end pairs), one after another from `position`: the same as one `writeAt`
+   * of their concatenation, without building it. For a file system that hands
+   * the kernel many pieces in one call.
+   */
+  writeRangesAt?(position: number, source: Uint8Array, ranges: ArrayLike<number>): Promise<void>;
   /** Cuts the file to `length` bytes. */
   truncate(length: number): Promise<void>;
   /** Makes written bytes durable where the platform can; a no-op elsewhere. */
@@ -36,6 +43,12 @@ export interface OpenOptions {
   create?: boolean;
   /** Empty the file on open (default false). */
   truncate?: boolean;
+  /**
+   * The caller syncs the file once it has written it (default false): an
+   * implementation may start making bytes durable during a long write, so
+   * that `sync` has less left to wait for.
+   */
+  syncAfterWrite?: boolean;
 }
 
 /** The files of one box, as its opening names them. */
@@ -82,6 +95,14 @@ export interface DrevFileSystem {
   readFile(path: string): Promise<Uint8Array>;
   /** Moves `from` to `to`, replacing `to`. */
   rename(from: string, to: string): Promise<void>;
+  /**
+   * Optional, for a file system where an open file can be replaced: `rename`
+   * while `openOnTo`, a handle on `to`, stays open, then closes that handle.
+   * The close may finish after the call resolves (it gives the replaced
+   * file's space back, off the caller's path). Rejects only when nothing was
+   * renamed, with `openOnTo` still open on the old `to`.
+   */
+  replaceOpenFile?(from: string, to: string, openOnTo: FileHandle): Promise<void>;
   /** Removes the file; a missing file is not an error. */
   delete(path: string): Promise<void>;
   /**

@@ -10,18 +10,30 @@
  *   Only fsync, which waits for the disk, goes to the thread pool.
  * - A large write is handed to the kernel in pieces of `WRITE_CHUNK_BYTES`:
  *   one write call of several megabytes takes many times as long as the
- *   same bytes in pieces.
+ *   same bytes in pieces. Scattered ranges (a compaction's copy) are
+ *   gathered into one such piece at a time, which stays in the cache (a
+ *   vectored write of the ranges took as long; `Buffer#copy` was slower
+ *   than `set` from a view in code that runs once per compaction).
+ * - A box file may be replaced while open (`replaceOpenFile`): the old
+ *   file's space is then given back by a close in the thread pool, which
+ *   nobody waits for, nor for the directory sync after that rename (it
+ *   reports nothing either way). Not on Windows, where an open file cannot
+ *   be replaced.
  * - `sync` is fsync; after a rename the directory is synced too, so the new
- *   name survives a power cut.
+ *   name survives a power cut. A file opened to be synced once written has a
+ *   long write's first thirds synced (fdatasync in the thread pool) while the
+ *   rest is written, so that the disk works while the copy goes on.
  * - Node has no advisory file locks. A lock file holds the pid of its holder;
  *   it blocks only while that process is alive, so a file left by a crashed
  *   run never blocks the next open.
  */
 import {
   accessSync,
+  close as closeCallback,
   closeSync,
   constants,
   fstatSync,
+  fdatasync as fdatasyncCallback,
   fsync as fsyncCallback,
   ftruncateSync,
   openSync,
@@ -46,6 +58,10 @@ import {
 
 /** The largest piece of one write call (also what Node's own `writeFile` uses). */
 export const WRITE_CHUNK_BYTES = 512 * 1024;
+/** A write to a file that is synced afterwards starts syncing on the way from this length on. */
+const EARLY_SYNC_BYTES = 1 << 20;
+/** A long write starts a sync after each such part but the last (in the bench, two beat one and three). */
+const EARLY_SYNCS_PER_WRITE = 3;
 
 function isErrno(error: unknown, code: string): boolean {
   return typeof error === 'object' && error !== null && (error as { code?: unknown }).code === code;
@@ -53,10 +69,14 @@ function isErrno(error: unknown, code: string): boolean {
 
 class NodeFileHandle implements FileHandle {
   private closed = false;
+  /** The data syncs started during long writes, settling with the first one's error or null. */
+  private earlySync: Promise<unknown> | null = null;
 
   constructor(
     readonly path: string,
     private readonly fd: number,
+    /** The caller syncs the file once written: a long write starts syncing its first parts. */
+    private readonly syncAfterWrite: boolean,
   ) {}
 
   private descriptor(): number {
@@ -85,26 +105,113 @@ class NodeFileHandle implements FileHandle {
 
   async writeAt(position: number, bytes: Uint8Array): Promise<void> {
     const fd = this.descriptor();
+    const step = this.earlySyncStep(bytes.length);
+    let syncFrom = step;
     let written = 0;
     while (written < bytes.length) {
       const length = Math.min(bytes.length - written, WRITE_CHUNK_BYTES);
       written += writeSync(fd, bytes, written, length, position + written);
+      if (written >= syncFrom && written < bytes.length) {
+        this.startEarlySync();
+        syncFrom += step;
+      }
     }
+  }
+
+  async writeRangesAt(position: number, source: Uint8Array, ranges: ArrayLike<number>): Promise<void> {
+    const fd = this.descriptor();
+    let total = 0;
+    for (let i = 0; i < ranges.length; i += 2) total += ranges[i + 1]! - ranges[i]!;
+    if (total === 0) return;
+    const step = this.earlySyncStep(total);
+    let syncFrom = step;
+    // Gathered into one piece-sized buffer, which stays in the cache.
+    const unzeroed = Buffer.allocUnsafeSlow(Math.min(total, WRITE_CHUNK_BYTES));
+    const piece = new Uint8Array(unzeroed.buffer, unzeroed.byteOffset, unzeroed.length);
+    let filled = 0;
+    let at = position;
+    for (let i = 0; i < ranges.length; i += 2) {
+      const end = ranges[i + 1]!;
+      for (let start = ranges[i]!; start < end;) {
+        const copied = Math.min(end - start, piece.length - filled);
+        piece.set(source.subarray(start, start + copied), filled);
+        filled += copied;
+        start += copied;
+        if (filled === piece.length) {
+          writeFully(fd, piece, filled, at);
+          at += filled;
+          filled = 0;
+          if (at - position >= syncFrom && at - position < total) {
+            this.startEarlySync();
+            syncFrom += step;
+          }
+        }
+      }
+    }
+    if (filled > 0) writeFully(fd, piece, filled, at);
+  }
+
+  /** Every how many bytes of a write of `length` bytes an early sync starts (never, for a short one). */
+  private earlySyncStep(length: number): number {
+    return this.syncAfterWrite && length >= EARLY_SYNC_BYTES ? length / EARLY_SYNCS_PER_WRITE : Number.POSITIVE_INFINITY;
+  }
+
+  /**
+   * The disk takes the first parts of a long write while the later ones are
+   * still being handed over; `sync` then waits for these and syncs the rest.
+   */
+  private startEarlySync(): void {
+    const before = this.earlySync;
+    const started = fsync(this.fd, true).then(
+      () => null,
+      (error: unknown) => error,
+    );
+    // Several may be in flight; the first failure is kept.
+    this.earlySync = before === null ? started : Promise.all([before, started]).then(([first, second]) => first ?? second);
+  }
+
+  /** Waits for the early sync; rejects with its failure. */
+  private async settleEarlySync(): Promise<void> {
+    const early = this.earlySync;
+    if (!early) return;
+    this.earlySync = null;
+    const failure = await early;
+    // eslint-disable-next-line @typescript-eslint/only-throw-error -- the failure the sync reported, passed on as it came
+    if (failure !== null) throw failure;
+  }
+
+  /** Closes in the thread pool, without waiting; for a handle on a file that has been replaced. */
+  closeInBackground(): void {
+    if (this.closed) return;
+    this.closed = true;
+    // A descriptor is given back only once no sync of the thread pool may still use it.
+    const early = this.earlySync ?? Promise.resolve();
+    void early.then(() => closeCallback(this.fd, () => undefined));
   }
 
   async truncate(length: number): Promise<void> {
     ftruncateSync(this.descriptor(), length);
   }
 
-  sync(): Promise<void> {
-    return fsync(this.descriptor());
+  async sync(): Promise<void> {
+    const fd = this.descriptor();
+    await this.settleEarlySync();
+    await fsync(fd);
   }
 
   async close(): Promise<void> {
     if (this.closed) return;
     this.closed = true;
+    // Its failure is the business of a sync; the close waits only so the descriptor is no longer in use.
+    await this.earlySync;
     closeSync(this.fd);
   }
+}
+
+/** Writes the first `length` bytes of `bytes` at `position`, however many calls it takes. */
+function writeFully(fd: number, bytes: Uint8Array, length: number, position: number): void {
+  let written = 0;
+  while (written < length) written += writeSync(fd, bytes, written, length - written, position + written);
 }
 
 function processAlive(pid: number): boolean {
@@ -117,9 +224,10 @@ function processAlive(pid: number): boolean {
   }
 }
 
-/** fsync in the thread pool: it waits for the disk. */
-function fsync(fd: number): Promise<void> {
-  return new Promise((resolve, reject) => fsyncCallback(fd, (error) => (error ? reject(error) : resolve())));
+/** fsync (or, with `dataOnly`, fdatasync) in the thread pool: it waits for the disk. */
+function fsync(fd: number, dataOnly = false): Promise<void> {
+  const call = dataOnly ? fdatasyncCallback : fsyncCallback;
+  return new Promise((resolve, reject) => call(fd, (error) => (error ? reject(error) : resolve())));
 }
 
 async function syncDirectory(dir: string): Promise<void> {
@@ -169,7 +277,7 @@ export class NodeFileSystem implements DrevFileSystem {
       }
     }
     if (options.truncate) ftruncateSync(fd, 0);
-    return new NodeFileHandle(path, fd);
+    return new NodeFileHandle(path, fd, options.syncAfterWrite === true);
   }
 
   async readFile(path: string): Promise<Uint8Array> {
@@ -181,6 +289,18 @@ export class NodeFileSystem implements DrevFileSystem {
     renameSync(from, to);
     await syncDirectory(nodePath.dirname(to));
   }
+
+  readonly replaceOpenFile =
+    process.platform === 'win32'
+      ? undefined
+      : async (from: string, to: string, openOnTo: FileHandle): Promise<void> => {
+          renameSync(from, to);
+          // Neither the directory sync nor the closing can fail the call (the rename has
+          // happened), so nobody waits for them.
+          void syncDirectory(nodePath.dirname(to));
+          if (openOnTo instanceof NodeFileHandle) openOnTo.closeInBackground();
+          else await openOnTo.close().catch(() => undefined);
+        };
 
   async delete(path: string): Promise<void> {
     await fs.rm(path, { force: true });
