@@ -84,6 +84,11 @@ describe('appends in slices', () => {
         const [key, value] = [randomKey(random), randomRecord(random)];
         await Promise.all(boxes.map((box) => box.put(key, value)));
       }
+      if (round % 4 === 1) {
+        // Writes one after another without waiting: the later ones queue behind the first.
+        const [more, last] = [randomBatch(random, 1 + int(random, 30)), randomBatch(random, 2)];
+        await Promise.all(boxes.flatMap((box) => [box.putAll(more), box.putAll(last), box.delete(more[0]![0])]));
+      }
     }
     const [slicedBox, wholeBox] = boxes;
     const keys = wholeBox.keys;
@@ -119,6 +124,23 @@ describe('appends in slices', () => {
     expect((await faulty.readFile('/home/records.drev')).length).toBeGreaterThan(before);
     await reopened.close();
     expect(logSpy).not.toHaveBeenCalledWith('Recovering corrupted box.');
+  });
+
+  it('change memory at the call, and refuse a batch with a bad key before writing anything', async () => {
+    const random = seededRandom(2807);
+    const fs = new MemoryFileSystem({ writeAheadBytes: SLICE_BYTES });
+    const box = await store(fs).openBox<Map<string, unknown>>('records');
+    const batch = randomBatch(random, 20).map(([key, value], i) => [`k${i}-${String(key)}`, value] as const);
+    const written = box.putAll(batch);
+    expect(box.get(batch[7]![0])).toBe(batch[7]![1]);
+    await written;
+    const before = await fs.readFile('/home/records.drev');
+    await expect(
+      box.putAll([...batch.map(([key]) => [`again-${key}`, randomRecord(random)] as const), [-1, randomRecord(random)]]),
+    ).rejects.toThrow('Invalid key');
+    expect(box.keys.some((key) => String(key).startsWith('again-'))).toBe(false);
+    expect(await fs.readFile('/home/records.drev')).toStrictEqual(before);
+    await box.close();
   });
 
   it('fail the batch on a value that cannot be encoded after slices went out, and leave none of them in the file', async () => {

@@ -111,6 +111,21 @@ export class StorageBackendVm {
     return this.sync.syncWrite(() => this.append(frames, encoded));
   }
 
+  /** Whether `writeFramesNow` goes out in slices, starting at the call: an append of several frames on a file system that writes ahead. */
+  writesAheadAtCall(frames: readonly FrameLike[]): boolean {
+    return this.fs.writeAheadBytes !== undefined && frames.length > 1;
+  }
+
+  /**
+   * `writeFrames`, but with no file work queued the frames are encoded and
+   * their slices handed to the file system before this returns, so that it
+   * writes while the caller goes on (the box applies them to memory then).
+   */
+  writeFramesNow(frames: readonly FrameLike[]): Promise<void> {
+    this.asLoaded = null;
+    return this.sync.syncWriteNow(() => this.append(frames));
+  }
+
   /**
    * Runs `decide` after all earlier file work, with the box file's bytes as
    * far as this backend has written them and an encoder that sets each

@@ -290,14 +290,29 @@ export class BoxImpl<E = unknown> implements BoxRef {
     this.checkOpen();
     // eslint-disable-next-line @typescript-eslint/only-throw-error -- the failure kept from a catch, thrown again as it was caught
     if (this.failure) throw this.failure;
-    if (!this.keystore.beginTransaction(frames, keptInFile)) return;
+    // A large batch of puts on a file system that writes ahead starts its file work first,
+    // so the first slices are being written while memory changes; the batch is checked
+    // before anything is written, and a batch with a put always changes memory.
+    let started: Promise<void> | null = null;
+    if (
+      keptInFile.size === 0 &&
+      encoded === undefined &&
+      this.backend.writesAheadAtCall(frames) &&
+      frames.some((frame) => !frame.deleted)
+    ) {
+      this.keystore.checkBatch(frames);
+      started = this.track(this.backend.writeFramesNow(frames));
+      this.keystore.beginTransaction(frames, NONE_KEPT, { checked: true });
+    } else if (!this.keystore.beginTransaction(frames, keptInFile)) {
+      return;
+    }
     const write: PendingWrite = { frames, clearEpoch: this.clearEpoch };
     this.pending.add(write);
     try {
       // Even with nothing to append the write takes its turn in the file queue, so its
       // transaction ends in order with the others.
       const appended = keptInFile.size === 0 ? frames : frames.filter((frame) => !keptInFile.has(frame));
-      await this.track(this.backend.writeFrames(appended, encoded));
+      await (started ?? this.track(this.backend.writeFrames(appended, encoded)));
     } catch (error) {
       this.pending.delete(write);
       this.rollBack(write);

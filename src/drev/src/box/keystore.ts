@@ -124,10 +124,11 @@ export class Keystore {
    * stored-object bindings): a batch that fails throws and changes nothing.
    * Frames in `keptInFile` already carry the offset of a frame in the file
    * with their exact bytes (the one they displace): nothing is appended for
-   * them and nothing becomes dead.
+   * them and nothing becomes dead. With `checked`, the caller has run
+   * `checkBatch` on these very frames already.
    */
-  beginTransaction(frames: readonly Frame[], keptInFile: ReadonlySet<Frame> = NONE_KEPT): boolean {
-    this.checkBatch(frames);
+  beginTransaction(frames: readonly Frame[], keptInFile: ReadonlySet<Frame> = NONE_KEPT, options: { checked?: boolean } = {}): boolean {
+    if (!options.checked) this.checkBatch(frames);
     const transaction = new KeyTransaction();
     // Made at the first displacement only: a batch of new keys never needs it.
     let ownFrames: ReadonlySet<Frame> | null = null;
@@ -251,7 +252,7 @@ export class Keystore {
    * batch's own earlier frames count: an object released by one frame may be
    * stored again by a later one.
    */
-  private checkBatch(frames: readonly Frame[]): void {
+  checkBatch(frames: readonly Frame[]): void {
     for (const frame of frames) checkKey(frame.key);
     // Only a stored object can be bound elsewhere: a batch without one needs
     // no walk through what its keys hold now.
