@@ -2,7 +2,7 @@
  * The record format as the file backend uses it: a reusable writer per
  * backend, and a reader over a whole box file held in memory.
  */
-import { forEachFrame } from '@/drev/src/binary/frame_scanner';
+import { loadFrames } from '@/drev/src/binary/frame_scanner';
 import { BinaryWriterImpl } from '@/drev/src/binary/binary_writer_impl';
 import { Frame } from '@/drev/src/binary/frame';
 import type { TypeRegistry } from '@/drev/src/registry/type_registry';
@@ -31,7 +31,7 @@ export const FrameHelper = {
    * errors inside a frame whose checksum matched propagate.
    */
   framesFromBytes(bytes: Uint8Array, sink: KeystoreSink, registry: TypeRegistry): number {
-    const firstBad = forEachFrame(bytes, registry, (frame) => sink.loadFrame(frame));
+    const firstBad = loadFrames(bytes, registry, sink);
     return firstBad === null ? -1 : firstBad.offset;
   },
 };

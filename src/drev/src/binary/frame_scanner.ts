@@ -15,22 +15,35 @@ export interface FrameScan {
   firstBad: FrameDefectAt | null;
 }
 
+/** Where the frames of a box file go as they are decoded. */
+export interface FrameSink {
+  loadFrame(frame: Frame): void;
+}
+
 /**
  * Reads a whole box file held in memory, handing each sound frame to
- * `onFrame` as soon as it is decoded. A damaged tail is reported, not thrown:
- * the box cuts its file at the returned offset. A frame whose CRC matches but
- * whose content cannot be decoded throws, since cutting there would drop data
- * that was written whole.
+ * `sink.loadFrame` as soon as it is decoded. A damaged tail is reported, not
+ * thrown: the box cuts its file at the returned offset. A frame whose CRC
+ * matches but whose content cannot be decoded throws, since cutting there
+ * would drop data that was written whole. The loading of a box passes an
+ * object of one class for every box: the loop then calls one function from
+ * box to box, where a closure made per box would make the engine throw away
+ * the loop it optimised for the box before.
  */
-export function forEachFrame(bytes: Uint8Array, registry: TypeRegistry, onFrame: (frame: Frame) => void): FrameDefectAt | null {
+export function loadFrames(bytes: Uint8Array, registry: TypeRegistry, sink: FrameSink): FrameDefectAt | null {
   const reader = new BinaryReaderImpl(bytes, registry);
   const end = bytes.length;
   for (let offset = 0; offset < end; offset = reader.usedBytes) {
     const result = reader.nextFrame(offset);
     if (typeof result === 'string') return { offset, reason: result };
-    onFrame(result);
+    sink.loadFrame(result);
   }
   return null;
+}
+
+/** `loadFrames`, handing each frame to `onFrame`. */
+export function forEachFrame(bytes: Uint8Array, registry: TypeRegistry, onFrame: (frame: Frame) => void): FrameDefectAt | null {
+  return loadFrames(bytes, registry, { loadFrame: onFrame });
 }
 
 /** `forEachFrame`, collecting the frames. */

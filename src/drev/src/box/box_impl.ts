@@ -17,7 +17,7 @@ import { ChangeNotifier, type BoxEventStream } from '@/drev/src/box/change_notif
 import { Keystore, NONE_KEPT } from '@/drev/src/box/keystore';
 import type { BoxRef } from '@/drev/src/object/box_ref';
 import type { StorageBackendVm } from '@/drev/src/backend/storage_backend_vm';
-import type { DrevKey } from '@/drev/src/backend/format_link';
+import type { DrevKey, FrameLike, KeystoreSink } from '@/drev/src/backend/format_link';
 import { DrevError } from '@/drev/src/util/drev_error';
 import { defaultCompactionStrategy, type CompactionStrategy } from './default_compaction_strategy';
 import type { BoxStoreEntry, ValueTypeTag } from './box_store_entry';
@@ -79,6 +79,15 @@ interface PendingWrite {
   clearEpoch: number;
 }
 
+/** Hands each frame of the box file to the box's index, events off: one class for every box (see `loadFrames`). */
+class KeystoreLoader implements KeystoreSink {
+  constructor(private readonly keystore: Keystore) {}
+
+  loadFrame(frame: FrameLike): void {
+    this.keystore.insert(frame as Frame, LOADING);
+  }
+}
+
 export class BoxImpl<E = unknown> implements BoxRef {
   readonly lazy = false;
   readonly compactionStrategy: CompactionStrategy = defaultCompactionStrategy;
@@ -113,11 +122,7 @@ export class BoxImpl<E = unknown> implements BoxRef {
 
   /** Locks the box file and loads it; rejects when it is locked or cannot be read. */
   initialize(): Promise<void> {
-    return this.backend.initialize(this.storeEntry.frameCodec(), {
-      loadFrame: (frame) => {
-        this.keystore.insert(frame as Frame, LOADING);
-      },
-    });
+    return this.backend.initialize(this.storeEntry.frameCodec(), new KeystoreLoader(this.keystore));
   }
 
   /** Throws `DrevError` "Box has already been closed." once `close` has begun. */
