@@ -7,7 +7,7 @@
  * too large to hold twice, streamed through buffers of a bounded size (frames
  * in file order).
  */
-import type { FileHandle } from '@/drev/src/io/file_system';
+import { joinRanges, type FileHandle } from '@/drev/src/io/file_system';
 import { DrevError } from '@/drev/src/util/drev_error';
 import { BufferedFileReader, READ_BUFFER_SIZE } from './buffered_file_reader';
 import { BufferedFileWriter } from './buffered_file_writer';
@@ -121,12 +121,7 @@ export async function copyFramesWhole(
     await target.writeRangesAt(0, bytes, used);
     return offsets;
   }
-  const copy = new Uint8Array(at);
-  for (let i = 0, to = 0; i < used.length; i += 2) {
-    copy.set(bytes.subarray(used[i], used[i + 1]), to);
-    to += used[i + 1]! - used[i]!;
-  }
-  await target.writeAt(0, copy);
+  await target.writeAt(0, joinRanges(bytes, used));
   return offsets;
 }
 

@@ -111,7 +111,7 @@ export class StorageBackendVm {
     return this.sync.syncWrite(() => this.append(frames, encoded));
   }
 
-  /** Whether `writeFramesNow` goes out in slices, starting at the call: an append of several frames on a file system that writes ahead. */
+  /** Whether an append of these frames goes out in slices (`writeFramesNow` then starts it at the call): several frames on a file system that writes ahead. */
   writesAheadAtCall(frames: readonly FrameLike[]): boolean {
     return this.fs.writeAheadBytes !== undefined && frames.length > 1;
   }
@@ -225,8 +225,7 @@ export class StorageBackendVm {
 
   private async append(frames: readonly FrameLike[], encoded?: Uint8Array): Promise<void> {
     this.checkUsable();
-    const sliceBytes = this.fs.writeAheadBytes;
-    const inSlices = encoded === undefined && sliceBytes !== undefined && frames.length > 1;
+    const inSlices = encoded === undefined && this.writesAheadAtCall(frames);
     const bytes = inSlices ? null : (encoded ?? this.requireEncoder().encode(frames));
     const file = this.handle();
     if (this.needsCutBack) {
@@ -234,7 +233,7 @@ export class StorageBackendVm {
       this.needsCutBack = false;
     }
     if (bytes === null) {
-      await this.appendInSlices(file, frames, { firstBytes: FIRST_SLICE_BYTES, mostBytes: sliceBytes! });
+      await this.appendInSlices(file, frames, { firstBytes: FIRST_SLICE_BYTES, mostBytes: this.fs.writeAheadBytes! });
     } else {
       try {
         if (bytes.length > 0) await file.writeAt(this.writeOffset, bytes);

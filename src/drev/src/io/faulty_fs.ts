@@ -4,7 +4,15 @@
  * first rule that returns an error wins. A rule may also let a write through
  * partly before failing, the way a full disk leaves a torn append.
  */
-import type { BoxFilePaths, DrevFileSystem, FileHandle, FileLock, OpenedBoxFile, OpenOptions } from './file_system';
+import {
+  joinRanges,
+  type BoxFilePaths,
+  type DrevFileSystem,
+  type FileHandle,
+  type FileLock,
+  type OpenedBoxFile,
+  type OpenOptions,
+} from './file_system';
 import { openBoxStepByStep } from './open_box_file';
 
 export type FsOpKind =
@@ -226,13 +234,7 @@ class FaultyFileHandle implements FileHandle {
     const inner = this.inner;
     if (!inner.writeRangesAt) return undefined;
     return async (position, source, ranges) => {
-      let length = 0;
-      for (let i = 0; i < ranges.length; i += 2) length += ranges[i + 1]! - ranges[i]!;
-      const bytes = new Uint8Array(length);
-      for (let i = 0, at = 0; i < ranges.length; i += 2) {
-        bytes.set(source.subarray(ranges[i], ranges[i + 1]), at);
-        at += ranges[i + 1]! - ranges[i]!;
-      }
+      const bytes = joinRanges(source, ranges);
       const decision = this.owner.check({ kind: 'writeAt', path: this.path, bytes });
       if (decision instanceof Error) throw decision;
       if (decision) {

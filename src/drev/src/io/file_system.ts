@@ -114,6 +114,23 @@ export interface DrevFileSystem {
 }
 
 /** The error every implementation raises for a lock that is held. */
+/** How many bytes the ranges of a `writeRangesAt` (start and end pairs) name together. */
+export function rangesLength(ranges: ArrayLike<number>): number {
+  let length = 0;
+  for (let i = 0; i < ranges.length; i += 2) length += ranges[i + 1]! - ranges[i]!;
+  return length;
+}
+
+/** The ranges of `source` that a `writeRangesAt` writes, joined into one buffer: what a handle without it is given instead. */
+export function joinRanges(source: Uint8Array, ranges: ArrayLike<number>): Uint8Array {
+  const joined = new Uint8Array(rangesLength(ranges));
+  for (let i = 0, at = 0; i < ranges.length; i += 2) {
+    joined.set(source.subarray(ranges[i], ranges[i + 1]), at);
+    at += ranges[i + 1]! - ranges[i]!;
+  }
+  return joined;
+}
+
 export class FileLockedError extends Error {
   constructor(
     readonly path: string,

@@ -54,6 +54,7 @@ import {
   type FileHandle,
   type FileLock,
   type OpenOptions,
+  rangesLength,
 } from './file_system';
 
 /** The largest piece of one write call (also what Node's own `writeFile` uses). */
@@ -120,8 +121,7 @@ class NodeFileHandle implements FileHandle {
 
   async writeRangesAt(position: number, source: Uint8Array, ranges: ArrayLike<number>): Promise<void> {
     const fd = this.descriptor();
-    let total = 0;
-    for (let i = 0; i < ranges.length; i += 2) total += ranges[i + 1]! - ranges[i]!;
+    const total = rangesLength(ranges);
     if (total === 0) return;
     const step = this.earlySyncStep(total);
     let syncFrom = step;
