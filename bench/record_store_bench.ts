@@ -4,7 +4,15 @@
  * `fs` and JSON) and on two stores a user might pick instead, each in its
  * usual durable-but-fast setting. Prints one table with the medians, the
  * store's run-to-run spread, and each workload's target beside them.
+ *
+ * Every subject runs each workload in a process of its own, and its first run
+ * there is a warm-up, not counted (the store's is shown beside its figures):
+ * in one shared process the subject measured first paid for the heap's growth
+ * (thousands of page faults in its first runs) that the next ones then found
+ * made, and the store's encoder was compiled by the setting-up of the
+ * workload before, so order decided more than the stores did.
  */
+import { execFileSync } from 'node:child_process';
 import { closeSync, openSync, writeSync } from 'node:fs';
 import { mkdir, mkdtemp, readFile, rename, rm, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -13,6 +21,11 @@ import { join } from 'node:path';
 import { DrevImpl } from '../src/drev/src/drev_impl';
 import { NodeFileSystem } from '../src/drev/src/io/node_fs';
 import { formatTable, sampleOf, withSpread, type Sample } from './bench_table.ts';
+
+/** A subject's runs of one workload, and its uncounted warm-up run. */
+interface Runs extends Sample {
+  readonly first: number;
+}
 
 const RECORDS = 10_000;
 const RUNS = Number(process.env.BENCH_RUNS ?? 5);
@@ -69,24 +82,26 @@ const levelKey = (i: number) => `k${String(i).padStart(6, '0')}`;
 
 // ---- timing ----
 
-async function median(setup: () => Promise<void>, work: () => Promise<void>, cleanup: () => Promise<void>): Promise<Sample> {
+/** One warm-up run, then `RUNS` timed ones; `work` alone is timed. */
+async function median(setup: () => Promise<void>, work: () => Promise<void>, cleanup: () => Promise<void>): Promise<Runs> {
   const times: number[] = [];
-  for (let run = 0; run < RUNS; run++) {
+  for (let run = 0; run <= RUNS; run++) {
     await setup();
     const start = performance.now();
     await work();
     times.push(performance.now() - start);
     await cleanup();
   }
-  return sampleOf(times);
+  const [first, ...counted] = times as [number, ...number[]];
+  return { ...sampleOf(counted), first };
 }
 
 interface Subject {
   name: string;
-  open(): Promise<Sample>;
-  singlePuts(): Promise<Sample>;
-  putAll(): Promise<Sample>;
-  compaction(): Promise<Sample>;
+  open(): Promise<Runs>;
+  singlePuts(): Promise<Runs>;
+  putAll(): Promise<Runs>;
+  compaction(): Promise<Runs>;
 }
 
 let root = '';
@@ -472,14 +487,9 @@ async function main(): Promise<void> {
   setBenchRoot(await mkdtemp(join(tmpdir(), 'drev-bench-')));
   const recordBytes = Math.round(JSON.stringify(records).length / RECORDS);
   console.log(`bench: ${RECORDS} records of about ${recordBytes} bytes (JSON), median of ${RUNS} runs, times in ms`);
-  const subjects = [drevSubject, floorSubject, levelSubject, sqliteSubject];
-  const results: Partial<Record<WorkloadKey, Sample[]>> = {};
+  const results: Partial<Record<WorkloadKey, Runs[]>> = {};
   try {
-    for (const workload of WORKLOADS) {
-      const samples: Sample[] = [];
-      for (const subject of subjects) samples.push(await subject[workload.key]());
-      results[workload.key] = samples;
-    }
+    for (const workload of WORKLOADS) results[workload.key] = SUBJECTS.map((subject) => inOwnProcess(subject.name, workload.key));
   } finally {
     await rm(root, { recursive: true, force: true });
   }
@@ -487,6 +497,7 @@ async function main(): Promise<void> {
   const header = [
     'workload',
     'drev (spread)',
+    'drev first',
     'floor',
     'level',
     'sqlite',
@@ -497,7 +508,7 @@ async function main(): Promise<void> {
     'met/missed',
   ];
   const rows = WORKLOADS.map((workload) => {
-    const [drevSample, floorSample, levelSample, sqliteSample] = results[workload.key]! as [Sample, Sample, Sample, Sample];
+    const [drevSample, floorSample, levelSample, sqliteSample] = results[workload.key]! as [Runs, Runs, Runs, Runs];
     const [drev, floor, level, sqlite] = [drevSample.median, floorSample.median, levelSample.median, sqliteSample.median];
     const aheadOfPeers = drev < level && drev < sqlite;
     const withinFloor = workload.floorFactor === null || drev <= workload.floorFactor * floor;
@@ -508,6 +519,7 @@ async function main(): Promise<void> {
     return [
       workload.label,
       withSpread(drevSample),
+      drevSample.first.toFixed(1),
       floor.toFixed(1),
       level.toFixed(1),
       sqlite.toFixed(1),
@@ -520,6 +532,34 @@ async function main(): Promise<void> {
   });
   console.log(formatTable(header, rows));
   console.log('Spread: the fastest and slowest of the runs. level/drev and sqlite/drev above 1x: drev is faster.');
+  console.log(
+    `Each store ran each workload in a process of its own; its first run there ("drev first" for the store) was a warm-up, not counted.`,
+  );
 }
 
-if (process.argv[1]?.endsWith('record_store_bench.ts')) await main();
+const SUBJECTS = [drevSubject, floorSubject, levelSubject, sqliteSubject];
+
+/** The runs of one subject on one workload, made by this file in a fresh process (its last line of output). */
+function inOwnProcess(subject: string, workload: WorkloadKey): Runs {
+  const output = execFileSync(process.execPath, ['--import', 'tsx', SELF, ONE_SUBJECT, subject, workload, root], {
+    encoding: 'utf8',
+    stdio: ['ignore', 'pipe', 'inherit'],
+  });
+  return JSON.parse(output.trim().split('\n').at(-1)!) as Runs;
+}
+
+async function runOne(subjectName: string, workload: string, dir: string): Promise<void> {
+  const subject = SUBJECTS.find((candidate) => candidate.name === subjectName);
+  if (!subject || !WORKLOADS.some(({ key }) => key === workload))
+    throw new Error(`bench: no subject "${subjectName}" or workload "${workload}"`);
+  setBenchRoot(await mkdtemp(join(dir, 'subject-')));
+  console.log(JSON.stringify(await subject[workload as WorkloadKey]()));
+}
+
+const SELF = process.argv[1] ?? '';
+const ONE_SUBJECT = '--one-subject';
+if (SELF.endsWith('record_store_bench.ts')) {
+  const at = process.argv.indexOf(ONE_SUBJECT);
+  if (at < 0) await main();
+  else await runOne(process.argv[at + 1] ?? '', process.argv[at + 2] ?? '', process.argv[at + 3] ?? '');
+}

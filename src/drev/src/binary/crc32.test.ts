@@ -15,7 +15,7 @@ describe('Crc32.compute', () => {
     const random = seededRandom(20261221);
     for (let round = 0; round < 200; round++) {
       // Lengths on both sides of the sixteen-byte steps, and offsets at every alignment.
-      const bytes = Uint8Array.from({ length: Math.floor(random() * (round % 10 === 0 ? 5000 : 300)) }, () => Math.floor(random() * 256));
+      const bytes = Uint8Array.from({ length: Math.floor(random() * (round % 5 === 0 ? 5000 : 900)) }, () => Math.floor(random() * 256));
       const offset = Math.floor(random() * (bytes.length + 1));
       const length = Math.floor(random() * (bytes.length - offset + 1));
       const expected = crc32(bytes.subarray(offset, offset + length));

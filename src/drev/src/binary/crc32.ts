@@ -34,10 +34,12 @@ const nativeCrc32 = ((): NativeCrc32 | null => {
 })();
 
 /**
- * From this many bytes the native CRC beats the tables, the view it is handed
- * included; a box load checksums every frame, so this is most of its CRC work.
+ * From this many bytes the native CRC beats the tables: each call into zlib
+ * costs about a quarter of a microsecond however short the run (the view it
+ * is handed included), where the tables take about 0.7 ns a byte. A box load
+ * checksums every frame, so this is most of its CRC work.
  */
-const NATIVE_FROM_BYTES = 128;
+const NATIVE_FROM_BYTES = 576;
 
 /** The CRC-32 of `bytes[offset, offset + length)` through the tables; `view` is a DataView over exactly `bytes`. */
 export function tableCrc32(bytes: Uint8Array, offset: number, length: number, view: DataView): number {

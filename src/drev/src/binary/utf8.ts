@@ -116,10 +116,18 @@ interface NodeBufferClass {
 }
 const nodeBuffer = (globalThis as unknown as { Buffer?: NodeBufferClass }).Buffer;
 
-/** True when `bytes[start, end)` are all below 0x80; four at a time through `view` (over exactly `bytes`). */
+/**
+ * True when `bytes[start, end)` are all below 0x80; sixteen, then four at a
+ * time through `view` (over exactly `bytes`). Opening a box runs this over
+ * nearly every text byte of the file: four reads per step take it less than
+ * half the time of one.
+ */
 export function isAsciiRun(bytes: Uint8Array, view: DataView, start: number, end: number): boolean {
   let i = start;
   let high = 0;
+  for (const wideEnd = end - 15; i < wideEnd; i += 16) {
+    high |= view.getInt32(i) | view.getInt32(i + 4) | view.getInt32(i + 8) | view.getInt32(i + 12);
+  }
   for (const wideEnd = end - 3; i < wideEnd; i += 4) high |= view.getInt32(i);
   for (; i < end; i++) high |= bytes[i]!;
   return (high & 0x80808080) === 0;
