@@ -5,6 +5,7 @@
 // browser tests and the benchmark.
 import { vi } from 'vitest';
 import { DrevImpl } from '@/drev/src/drev_impl';
+import { FIRST_PIECE_BYTES, PIECE_BYTES } from '@/drev/src/io/opfs_fs';
 import { OTHER_TAB_DETAIL } from '@/drev/src/io/web_lock';
 import { runBackendSuite } from '@/drev/test/backend_suite';
 import { fixCrc } from '@/drev/test/byte_edits';
@@ -63,6 +64,57 @@ describe('opening a box on the OPFS file system', () => {
     expect(box.keys).toEqual(keys);
     expect(await opfs.fs.list('boxes')).toEqual(left);
     await box.close();
+  });
+
+  describe('a box file larger than the first piece', () => {
+    /** A box file of records (about 600 bytes each) well past the first piece, as a closed box leaves it. */
+    async function largeBoxFile(records: number): Promise<Uint8Array> {
+      const drev = new DrevImpl();
+      drev.init('seed', opfs.fs);
+      const box = await drev.openBox('large');
+      await box.putAll(Array.from({ length: records }, (_, i) => [i, `record ${i} `.padEnd(600, 'ä')] as const));
+      await box.close();
+      return opfs.root.bytes('seed/large.drev')!;
+    }
+
+    it.each([
+      ['whole', 0, []],
+      ['with a torn last frame', 3, ['truncate']],
+    ] as const)('is read in pieces after the opening and loads as one read would, %s', async (_name, torn, more) => {
+      const whole = await largeBoxFile(1200);
+      expect(whole.length).toBeGreaterThan(FIRST_PIECE_BYTES + PIECE_BYTES);
+      await opfs.fs.writeFile('boxes/large.drev', whole.subarray(0, whole.length - torn));
+      const drev = new DrevImpl();
+      drev.init('boxes', opfs.fs);
+      const calls = vi.spyOn(opfs.fs, 'call');
+      const box = await drev.openBox<string>('large');
+      expect(calls.mock.calls.map(([request]) => request.op)).toEqual(['openBox', 'read', 'read', ...more]);
+      const kept = torn === 0 ? 1200 : 1199;
+      expect(box.keys).toEqual(Array.from({ length: kept }, (_, i) => i));
+      expect(box.get(kept - 1)).toBe(`record ${kept - 1} `.padEnd(600, 'ä'));
+      await box.put('after', 'reopened');
+      await box.close();
+      const again = await drev.openBox<string>('large');
+      expect(again.length).toBe(kept + 1);
+      expect(again.get('after')).toBe('reopened');
+      await again.close();
+    });
+
+    it('fails the opening when a piece cannot be read, and gives the lock back', async () => {
+      await opfs.fs.writeFile('boxes/large.drev', await largeBoxFile(1200));
+      const drev = new DrevImpl();
+      drev.init('boxes', opfs.fs);
+      const call = opfs.fs.call.bind(opfs.fs);
+      const failing = vi
+        .spyOn(opfs.fs, 'call')
+        .mockImplementation(((request: Parameters<typeof call>[0]) =>
+          request.op === 'read' ? Promise.reject(new Error('the disk went away')) : call(request)) as typeof call);
+      await expect(drev.openBox('large')).rejects.toThrow('the disk went away');
+      failing.mockRestore();
+      const box = await drev.openBox('large');
+      expect(box.length).toBe(1200);
+      await box.close();
+    });
   });
 
   it('gives the lock back when the content cannot be decoded, so the next opening fails the same way', async () => {

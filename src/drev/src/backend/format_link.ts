@@ -48,9 +48,11 @@ export interface FrameCodec {
   /**
    * Parses a whole box file into the sink. Returns the offset of the first
    * unsound frame, or -1 when every byte belongs to a sound frame. Errors
-   * inside a frame whose checksum matched propagate.
+   * inside a frame whose checksum matched propagate. With `fileOffset`,
+   * `bytes` is the part of the file from the frame there on, and offsets are
+   * the file's.
    */
-  load(bytes: Uint8Array, sink: KeystoreSink): number;
+  load(bytes: Uint8Array, sink: KeystoreSink, fileOffset?: number): number;
   /** A deletion frame for the key, not yet written. */
   deletionFrame(key: DrevKey): FrameLike;
 }

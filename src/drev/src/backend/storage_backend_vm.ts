@@ -15,6 +15,7 @@
 import type { DrevFileSystem, FileHandle, FileLock, OpenedBoxFile } from '@/drev/src/io/file_system';
 import { copyFramesStreaming, copyFramesWhole, inFileOrder, WHOLE_FILE_COPY_BYTES } from './frame_copy';
 import type { DrevKey, FrameCodec, FrameEncoder, FrameLike, KeystoreSink, SliceSizes } from './format_link';
+import { loadInPieces } from './load_in_pieces';
 import { ReadWriteSync } from './read_write_sync';
 
 export const RECOVERING_MESSAGE = 'Recovering corrupted box.';
@@ -43,6 +44,8 @@ export class StorageBackendVm {
    * again. Any other task drops them, since from then on the file may differ.
    */
   private asLoaded: Uint8Array | null = null;
+  /** What of the box file the opening left to read, until the loading. */
+  private rest: NonNullable<OpenedBoxFile['rest']> | null;
   private codec: FrameCodec | null = null;
   private encoder: FrameEncoder | null = null;
   private writeOffset: number;
@@ -62,7 +65,8 @@ export class StorageBackendVm {
     this.file = opened.file;
     this.lock = opened.lock;
     this.loaded = opened.bytes;
-    this.writeOffset = opened.bytes.length;
+    this.rest = opened.rest ?? null;
+    this.writeOffset = opened.rest?.size ?? opened.bytes.length;
   }
 
   get compactionPath(): string {
@@ -90,15 +94,25 @@ export class StorageBackendVm {
     this.codec = codec;
     this.encoder = codec.createEncoder();
     const bytes = this.loaded ?? new Uint8Array(0);
+    const rest = this.rest;
     this.loaded = null;
+    this.rest = null;
     // Loaded frames belong to the first generation without being recorded.
-    const recoveryOffset = codec.load(bytes, sink);
+    let recoveryOffset: number;
+    if (rest === null) {
+      recoveryOffset = codec.load(bytes, sink);
+    } else {
+      const loaded = await loadInPieces(codec, sink, bytes, rest.size, this.handle(), rest.pieceBytes);
+      recoveryOffset = loaded.firstBad;
+      this.writeOffset = loaded.size;
+    }
     if (recoveryOffset !== -1) {
       console.log(RECOVERING_MESSAGE);
       await this.handle().truncate(recoveryOffset);
       this.writeOffset = recoveryOffset;
     }
-    this.asLoaded = bytes.subarray(0, this.writeOffset);
+    // Bytes loaded in pieces were never all in one buffer: a compaction reads them again.
+    if (rest === null) this.asLoaded = bytes.subarray(0, this.writeOffset);
   }
 
   /**

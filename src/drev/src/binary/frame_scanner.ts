@@ -28,14 +28,16 @@ export interface FrameSink {
  * would drop data that was written whole. The loading of a box passes an
  * object of one class for every box: the loop then calls one function from
  * box to box, where a closure made per box would make the engine throw away
- * the loop it optimised for the box before.
+ * the loop it optimised for the box before. `bytes` may be a part of the
+ * file beginning at a frame: `fileOffset` is where, and the offsets of the
+ * frames and of the defect are the file's.
  */
-export function loadFrames(bytes: Uint8Array, registry: TypeRegistry, sink: FrameSink): FrameDefectAt | null {
+export function loadFrames(bytes: Uint8Array, registry: TypeRegistry, sink: FrameSink, fileOffset = 0): FrameDefectAt | null {
   const reader = new BinaryReaderImpl(bytes, registry);
   const end = bytes.length;
   for (let offset = 0; offset < end; offset = reader.usedBytes) {
-    const result = reader.nextFrame(offset);
-    if (typeof result === 'string') return { offset, reason: result };
+    const result = reader.nextFrame(fileOffset + offset);
+    if (typeof result === 'string') return { offset: fileOffset + offset, reason: result };
     sink.loadFrame(result);
   }
   return null;

@@ -60,12 +60,18 @@ export interface BoxFilePaths {
   readonly lockFile: string;
 }
 
-/** A box file opened for loading: its handle, the lock held on it and its whole content. */
+/** A box file opened for loading: its handle, the lock held on it and its content (or its first part). */
 export interface OpenedBoxFile {
   readonly file: FileHandle;
   readonly lock: FileLock;
-  /** Every byte of the box file at the opening. */
+  /** Every byte of the box file at the opening, or its first bytes when `rest` is set. */
   readonly bytes: Uint8Array;
+  /**
+   * Set when `bytes` is only the file's first part: its whole length, and the
+   * size of the pieces in which the loading reads the rest through `file`
+   * (each while the one before is decoded).
+   */
+  readonly rest?: { readonly size: number; readonly pieceBytes: number };
   /** True when the box file was restored from a lone compaction file. */
   readonly restored: boolean;
 }

@@ -13,6 +13,9 @@
  * - Each request is a round trip, and a start opens a dozen boxes: a box's
  *   whole opening (lock file, compaction clean-up, open, read) is one request
  *   once the page holds the box's locks (`openBox`).
+ * - A large box file comes in pieces: the opening answers with its first
+ *   bytes, and the loading asks for each next piece before it decodes the one
+ *   in hand, so the worker reads while the page decodes.
  */
 import {
   FileLockedError,
@@ -28,6 +31,15 @@ import { STARTED_WORKER_GLOBAL } from './started_worker';
 import { browserFileLock, cleanPath as clean, OTHER_TAB_DETAIL } from './web_lock';
 
 type Pending = { resolve: (value: unknown) => void; reject: (error: Error) => void };
+
+/**
+ * The first bytes of a box file that its opening reads; most box files fit.
+ * Small, so that decoding starts soon after the request: the worker takes
+ * about 2 ms per megabyte read, and about a millisecond per request.
+ */
+export const FIRST_PIECE_BYTES = 256 * 1024;
+/** Each further piece of a larger box file: decoding one takes the page several times as long as reading the next. */
+export const PIECE_BYTES = 1024 * 1024;
 
 /**
  * True where the page can start the OPFS worker. Synchronous access handles
@@ -156,8 +168,11 @@ export class OpfsFileSystem implements DrevFileSystem {
         boxFile: clean(paths.boxFile),
         compactionFile: clean(paths.compactionFile),
         lockFile: clean(paths.lockFile),
+        firstBytes: FIRST_PIECE_BYTES,
       });
-      return { file: new OpfsFileHandle(paths.boxFile, opened.handle, this), lock, bytes: opened.bytes, restored: opened.restored };
+      const file = new OpfsFileHandle(paths.boxFile, opened.handle, this);
+      const rest = opened.size > opened.bytes.length ? { size: opened.size, pieceBytes: PIECE_BYTES } : undefined;
+      return { file, lock, bytes: opened.bytes, ...(rest && { rest }), restored: opened.restored };
     } catch (error) {
       const refused = otherTabError(paths.boxFile, error);
       await lock.release(!(refused instanceof FileLockedError)).catch(() => undefined);

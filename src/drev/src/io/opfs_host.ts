@@ -270,7 +270,8 @@ export class OpfsHost {
    * A box's whole opening in one request, as `openBoxStepByStep` does it with
    * single calls once the page holds the box's lock: the directory made, the
    * lock file touched, a leftover compaction file removed or a lone one
-   * renamed into place, the box file opened (made when missing) and read.
+   * renamed into place, the box file opened (made when missing) and its
+   * first bytes read (the page reads the rest while it decodes these).
    * The lookups of the three files run side by side.
    */
   private async openBox(request: Extract<OpfsRequest, { op: 'openBox' }>): Promise<OpfsOpenedBox> {
@@ -297,7 +298,9 @@ export class OpfsHost {
     const handle = await this.open(request.boxFile, true, false, file ?? undefined);
     try {
       const access = this.handleFile(handle).access;
-      return { handle, bytes: this.read(access, 0, access.getSize()), restored };
+      const bytes = this.read(access, 0, request.firstBytes);
+      // Fewer bytes than asked for: that is the whole file.
+      return { handle, size: bytes.length < request.firstBytes ? bytes.length : access.getSize(), bytes, restored };
     } catch (error) {
       this.close(handle);
       throw error;

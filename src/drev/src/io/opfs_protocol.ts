@@ -16,6 +16,8 @@ export type OpfsRequest =
       readonly boxFile: string;
       readonly compactionFile: string;
       readonly lockFile: string;
+      /** At most this many of the box file's first bytes are read and answered with. */
+      readonly firstBytes: number;
     }
   | { readonly op: 'size'; readonly handle: number }
   | { readonly op: 'read'; readonly handle: number; readonly position: number; readonly length: number }
@@ -51,9 +53,10 @@ export interface OpfsResults {
   list: string[];
 }
 
-/** A box file opened for loading: its handle, its whole content, and whether it was restored from its compaction file. */
+/** A box file opened for loading: its handle, its length, its first bytes (all of them, in a short file), and whether it was restored from its compaction file. */
 export interface OpfsOpenedBox {
   readonly handle: number;
+  readonly size: number;
   readonly bytes: Uint8Array;
   readonly restored: boolean;
 }
