@@ -8,7 +8,7 @@ import { DrevImpl } from '@/drev/src/drev_impl';
 import { FIRST_PIECE_BYTES, PIECE_BYTES } from '@/drev/src/io/opfs_fs';
 import { OTHER_TAB_DETAIL } from '@/drev/src/io/web_lock';
 import { runBackendSuite } from '@/drev/test/backend_suite';
-import { fixCrc } from '@/drev/test/byte_edits';
+import { fixCrc, flipByte } from '@/drev/test/byte_edits';
 import { FakeLockManager } from '@/drev/test/fake_locks';
 import { opfsStandIn, type OpfsStandIn } from '@/drev/test/opfs_fixture';
 
@@ -77,21 +77,36 @@ describe('opening a box on the OPFS file system', () => {
       return opfs.root.bytes('seed/large.drev')!;
     }
 
+    /** Where each frame of a box file begins. */
+    function frameOffsets(bytes: Uint8Array): number[] {
+      const view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
+      const offsets: number[] = [];
+      for (let at = 0; at < bytes.length; at += view.getUint32(at, true)) offsets.push(at);
+      return offsets;
+    }
+
     it.each([
-      ['whole', 0, []],
-      ['with a torn last frame', 3, ['truncate']],
-    ] as const)('is read in pieces after the opening and loads as one read would, %s', async (_name, torn, more) => {
+      // the damage, the records kept, the requests after the opening
+      ['whole', (bytes: Uint8Array) => bytes, 1200, ['readFrames', 'readFrames']],
+      ['with a torn last frame', (bytes: Uint8Array) => bytes.slice(0, bytes.length - 3), 1199, ['readFrames', 'readFrames', 'truncate']],
+      [
+        'with a flipped byte in record 700, in the second piece',
+        (bytes: Uint8Array) => flipByte(bytes, frameOffsets(bytes)[700]! + 300),
+        700,
+        ['readFrames', 'readFrames', 'truncate'],
+      ],
+    ] as const)('is read in pieces after the opening and loads as one read would, %s', async (_name, damage, kept, more) => {
       const whole = await largeBoxFile(1200);
       expect(whole.length).toBeGreaterThan(FIRST_PIECE_BYTES + PIECE_BYTES);
-      await opfs.fs.writeFile('boxes/large.drev', whole.subarray(0, whole.length - torn));
+      expect(frameOffsets(whole)[700]).toBeGreaterThan(FIRST_PIECE_BYTES);
+      await opfs.fs.writeFile('boxes/large.drev', damage(whole));
       const drev = new DrevImpl();
       drev.init('boxes', opfs.fs);
       const calls = vi.spyOn(opfs.fs, 'call');
       const box = await drev.openBox<string>('large');
-      expect(calls.mock.calls.map(([request]) => request.op)).toEqual(['openBox', 'read', 'read', ...more]);
-      const kept = torn === 0 ? 1200 : 1199;
+      expect(calls.mock.calls.map(([request]) => request.op)).toEqual(['openBox', ...more]);
       expect(box.keys).toEqual(Array.from({ length: kept }, (_, i) => i));
-      expect(box.get(kept - 1)).toBe(`record ${kept - 1} `.padEnd(600, 'ä'));
+      expect([...box.values]).toEqual(Array.from({ length: kept }, (_, i) => `record ${i} `.padEnd(600, 'ä')));
       await box.put('after', 'reopened');
       await box.close();
       const again = await drev.openBox<string>('large');
@@ -108,7 +123,7 @@ describe('opening a box on the OPFS file system', () => {
       const failing = vi
         .spyOn(opfs.fs, 'call')
         .mockImplementation(((request: Parameters<typeof call>[0]) =>
-          request.op === 'read' ? Promise.reject(new Error('the disk went away')) : call(request)) as typeof call);
+          request.op === 'readFrames' ? Promise.reject(new Error('the disk went away')) : call(request)) as typeof call);
       await expect(drev.openBox('large')).rejects.toThrow('the disk went away');
       failing.mockRestore();
       const box = await drev.openBox('large');

@@ -50,9 +50,10 @@ export interface FrameCodec {
    * unsound frame, or -1 when every byte belongs to a sound frame. Errors
    * inside a frame whose checksum matched propagate. With `fileOffset`,
    * `bytes` is the part of the file from the frame there on, and offsets are
-   * the file's.
+   * the file's. Its first `soundBytes` bytes are whole frames whose CRCs were
+   * found to match when they were read (`soundFramesLength`).
    */
-  load(bytes: Uint8Array, sink: KeystoreSink, fileOffset?: number): number;
+  load(bytes: Uint8Array, sink: KeystoreSink, fileOffset?: number, soundBytes?: number): number;
   /** A deletion frame for the key, not yet written. */
   deletionFrame(key: DrevKey): FrameLike;
 }

@@ -29,10 +29,11 @@ export const FrameHelper = {
    * Loads every sound frame of a box file into the sink, in file order.
    * Returns the offset of the first unsound frame (-1 when there is none);
    * errors inside a frame whose checksum matched propagate. `bytes` may be a
-   * part of the file from the frame at `fileOffset` on.
+   * part of the file from the frame at `fileOffset` on, its first
+   * `soundBytes` known to be sound frames.
    */
-  framesFromBytes(bytes: Uint8Array, sink: KeystoreSink, registry: TypeRegistry, fileOffset = 0): number {
-    const firstBad = loadFrames(bytes, registry, sink, fileOffset);
+  framesFromBytes(bytes: Uint8Array, sink: KeystoreSink, registry: TypeRegistry, fileOffset = 0, soundBytes = 0): number {
+    const firstBad = loadFrames(bytes, registry, sink, fileOffset, soundBytes);
     return firstBad === null ? -1 : firstBad.offset;
   },
 };
@@ -76,8 +77,8 @@ function createFrameEncoder(registry: TypeRegistry): FrameEncoder {
 export function createFrameCodec(registry: TypeRegistry): FrameCodec {
   return {
     createEncoder: () => createFrameEncoder(registry),
-    load(bytes: Uint8Array, sink: KeystoreSink, fileOffset?: number): number {
-      return FrameHelper.framesFromBytes(bytes, sink, registry, fileOffset);
+    load(bytes: Uint8Array, sink: KeystoreSink, fileOffset?: number, soundBytes?: number): number {
+      return FrameHelper.framesFromBytes(bytes, sink, registry, fileOffset, soundBytes);
     },
     deletionFrame(key: DrevKey): FrameLike {
       return Frame.deleted(key);

@@ -6,6 +6,7 @@ import { fixCrc, flipByte, setByte, setU32 } from '@/drev/test/byte_edits';
 import { builtInRegistry, encodeFrames, int, randomFrame, randomKey, randomText, type Gen } from '@/drev/test/random_values';
 import type { FrameLike, KeystoreSink } from './format_link';
 import { createFrameCodec } from './frame_helper';
+import { soundFramesLength } from '@/drev/src/binary/sound_frames';
 import { loadInPieces, type PieceSource } from './load_in_pieces';
 
 const codec = createFrameCodec(builtInRegistry());
@@ -41,20 +42,21 @@ async function outcome(load: () => Seen | Promise<Seen>): Promise<Seen | { threw
   }
 }
 
-/** The file's bytes served from memory, each read noted as [position, length]. */
-function memorySource(bytes: Uint8Array, reads: [number, number][] = []): PieceSource {
-  return {
-    read: async (position, length) => {
-      reads.push([position, length]);
-      return bytes.slice(position, position + length);
-    },
-  };
+/** Bytes of the file from `position`, told sound as far as their frames are (as the OPFS worker tells them) or not at all. */
+function piece(bytes: Uint8Array, position: number, length: number, checked: boolean) {
+  const part = bytes.slice(position, position + length);
+  return { bytes: part, soundBytes: checked ? soundFramesLength(part) : 0 };
 }
 
-async function loadPieced(bytes: Uint8Array, firstBytes: number, pieceBytes: number): Promise<Seen> {
+/** The file's bytes served from memory. */
+function memorySource(bytes: Uint8Array, checked = false): PieceSource {
+  return { read: async (position, length) => piece(bytes, position, length, checked) };
+}
+
+async function loadPieced(bytes: Uint8Array, firstBytes: number, pieceBytes: number, checked: boolean): Promise<Seen> {
   const { sink, frames } = collector();
-  const first = bytes.slice(0, firstBytes);
-  const loaded = await loadInPieces(codec, sink, first, bytes.length, memorySource(bytes), pieceBytes);
+  const first = piece(bytes, 0, firstBytes, checked);
+  const loaded = await loadInPieces(codec, sink, first, bytes.length, memorySource(bytes, checked), pieceBytes);
   return { frames, ...loaded };
 }
 
@@ -93,24 +95,30 @@ const DAMAGE: [string, (bytes: Uint8Array, offsets: number[], random: Gen) => Ui
 ];
 
 describe('loading a box file in pieces', () => {
-  it.each(DAMAGE)('loads what one whole read loads, %s, at every piece size', async (_name, damage) => {
-    const random = seededRandom(20270103);
-    for (let round = 0; round < 30; round++) {
-      const { bytes: sound, offsets } = randomFile(random);
-      const bytes = damage(sound, offsets, random);
-      const whole = await outcome(() => loadWhole(bytes));
-      for (const [firstBytes, pieceBytes] of [
-        [1, 8],
-        [7, 50],
-        [64, 300],
-        [1 + int(random, bytes.length), 1 + int(random, 2000)],
-        [bytes.length, 16],
-      ] as const) {
-        const pieced = await outcome(() => loadPieced(bytes, firstBytes, pieceBytes));
-        expect({ firstBytes, pieceBytes, pieced }).toEqual({ firstBytes, pieceBytes, pieced: whole });
+  it.each(DAMAGE)(
+    'loads what one whole read loads, %s, at every piece size, the pieces checked by their reader or not',
+    async (_name, damage) => {
+      const random = seededRandom(20270103);
+      for (let round = 0; round < 30; round++) {
+        const checked = round % 2 === 0;
+        const { bytes: sound, offsets } = randomFile(random);
+        const bytes = damage(sound, offsets, random);
+        const whole = await outcome(() => loadWhole(bytes));
+        // The run of sound frames the OPFS worker reports ends where the loading finds the first unsound one.
+        if ('firstBad' in whole) expect(soundFramesLength(bytes)).toBe(whole.firstBad === -1 ? bytes.length : whole.firstBad);
+        for (const [firstBytes, pieceBytes] of [
+          [1, 8],
+          [7, 50],
+          [64, 300],
+          [1 + int(random, bytes.length), 1 + int(random, 2000)],
+          [bytes.length, 16],
+        ] as const) {
+          const pieced = await outcome(() => loadPieced(bytes, firstBytes, pieceBytes, checked));
+          expect({ firstBytes, pieceBytes, checked, pieced }).toEqual({ firstBytes, pieceBytes, checked, pieced: whole });
+        }
       }
-    }
-  });
+    },
+  );
 
   it('throws what one whole read throws for a frame whose CRC matches but whose value cannot be read', async () => {
     const { bytes: sound, offsets } = randomFile(seededRandom(7));
@@ -119,7 +127,7 @@ describe('loading a box file in pieces', () => {
     const broken = fixCrc(setByte(sound, at + 4, 2), at);
     const whole = await outcome(() => loadWhole(broken));
     expect(whole).toEqual({ threw: expect.objectContaining({ code: 'corrupt_frame' }) });
-    expect(await outcome(() => loadPieced(broken, 16, 64))).toEqual(whole);
+    for (const checked of [false, true]) expect(await outcome(() => loadPieced(broken, 16, 64, checked))).toEqual(whole);
   });
 
   it('decodes each piece while the next is being read', async () => {
@@ -132,13 +140,13 @@ describe('loading a box file in pieces', () => {
         return new Promise((done) =>
           setTimeout(() => {
             events.push({ read: position });
-            done(bytes.slice(position, position + length));
+            done(piece(bytes, position, length, false));
           }, 0),
         );
       },
     };
     const sink: KeystoreSink = { loadFrame: (frame) => void events.push({ frame: (frame as Frame).offset }) };
-    await loadInPieces(codec, sink, bytes.slice(0, 64), bytes.length, source, 256);
+    await loadInPieces(codec, sink, piece(bytes, 0, 64, false), bytes.length, source, 256);
     const reads = events.filter((event) => event.asked !== undefined).map((event) => event.asked!);
     expect(reads.length).toBeGreaterThan(3);
     // The piece before `reads[k]` (the first piece, from 0, before reads[0]) has its frames loaded before that read is answered.
@@ -156,16 +164,16 @@ describe('loading a box file in pieces', () => {
     const failing = (failAt: number): PieceSource => ({
       read: async (position, length) => {
         if (position >= failAt) throw new Error('the disk went away');
-        return bytes.slice(position, position + length);
+        return piece(bytes, position, length, false);
       },
     });
     const { sink } = collector();
-    await expect(loadInPieces(codec, sink, bytes.slice(0, 32), bytes.length, failing(offsets[offsets.length >> 1]!), 64)).rejects.toThrow(
-      'the disk went away',
-    );
+    await expect(
+      loadInPieces(codec, sink, piece(bytes, 0, 32, false), bytes.length, failing(offsets[offsets.length >> 1]!), 64),
+    ).rejects.toThrow('the disk went away');
     // The first piece holds a defect: the loading ends there, whatever the next read does.
     const damaged = setU32(bytes, 0, 3);
-    const loaded = await loadInPieces(codec, collector().sink, damaged.slice(0, 32), damaged.length, failing(0), 64);
+    const loaded = await loadInPieces(codec, collector().sink, piece(damaged, 0, 32, false), damaged.length, failing(0), 64);
     expect(loaded).toEqual({ firstBad: 0, size: damaged.length });
   });
 
@@ -173,7 +181,7 @@ describe('loading a box file in pieces', () => {
     const { bytes, offsets } = randomFile(seededRandom(5));
     const cut = offsets[offsets.length >> 1]! + 5;
     const { sink, frames } = collector();
-    const loaded = await loadInPieces(codec, sink, bytes.slice(0, 16), bytes.length, memorySource(bytes.slice(0, cut)), 64);
+    const loaded = await loadInPieces(codec, sink, piece(bytes, 0, 16, false), bytes.length, memorySource(bytes.slice(0, cut)), 64);
     expect(loaded).toEqual({ firstBad: offsets[offsets.length >> 1], size: cut });
     expect(frames).toEqual(loadWhole(bytes.slice(0, cut)).frames);
   });

@@ -8,10 +8,11 @@
  * whole file at once.
  */
 import { FRAME_LENGTH_BYTES, MIN_FRAME_LENGTH } from '@/drev/src/binary/format';
+import type { BoxFilePiece } from '@/drev/src/io/file_system';
 import type { FrameCodec, KeystoreSink } from './format_link';
 
 export interface PieceSource {
-  read(position: number, length: number): Promise<Uint8Array>;
+  read(position: number, length: number): Promise<BoxFilePiece>;
 }
 
 /** What to decode of a piece now, and which bytes to read next (none: this piece reaches the end). */
@@ -55,19 +56,20 @@ export interface Loaded {
 
 /**
  * Loads the box file of `size` bytes whose first bytes are `first` into the
- * sink, reading the rest from `source` in pieces of `pieceBytes`. Errors
+ * sink, reading the rest from `source` in pieces of `pieceBytes`. The frames
+ * a piece's reader found sound are not checksummed again. Errors
  * inside a frame whose checksum matched, and failed reads, propagate (after
  * any read in flight has settled).
  */
 export async function loadInPieces(
   codec: FrameCodec,
   sink: KeystoreSink,
-  first: Uint8Array,
+  first: BoxFilePiece,
   size: number,
   source: PieceSource,
   pieceBytes: number,
 ): Promise<Loaded> {
-  let piece = first;
+  let { bytes: piece, soundBytes } = first;
   let position = 0;
   let fileSize = size;
   for (;;) {
@@ -75,7 +77,7 @@ export async function loadInPieces(
     const next = plan.next === null ? null : source.read(plan.next.position, plan.next.length);
     let firstBad: number;
     try {
-      firstBad = codec.load(piece.subarray(0, plan.decodeBytes), sink, position);
+      firstBad = codec.load(piece.subarray(0, plan.decodeBytes), sink, position, soundBytes);
     } catch (error) {
       await next?.catch(() => undefined);
       throw error;
@@ -84,7 +86,7 @@ export async function loadInPieces(
       await next?.catch(() => undefined);
       return { firstBad, size: fileSize };
     }
-    piece = await next;
+    ({ bytes: piece, soundBytes } = await next);
     position = plan.next.position;
     // A short read is where the file ends now.
     if (piece.length < plan.next.length) fileSize = position + piece.length;

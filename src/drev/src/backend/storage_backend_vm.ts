@@ -46,6 +46,8 @@ export class StorageBackendVm {
   private asLoaded: Uint8Array | null = null;
   /** What of the box file the opening left to read, until the loading. */
   private rest: NonNullable<OpenedBoxFile['rest']> | null;
+  /** How many of the first bytes as opened are known to be sound frames. */
+  private readonly soundBytes: number;
   private codec: FrameCodec | null = null;
   private encoder: FrameEncoder | null = null;
   private writeOffset: number;
@@ -65,6 +67,7 @@ export class StorageBackendVm {
     this.file = opened.file;
     this.lock = opened.lock;
     this.loaded = opened.bytes;
+    this.soundBytes = opened.soundBytes ?? 0;
     this.rest = opened.rest ?? null;
     this.writeOffset = opened.rest?.size ?? opened.bytes.length;
   }
@@ -100,9 +103,9 @@ export class StorageBackendVm {
     // Loaded frames belong to the first generation without being recorded.
     let recoveryOffset: number;
     if (rest === null) {
-      recoveryOffset = codec.load(bytes, sink);
+      recoveryOffset = codec.load(bytes, sink, 0, this.soundBytes);
     } else {
-      const loaded = await loadInPieces(codec, sink, bytes, rest.size, this.handle(), rest.pieceBytes);
+      const loaded = await loadInPieces(codec, sink, { bytes, soundBytes: this.soundBytes }, rest.size, rest, rest.pieceBytes);
       recoveryOffset = loaded.firstBad;
       this.writeOffset = loaded.size;
     }

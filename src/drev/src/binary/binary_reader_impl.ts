@@ -56,6 +56,12 @@ export class BinaryReaderImpl implements BinaryReader {
   private readonly bufferLength: number;
   private limit: number;
   private position = 0;
+  /**
+   * Frames ending at or before this position were found whole with matching
+   * CRCs by whoever handed the bytes over (`soundFramesLength`): their CRCs
+   * are not computed again.
+   */
+  checkedBytes = 0;
 
   constructor(
     private readonly buffer: Uint8Array,
@@ -305,8 +311,10 @@ export class BinaryReaderImpl implements BinaryReader {
     if (length < MIN_FRAME_LENGTH) return 'bad_length';
     if (this.limit - start < length) return 'truncated';
     const crcPosition = start + length - FRAME_CRC_BYTES;
-    const storedCrc = this.view.getUint32(crcPosition, true);
-    if (storedCrc !== Crc32.compute(this.buffer, start, length - FRAME_CRC_BYTES, this.view)) return 'crc_mismatch';
+    if (start + length > this.checkedBytes) {
+      const storedCrc = this.view.getUint32(crcPosition, true);
+      if (storedCrc !== Crc32.compute(this.buffer, start, length - FRAME_CRC_BYTES, this.view)) return 'crc_mismatch';
+    }
     this.position = start + FRAME_LENGTH_BYTES;
     this.limit = crcPosition;
     let frame: Frame;

@@ -30,10 +30,19 @@ export interface FrameSink {
  * box to box, where a closure made per box would make the engine throw away
  * the loop it optimised for the box before. `bytes` may be a part of the
  * file beginning at a frame: `fileOffset` is where, and the offsets of the
- * frames and of the defect are the file's.
+ * frames and of the defect are the file's. Its first `soundBytes` bytes are
+ * known to be whole frames with matching CRCs (`soundFramesLength`), whose
+ * CRCs are not computed again.
  */
-export function loadFrames(bytes: Uint8Array, registry: TypeRegistry, sink: FrameSink, fileOffset = 0): FrameDefectAt | null {
+export function loadFrames(
+  bytes: Uint8Array,
+  registry: TypeRegistry,
+  sink: FrameSink,
+  fileOffset = 0,
+  soundBytes = 0,
+): FrameDefectAt | null {
   const reader = new BinaryReaderImpl(bytes, registry);
+  reader.checkedBytes = soundBytes;
   const end = bytes.length;
   for (let offset = 0; offset < end; offset = reader.usedBytes) {
     const result = reader.nextFrame(fileOffset + offset);

@@ -60,6 +60,12 @@ export interface BoxFilePaths {
   readonly lockFile: string;
 }
 
+/** Bytes of a box file from a frame on, and how many of them the file system found to be sound frames. */
+export interface BoxFilePiece {
+  readonly bytes: Uint8Array;
+  readonly soundBytes: number;
+}
+
 /** A box file opened for loading: its handle, the lock held on it and its content (or its first part). */
 export interface OpenedBoxFile {
   readonly file: FileHandle;
@@ -67,11 +73,20 @@ export interface OpenedBoxFile {
   /** Every byte of the box file at the opening, or its first bytes when `rest` is set. */
   readonly bytes: Uint8Array;
   /**
-   * Set when `bytes` is only the file's first part: its whole length, and the
-   * size of the pieces in which the loading reads the rest through `file`
-   * (each while the one before is decoded).
+   * How many of the first bytes of `bytes` the file system found to be whole
+   * frames with matching CRCs as it read them (none when not given).
    */
-  readonly rest?: { readonly size: number; readonly pieceBytes: number };
+  readonly soundBytes?: number;
+  /**
+   * Set when `bytes` is only the file's first part: its whole length, the
+   * size of the pieces in which the loading reads the rest, each while the
+   * one before is decoded, and how it reads one.
+   */
+  readonly rest?: {
+    readonly size: number;
+    readonly pieceBytes: number;
+    read(position: number, length: number): Promise<BoxFilePiece>;
+  };
   /** True when the box file was restored from a lone compaction file. */
   readonly restored: boolean;
 }

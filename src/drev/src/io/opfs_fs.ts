@@ -15,7 +15,9 @@
  *   once the page holds the box's locks (`openBox`).
  * - A large box file comes in pieces: the opening answers with its first
  *   bytes, and the loading asks for each next piece before it decodes the one
- *   in hand, so the worker reads while the page decodes.
+ *   in hand, so the worker reads while the page decodes. The worker finds
+ *   which of a piece's frames are sound (their CRCs) before it answers, and
+ *   the page does not checksum those again.
  */
 import {
   FileLockedError,
@@ -170,9 +172,17 @@ export class OpfsFileSystem implements DrevFileSystem {
         lockFile: clean(paths.lockFile),
         firstBytes: FIRST_PIECE_BYTES,
       });
-      const file = new OpfsFileHandle(paths.boxFile, opened.handle, this);
-      const rest = opened.size > opened.bytes.length ? { size: opened.size, pieceBytes: PIECE_BYTES } : undefined;
-      return { file, lock, bytes: opened.bytes, ...(rest && { rest }), restored: opened.restored };
+      const { handle, size, bytes, soundBytes, restored } = opened;
+      const file = new OpfsFileHandle(paths.boxFile, handle, this);
+      const rest =
+        size > bytes.length
+          ? {
+              size,
+              pieceBytes: PIECE_BYTES,
+              read: (position: number, length: number) => this.call({ op: 'readFrames', handle, position, length }),
+            }
+          : undefined;
+      return { file, lock, bytes, soundBytes, ...(rest && { rest }), restored };
     } catch (error) {
       const refused = otherTabError(paths.boxFile, error);
       await lock.release(!(refused instanceof FileLockedError)).catch(() => undefined);

@@ -26,6 +26,8 @@ import {
   type OpfsRequest,
   type OpfsResult,
 } from './opfs_protocol';
+import type { BoxFilePiece } from './file_system';
+import { soundFramesLength } from '../binary/sound_frames';
 
 export interface SyncAccessHandleLike {
   read(buffer: Uint8Array, options: { at: number }): number;
@@ -140,6 +142,7 @@ export class OpfsHost {
         return null;
       case 'size':
       case 'read':
+      case 'readFrames':
       case 'write':
       case 'truncate':
       case 'flush':
@@ -171,6 +174,8 @@ export class OpfsHost {
         return this.handleFile(request.handle).access.getSize();
       case 'read':
         return this.read(this.handleFile(request.handle).access, request.position, request.length);
+      case 'readFrames':
+        return soundPiece(this.read(this.handleFile(request.handle).access, request.position, request.length));
       case 'write':
         this.write(this.handleFile(request.handle), request.position, request.bytes);
         return undefined;
@@ -300,7 +305,7 @@ export class OpfsHost {
       const access = this.handleFile(handle).access;
       const bytes = this.read(access, 0, request.firstBytes);
       // Fewer bytes than asked for: that is the whole file.
-      return { handle, size: bytes.length < request.firstBytes ? bytes.length : access.getSize(), bytes, restored };
+      return { handle, size: bytes.length < request.firstBytes ? bytes.length : access.getSize(), ...soundPiece(bytes), restored };
     } catch (error) {
       this.close(handle);
       throw error;
@@ -429,6 +434,14 @@ async function lookUp(dir: DirectoryHandleLike, name: string): Promise<FileHandl
 }
 
 /** The buffers of a reply's bytes, handed over rather than copied. */
+/**
+ * Bytes of a box file from a frame on, with the length of their run of sound
+ * frames: the worker checksums them while the page decodes the piece before.
+ */
+function soundPiece(bytes: Uint8Array): BoxFilePiece {
+  return { bytes, soundBytes: soundFramesLength(bytes) };
+}
+
 function transferable(value: OpfsResult): ArrayBuffer[] {
   if (value instanceof Uint8Array) return [value.buffer as ArrayBuffer];
   if (typeof value === 'object' && value !== null && 'bytes' in value) return [value.bytes.buffer as ArrayBuffer];

@@ -5,6 +5,8 @@
  * of their own, transferred both ways.
  */
 
+import type { BoxFilePiece } from './file_system';
+
 export type OpfsRequest =
   | { readonly op: 'probe' }
   | { readonly op: 'exists'; readonly path: string }
@@ -21,6 +23,7 @@ export type OpfsRequest =
     }
   | { readonly op: 'size'; readonly handle: number }
   | { readonly op: 'read'; readonly handle: number; readonly position: number; readonly length: number }
+  | { readonly op: 'readFrames'; readonly handle: number; readonly position: number; readonly length: number }
   | { readonly op: 'write'; readonly handle: number; readonly position: number; readonly bytes: Uint8Array }
   | { readonly op: 'truncate'; readonly handle: number; readonly length: number }
   | { readonly op: 'flush'; readonly handle: number }
@@ -41,6 +44,7 @@ export interface OpfsResults {
   openBox: OpfsOpenedBox;
   size: number;
   read: Uint8Array;
+  readFrames: BoxFilePiece;
   write: undefined;
   truncate: undefined;
   flush: undefined;
@@ -53,11 +57,14 @@ export interface OpfsResults {
   list: string[];
 }
 
-/** A box file opened for loading: its handle, its length, its first bytes (all of them, in a short file), and whether it was restored from its compaction file. */
-export interface OpfsOpenedBox {
+/**
+ * A box file opened for loading: its handle, its length, its first bytes (all
+ * of them, in a short file) and how many of those are sound frames, and
+ * whether it was restored from its compaction file.
+ */
+export interface OpfsOpenedBox extends BoxFilePiece {
   readonly handle: number;
   readonly size: number;
-  readonly bytes: Uint8Array;
   readonly restored: boolean;
 }
 
