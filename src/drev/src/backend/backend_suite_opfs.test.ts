@@ -115,6 +115,16 @@ describe('opening a box on the OPFS file system', () => {
       await again.close();
     });
 
+    it('is answered whole to the opening of a page of an earlier build, which asks for no first bytes', async () => {
+      const whole = await largeBoxFile(1200);
+      await opfs.fs.writeFile('boxes/large.drev', whole);
+      const paths = { dir: 'boxes', boxFile: 'boxes/large.drev', compactionFile: 'boxes/large.drevc', lockFile: 'boxes/large.lock' };
+      // The request as that build sends it, without `firstBytes`.
+      const opened = await opfs.fs.call({ op: 'openBox', ...paths } as Parameters<typeof opfs.fs.call<'openBox'>>[0]);
+      expect(opened.bytes).toEqual(whole);
+      await opfs.fs.call({ op: 'close', handle: opened.handle });
+    });
+
     it('fails the opening when a piece cannot be read, and gives the lock back', async () => {
       await opfs.fs.writeFile('boxes/large.drev', await largeBoxFile(1200));
       const drev = new DrevImpl();

@@ -303,9 +303,11 @@ export class OpfsHost {
     const handle = await this.open(request.boxFile, true, false, file ?? undefined);
     try {
       const access = this.handleFile(handle).access;
-      const bytes = this.read(access, 0, request.firstBytes);
+      // A page of an earlier build asks for no first bytes and takes the answer for the whole file.
+      const wanted = typeof request.firstBytes === 'number' ? request.firstBytes : Number.POSITIVE_INFINITY;
+      const bytes = this.read(access, 0, wanted);
       // Fewer bytes than asked for: that is the whole file.
-      return { handle, size: bytes.length < request.firstBytes ? bytes.length : access.getSize(), ...soundPiece(bytes), restored };
+      return { handle, size: bytes.length < wanted ? bytes.length : access.getSize(), ...soundPiece(bytes), restored };
     } catch (error) {
       this.close(handle);
       throw error;
