@@ -7,7 +7,13 @@ import { builtInRegistry, encodeFrames, int, randomFrame, randomKey, randomText,
 import type { FrameLike, KeystoreSink } from './format_link';
 import { createFrameCodec } from './frame_helper';
 import { soundFramesLength } from '@/drev/src/binary/sound_frames';
-import { loadInPieces, type PieceSource } from './load_in_pieces';
+import type { BoxFileRest } from '@/drev/src/io/file_system';
+import { loadInPieces } from './load_in_pieces';
+
+type PieceSource = Pick<BoxFileRest, 'read'>;
+
+/** The rest of a file of `size` bytes, read from `source` in pieces of `pieceBytes`. */
+const restOf = (size: number, source: PieceSource, pieceBytes: number): BoxFileRest => ({ size, pieceBytes, read: source.read });
 
 const codec = createFrameCodec(builtInRegistry());
 
@@ -56,7 +62,7 @@ function memorySource(bytes: Uint8Array, checked = false): PieceSource {
 async function loadPieced(bytes: Uint8Array, firstBytes: number, pieceBytes: number, checked: boolean): Promise<Seen> {
   const { sink, frames } = collector();
   const first = piece(bytes, 0, firstBytes, checked);
-  const loaded = await loadInPieces(codec, sink, first, bytes.length, memorySource(bytes, checked), pieceBytes);
+  const loaded = await loadInPieces(codec, sink, first, restOf(bytes.length, memorySource(bytes, checked), pieceBytes));
   return { frames, ...loaded };
 }
 
@@ -146,7 +152,7 @@ describe('loading a box file in pieces', () => {
       },
     };
     const sink: KeystoreSink = { loadFrame: (frame) => void events.push({ frame: (frame as Frame).offset }) };
-    await loadInPieces(codec, sink, piece(bytes, 0, 64, false), bytes.length, source, 256);
+    await loadInPieces(codec, sink, piece(bytes, 0, 64, false), restOf(bytes.length, source, 256));
     const reads = events.filter((event) => event.asked !== undefined).map((event) => event.asked!);
     expect(reads.length).toBeGreaterThan(3);
     // The piece before `reads[k]` (the first piece, from 0, before reads[0]) has its frames loaded before that read is answered.
@@ -169,11 +175,11 @@ describe('loading a box file in pieces', () => {
     });
     const { sink } = collector();
     await expect(
-      loadInPieces(codec, sink, piece(bytes, 0, 32, false), bytes.length, failing(offsets[offsets.length >> 1]!), 64),
+      loadInPieces(codec, sink, piece(bytes, 0, 32, false), restOf(bytes.length, failing(offsets[offsets.length >> 1]!), 64)),
     ).rejects.toThrow('the disk went away');
     // The first piece holds a defect: the loading ends there, whatever the next read does.
     const damaged = setU32(bytes, 0, 3);
-    const loaded = await loadInPieces(codec, collector().sink, piece(damaged, 0, 32, false), damaged.length, failing(0), 64);
+    const loaded = await loadInPieces(codec, collector().sink, piece(damaged, 0, 32, false), restOf(damaged.length, failing(0), 64));
     expect(loaded).toEqual({ firstBad: 0, size: damaged.length });
   });
 
@@ -181,7 +187,7 @@ describe('loading a box file in pieces', () => {
     const { bytes, offsets } = randomFile(seededRandom(5));
     const cut = offsets[offsets.length >> 1]! + 5;
     const { sink, frames } = collector();
-    const loaded = await loadInPieces(codec, sink, piece(bytes, 0, 16, false), bytes.length, memorySource(bytes.slice(0, cut)), 64);
+    const loaded = await loadInPieces(codec, sink, piece(bytes, 0, 16, false), restOf(bytes.length, memorySource(bytes.slice(0, cut)), 64));
     expect(loaded).toEqual({ firstBad: offsets[offsets.length >> 1], size: cut });
     expect(frames).toEqual(loadWhole(bytes.slice(0, cut)).frames);
   });

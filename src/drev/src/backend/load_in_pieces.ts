@@ -8,15 +8,11 @@
  * whole file at once.
  */
 import { FRAME_LENGTH_BYTES, MIN_FRAME_LENGTH } from '@/drev/src/binary/format';
-import type { BoxFilePiece } from '@/drev/src/io/file_system';
+import type { BoxFilePiece, BoxFileRest } from '@/drev/src/io/file_system';
 import type { FrameCodec, KeystoreSink } from './format_link';
 
-export interface PieceSource {
-  read(position: number, length: number): Promise<BoxFilePiece>;
-}
-
 /** What to decode of a piece now, and which bytes to read next (none: this piece reaches the end). */
-export interface PiecePlan {
+interface PiecePlan {
   readonly decodeBytes: number;
   readonly next: { readonly position: number; readonly length: number } | null;
 }
@@ -27,7 +23,7 @@ export interface PiecePlan {
  * right (too short, or past the end of the file) ends the loading wherever
  * it lies: the piece is decoded whole, and decoding stops at that frame.
  */
-export function planPiece(piece: Uint8Array, position: number, size: number, pieceBytes: number): PiecePlan {
+function planPiece(piece: Uint8Array, position: number, size: number, pieceBytes: number): PiecePlan {
   const view = new DataView(piece.buffer, piece.byteOffset, piece.byteLength);
   const available = piece.length;
   if (position + available >= size) return { decodeBytes: available, next: null };
@@ -55,26 +51,19 @@ export interface Loaded {
 }
 
 /**
- * Loads the box file of `size` bytes whose first bytes are `first` into the
- * sink, reading the rest from `source` in pieces of `pieceBytes`. The frames
+ * Loads the box file whose first bytes are `first` into the sink, reading the
+ * rest as `rest` says (the file's length, the pieces' size). The frames
  * a piece's reader found sound are not checksummed again. Errors
  * inside a frame whose checksum matched, and failed reads, propagate (after
  * any read in flight has settled).
  */
-export async function loadInPieces(
-  codec: FrameCodec,
-  sink: KeystoreSink,
-  first: BoxFilePiece,
-  size: number,
-  source: PieceSource,
-  pieceBytes: number,
-): Promise<Loaded> {
+export async function loadInPieces(codec: FrameCodec, sink: KeystoreSink, first: BoxFilePiece, rest: BoxFileRest): Promise<Loaded> {
   let { bytes: piece, soundBytes } = first;
   let position = 0;
-  let fileSize = size;
+  let fileSize = rest.size;
   for (;;) {
-    const plan = planPiece(piece, position, fileSize, pieceBytes);
-    const next = plan.next === null ? null : source.read(plan.next.position, plan.next.length);
+    const plan = planPiece(piece, position, fileSize, rest.pieceBytes);
+    const next = plan.next === null ? null : rest.read(plan.next.position, plan.next.length);
     let firstBad: number;
     try {
       firstBad = codec.load(piece.subarray(0, plan.decodeBytes), sink, position, soundBytes);

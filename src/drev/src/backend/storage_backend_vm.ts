@@ -37,17 +37,13 @@ export class StorageBackendVm {
   private file: FileHandle | null;
   private lock: FileLock | null;
   /** The box file as opened, until `initialize` has loaded it. */
-  private loaded: Uint8Array | null;
+  private opened: OpenedBoxFile | null;
   /**
    * The box file's bytes as loaded, kept for the first file task after the
    * loading: a refill then compares with them instead of reading the file
    * again. Any other task drops them, since from then on the file may differ.
    */
   private asLoaded: Uint8Array | null = null;
-  /** What of the box file the opening left to read, until the loading. */
-  private rest: NonNullable<OpenedBoxFile['rest']> | null;
-  /** How many of the first bytes as opened are known to be sound frames. */
-  private readonly soundBytes: number;
   private codec: FrameCodec | null = null;
   private encoder: FrameEncoder | null = null;
   private writeOffset: number;
@@ -66,9 +62,7 @@ export class StorageBackendVm {
   ) {
     this.file = opened.file;
     this.lock = opened.lock;
-    this.loaded = opened.bytes;
-    this.soundBytes = opened.soundBytes ?? 0;
-    this.rest = opened.rest ?? null;
+    this.opened = opened;
     this.writeOffset = opened.rest?.size ?? opened.bytes.length;
   }
 
@@ -96,16 +90,14 @@ export class StorageBackendVm {
     if (this.codec) throw new Error('The backend has already been initialized.');
     this.codec = codec;
     this.encoder = codec.createEncoder();
-    const bytes = this.loaded ?? new Uint8Array(0);
-    const rest = this.rest;
-    this.loaded = null;
-    this.rest = null;
+    const { bytes = new Uint8Array(0), soundBytes = 0, rest } = this.opened ?? {};
+    this.opened = null;
     // Loaded frames belong to the first generation without being recorded.
     let recoveryOffset: number;
-    if (rest === null) {
-      recoveryOffset = codec.load(bytes, sink, 0, this.soundBytes);
+    if (rest === undefined) {
+      recoveryOffset = codec.load(bytes, sink, 0, soundBytes);
     } else {
-      const loaded = await loadInPieces(codec, sink, { bytes, soundBytes: this.soundBytes }, rest.size, rest, rest.pieceBytes);
+      const loaded = await loadInPieces(codec, sink, { bytes, soundBytes }, rest);
       recoveryOffset = loaded.firstBad;
       this.writeOffset = loaded.size;
     }
@@ -115,7 +107,7 @@ export class StorageBackendVm {
       this.writeOffset = recoveryOffset;
     }
     // Bytes loaded in pieces were never all in one buffer: a compaction reads them again.
-    if (rest === null) this.asLoaded = bytes.subarray(0, this.writeOffset);
+    if (rest === undefined) this.asLoaded = bytes.subarray(0, this.writeOffset);
   }
 
   /**

@@ -2,25 +2,14 @@ import { DrevError } from '../util/drev_error';
 import type { TypeRegistry } from '../registry/type_registry';
 import type { DrevList } from '../object/drev_list';
 import type { BinaryReader } from './binary_reader';
-import {
-  F64_BYTES,
-  FRAME_CRC_BYTES,
-  FRAME_LENGTH_BYTES,
-  KeyType,
-  MIN_FRAME_LENGTH,
-  MIN_KEY_BYTES,
-  MIN_VALUE_BYTES,
-  TypeByte,
-  U32_BYTES,
-} from './format';
-import { Crc32 } from './crc32';
+import { F64_BYTES, FRAME_CRC_BYTES, FRAME_LENGTH_BYTES, KeyType, MIN_KEY_BYTES, MIN_VALUE_BYTES, TypeByte, U32_BYTES } from './format';
+import { soundFrameLength, type FrameDefect } from './sound_frames';
 import { Frame } from './frame';
 import type { DrevKey } from './key';
 import { sameAscii, Utf8Source } from './utf8';
 import { BoolList, DoubleList, DrevDouble, IntList, StringList } from './values';
 
-/** Why the bytes at a position are not a sound frame. */
-export type FrameDefect = 'short_header' | 'bad_length' | 'truncated' | 'crc_mismatch';
+export type { FrameDefect };
 
 export type FrameReadResult = { frame: Frame } | { defect: FrameDefect };
 
@@ -306,15 +295,9 @@ export class BinaryReaderImpl implements BinaryReader {
   /** `readFrameOrDefect` without wrapping its result: the frame, or why there is none. */
   nextFrame(frameOffset: number): Frame | FrameDefect {
     const start = this.position;
-    if (this.limit - start < FRAME_LENGTH_BYTES) return 'short_header';
-    const length = this.view.getUint32(start, true);
-    if (length < MIN_FRAME_LENGTH) return 'bad_length';
-    if (this.limit - start < length) return 'truncated';
+    const length = soundFrameLength(this.buffer, this.view, start, this.limit, this.checkedBytes);
+    if (typeof length === 'string') return length;
     const crcPosition = start + length - FRAME_CRC_BYTES;
-    if (start + length > this.checkedBytes) {
-      const storedCrc = this.view.getUint32(crcPosition, true);
-      if (storedCrc !== Crc32.compute(this.buffer, start, length - FRAME_CRC_BYTES, this.view)) return 'crc_mismatch';
-    }
     this.position = start + FRAME_LENGTH_BYTES;
     this.limit = crcPosition;
     let frame: Frame;

@@ -66,6 +66,13 @@ export interface BoxFilePiece {
   readonly soundBytes: number;
 }
 
+/** What of a box file its opening left to read: its whole length, the size of each further piece, and how one is read. */
+export interface BoxFileRest {
+  readonly size: number;
+  readonly pieceBytes: number;
+  read(position: number, length: number): Promise<BoxFilePiece>;
+}
+
 /** A box file opened for loading: its handle, the lock held on it and its content (or its first part). */
 export interface OpenedBoxFile {
   readonly file: FileHandle;
@@ -82,11 +89,7 @@ export interface OpenedBoxFile {
    * size of the pieces in which the loading reads the rest, each while the
    * one before is decoded, and how it reads one.
    */
-  readonly rest?: {
-    readonly size: number;
-    readonly pieceBytes: number;
-    read(position: number, length: number): Promise<BoxFilePiece>;
-  };
+  readonly rest?: BoxFileRest;
   /** True when the box file was restored from a lone compaction file. */
   readonly restored: boolean;
 }

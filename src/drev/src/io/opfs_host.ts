@@ -435,7 +435,6 @@ async function lookUp(dir: DirectoryHandleLike, name: string): Promise<FileHandl
   }
 }
 
-/** The buffers of a reply's bytes, handed over rather than copied. */
 /**
  * Bytes of a box file from a frame on, with the length of their run of sound
  * frames: the worker checksums them while the page decodes the piece before.
@@ -443,6 +442,8 @@ async function lookUp(dir: DirectoryHandleLike, name: string): Promise<FileHandl
 function soundPiece(bytes: Uint8Array): BoxFilePiece {
   return { bytes, soundBytes: soundFramesLength(bytes) };
 }
+
+/** The buffers of a reply's bytes, handed over rather than copied. */
 
 function transferable(value: OpfsResult): ArrayBuffer[] {
   if (value instanceof Uint8Array) return [value.buffer as ArrayBuffer];
