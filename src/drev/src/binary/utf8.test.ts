@@ -2,7 +2,18 @@
 import { describe, expect, it } from 'vitest';
 import { seededRandom } from '../util/seeded_random';
 import { int, pick, randomText } from '../../test/random_values';
-import { decodeUtf8, decodeUtf8At, encodeUtf8, encodeUtf8Into, isAsciiRun, utf8ByteLength, utf8Room, Utf8Source } from './utf8';
+import {
+  asciiCopyOf,
+  decodeUtf8,
+  decodeUtf8At,
+  encodeUtf8,
+  encodeUtf8Into,
+  isAsciiRun,
+  utf8ByteLength,
+  utf8Room,
+  Utf8Source,
+  wholeTextOf,
+} from './utf8';
 
 const texts: [string, string][] = [
   ['empty', ''],
@@ -69,12 +80,13 @@ describe('decodeUtf8At', () => {
 });
 
 describe('Utf8Source (texts out of one whole box file)', () => {
-  it.each([
-    ['with long ASCII texts sliced out of the whole buffer (Node)', true],
-    ['text by text (a browser)', false],
+  it.each<[string, (bytes: Uint8Array) => string | null]>([
+    ['with long ASCII texts sliced out of the whole buffer as Latin-1 (Node)', wholeTextOf],
+    ['with long ASCII texts sliced out of its ASCII copy (a browser, a large buffer)', asciiCopyOf],
+    ['text by text (a browser, a small buffer)', () => null],
   ])(
     'gives the text or the error of the platform decoder for random texts of every length class, malformed bytes among them, %s',
-    (_, wholeAsLatin1) => {
+    (_, wholeText) => {
       const random = seededRandom(2803);
       const parts: { start: number; end: number }[] = [];
       const chunks: Uint8Array[] = [];
@@ -101,7 +113,7 @@ describe('Utf8Source (texts out of one whole box file)', () => {
         whole.set(chunk, at);
         at += chunk.length;
       }
-      const source = new Utf8Source(whole, wholeAsLatin1);
+      const source = new Utf8Source(whole, wholeText(whole));
       const outcome = (read: () => string) => {
         try {
           return read();
@@ -114,6 +126,25 @@ describe('Utf8Source (texts out of one whole box file)', () => {
       }
     },
   );
+
+  it('keeps every ASCII byte of any buffer in its ASCII copy, whatever the length and whatever was copied before', () => {
+    const random = seededRandom(77);
+    // A piece, a shorter one (the kept scratch holds the longer one's bytes past it), one past the scratch, odd lengths.
+    for (const length of [1 << 20, 70_001, (1 << 20) + 5, 3, 0, 65_538]) {
+      const bytes = Uint8Array.from({ length }, () => (random() < 0.3 ? 0x80 + int(random, 128) : int(random, 128)));
+      const copy = asciiCopyOf(bytes);
+      expect(copy.length).toBe(length);
+      for (let i = 0; i < length; i++) {
+        if (bytes[i]! < 0x80 && copy.charCodeAt(i) !== bytes[i]) throw new Error(`byte ${i} of ${length} lost`);
+        if (copy.charCodeAt(i) >= 0x80) throw new Error(`char ${i} of ${length} is not ASCII`);
+      }
+    }
+  });
+
+  it('does not slice from a whole text shorter than its buffer', () => {
+    const bytes = encodeUtf8('grade A1 evidence in the cohort');
+    expect(new Utf8Source(bytes, 'x'.repeat(bytes.length - 1)).textAt(0, bytes.length)).toBe('grade A1 evidence in the cohort');
+  });
 
   it('tells ASCII runs at every alignment and length', () => {
     const bytes = new Uint8Array(40).fill(0x41);

@@ -133,13 +133,56 @@ export function isAsciiRun(bytes: Uint8Array, view: DataView, start: number, end
   return (high & 0x80808080) === 0;
 }
 
+/** Below this many bytes, a browser's decoding makes no ASCII copy of its buffer (`asciiCopyOf`): it would cost more than it spares. */
+const ASCII_COPY_FROM = 64 * 1024;
+/** Buffers up to this size (an OPFS piece) are masked in one kept scratch buffer: fresh memory costs a page fault per 4 KB. */
+const MASK_SCRATCH_BYTES = 1 << 20;
+let maskScratch = new Int32Array(0);
+
 /**
- * Decodes texts out of one buffer (a whole box file). Under Node, the whole
- * buffer is one Latin-1 string (a single native copy) and each ASCII text
- * longer than the recent-texts table is a slice of it: no copy per text, and
- * the garbage collector moves a small slice rather than the text's bytes. The
- * slices keep that string (the file's size) alive while any of them lives.
- * Everything else, and everything in a browser (no `Buffer`), is
+ * A string as long as `bytes` whose char at i is `bytes[i]` wherever that
+ * byte is ASCII (the others lose their top bit): every ASCII text of the
+ * buffer is a slice of it, made by one call into the platform's decoder
+ * where a call per text costs the browser more than its bytes.
+ */
+export function asciiCopyOf(bytes: Uint8Array): string {
+  const wordCount = (bytes.length + 3) >>> 2;
+  if (maskScratch.length < wordCount && bytes.length <= MASK_SCRATCH_BYTES) maskScratch = new Int32Array(wordCount);
+  const words = maskScratch.length >= wordCount ? maskScratch : new Int32Array(wordCount);
+  const masked = new Uint8Array(words.buffer, 0, bytes.length);
+  masked.set(bytes);
+  // Four words a step: this loop runs before the engine has optimised it.
+  let i = 0;
+  for (const wideEnd = wordCount - 3; i < wideEnd; i += 4) {
+    words[i]! &= 0x7f7f7f7f;
+    words[i + 1]! &= 0x7f7f7f7f;
+    words[i + 2]! &= 0x7f7f7f7f;
+    words[i + 3]! &= 0x7f7f7f7f;
+  }
+  for (; i < wordCount; i++) words[i]! &= 0x7f7f7f7f;
+  return decoder.decode(masked);
+}
+
+/**
+ * The string `Utf8Source` slices the ASCII texts of `bytes` from, when it is
+ * worth making: under Node the whole buffer as one Latin-1 string (a single
+ * native copy); in a browser `asciiCopyOf` for a large buffer; else none.
+ */
+export function wholeTextOf(bytes: Uint8Array): string | null {
+  if (nodeBuffer !== undefined) {
+    return nodeBuffer.from(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.byteLength).toString('latin1', 0, bytes.length);
+  }
+  return bytes.length >= ASCII_COPY_FROM ? asciiCopyOf(bytes) : null;
+}
+
+/**
+ * Decodes texts out of one buffer (a box file or a piece of one). Given a
+ * string whose chars are the buffer's bytes wherever those are ASCII
+ * (`wholeTextOf` unless given), each
+ * ASCII text longer than the recent-texts table is a slice of it: no copy
+ * and no call into the platform per text, and the garbage collector moves a
+ * small slice rather than the text's bytes. The slices keep that string (the
+ * buffer's size) alive while any of them lives. Everything else is
  * `decodeUtf8At`.
  */
 export class Utf8Source {
@@ -152,16 +195,13 @@ export class Utf8Source {
    */
   private readonly whole: string | null;
 
-  /** @param wholeAsLatin1 whether long ASCII texts are slices of the whole buffer as one Latin-1 string (Node only). */
+  /** @param whole a string whose chars are the bytes wherever those are ASCII; one shorter than the bytes is not used. */
   constructor(
     private readonly bytes: Uint8Array,
-    wholeAsLatin1: boolean = nodeBuffer !== undefined,
+    whole: string | null = wholeTextOf(bytes),
   ) {
     this.view = new DataView(bytes.buffer, bytes.byteOffset, bytes.byteLength);
-    this.whole =
-      wholeAsLatin1 && nodeBuffer !== undefined
-        ? nodeBuffer.from(bytes.buffer as ArrayBuffer, bytes.byteOffset, bytes.byteLength).toString('latin1', 0, bytes.length)
-        : null;
+    this.whole = whole !== null && whole.length >= bytes.length ? whole : null;
   }
 
   /** `decodeUtf8At(bytes, start, end)`: the same text or the same error, its steps taken here without further calls. */
