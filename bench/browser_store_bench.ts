@@ -10,13 +10,11 @@
  * spread and each target (a factor of the floor of the same runs) beside them.
  */
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
-import { AppFiles } from '../server/static_files.ts';
+import { buildStorePage, serveStorePage } from '../scripts/store_pages.ts';
 import { formatTable, sampleOf, withSpread } from './bench_table.ts';
 import type { Backend, Timing, Workload, WorkloadSizes } from './browser_store/store_bench_page.ts';
 
@@ -39,30 +37,8 @@ const WORKLOADS: readonly { workload: Workload; label: string }[] = [
 ];
 
 /** Builds the bench's page into `outDir`. */
-export async function buildBenchPage(outDir: string): Promise<void> {
-  const root = fileURLToPath(new URL('./browser_store/', import.meta.url));
-  await build({
-    configFile: false,
-    root,
-    logLevel: 'warn',
-    resolve: { alias: { '@': resolve('src') } },
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-}
-
-/** Serves the built page on localhost. */
-export function serveBenchPage(dir: string): Promise<{ server: Server; url: string }> {
-  const files = new AppFiles(dir);
-  const server = createServer((request, response) => {
-    files.serve(response, new URL(request.url ?? '/', 'http://localhost').pathname).catch(() => response.destroy());
-  });
-  return new Promise((done) => {
-    server.listen(0, '127.0.0.1', () => {
-      const address = server.address();
-      const port = typeof address === 'object' && address ? address.port : 0;
-      done({ server, url: `http://localhost:${port}/` });
-    });
-  });
+export function buildBenchPage(outDir: string): Promise<void> {
+  return buildStorePage(fileURLToPath(new URL('./browser_store/', import.meta.url)), outDir);
 }
 
 async function oneRun(browser: Browser, url: string, backend: Backend, workload: Workload): Promise<Timing> {
@@ -81,7 +57,7 @@ async function oneRun(browser: Browser, url: string, backend: Backend, workload:
 export async function runBrowserStoreBench(executablePath: string): Promise<void> {
   const outDir = mkdtempSync(join(tmpdir(), 'drev-browser-bench-'));
   await buildBenchPage(outDir);
-  const { server, url } = await serveBenchPage(outDir);
+  const { server, url } = await serveStorePage(outDir);
   const browser = await chromium.launch({ executablePath });
   const rows: string[][] = [];
   try {

@@ -16,7 +16,8 @@ import { join } from 'node:path';
 import { chromium } from 'playwright-core';
 import { type CpuProfile, summarise } from './cpu_profile_summary.ts';
 import { drevWorkloads, setBenchRoot, type WorkloadKey } from './record_store_bench.ts';
-import { buildBenchPage, serveBenchPage } from './browser_store_bench.ts';
+import { buildBenchPage } from './browser_store_bench.ts';
+import { serveStorePage } from '../scripts/store_pages.ts';
 import type { Backend, Workload } from './browser_store/store_bench_page.ts';
 
 const OUT = 'bench/profiles';
@@ -76,7 +77,7 @@ async function profileBrowser(executablePath: string, names: readonly string[], 
   const workloads = (names.length > 0 ? names : ['open', 'one batch']) as Workload[];
   const outDir = mkdtempSync(join(tmpdir(), 'drev-profile-page-'));
   await buildBenchPage(outDir);
-  const { server, url } = await serveBenchPage(outDir);
+  const { server, url } = await serveStorePage(outDir);
   const browser = await chromium.launch({ executablePath });
   try {
     for (const workload of workloads) {

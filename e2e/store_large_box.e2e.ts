@@ -3,14 +3,13 @@
 // length class, ASCII and not, and every stored kind), and a flipped byte in
 // the second megabyte cuts the box back to the records before it.
 import { mkdtempSync, rmSync } from 'node:fs';
-import { createServer, type Server } from 'node:http';
+import type { Server } from 'node:http';
 import { tmpdir } from 'node:os';
-import { join, resolve } from 'node:path';
+import { join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { chromium, type Browser } from 'playwright-core';
-import { build } from 'vite';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { AppFiles } from '../server/static_files.ts';
+import { buildStorePage, serveStorePage } from '../scripts/store_pages.ts';
 import { chromiumPath } from './harness.ts';
 import type { StoreCheck } from './store_page/store_check_page.ts';
 
@@ -21,21 +20,8 @@ let browser: Browser | null = null;
 
 beforeAll(async () => {
   outDir = mkdtempSync(join(tmpdir(), 'drev-store-check-'));
-  await build({
-    configFile: false,
-    root: fileURLToPath(new URL('./store_page/', import.meta.url)),
-    logLevel: 'warn',
-    resolve: { alias: { '@': resolve('src') } },
-    build: { outDir, emptyOutDir: true, sourcemap: false },
-  });
-  const files = new AppFiles(outDir);
-  const started = createServer((request, response) => {
-    files.serve(response, new URL(request.url ?? '/', 'http://localhost').pathname).catch(() => response.destroy());
-  });
-  await new Promise<void>((done) => started.listen(0, '127.0.0.1', done));
-  const address = started.address();
-  url = `http://localhost:${typeof address === 'object' && address ? address.port : 0}/`;
-  server = started;
+  await buildStorePage(fileURLToPath(new URL('./store_page/', import.meta.url)), outDir);
+  ({ server, url } = await serveStorePage(outDir));
   browser = await chromium.launch({ executablePath: await chromiumPath() });
 });
 

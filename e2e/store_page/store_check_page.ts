@@ -15,7 +15,7 @@ import { seededRandom } from '@/drev/src/util/seeded_random';
 import { builtInRegistry, encodeFrames, int, randomText, randomValue } from '@/drev/test/random_values';
 
 export interface StoreCheck {
-  /** The box file's size and the offsets where its frames begin. */
+  /** The box file's size, and the records put. */
   readonly fileBytes: number;
   readonly records: number;
   /** Records found after the reopening, and those whose value differs from what was put. */
@@ -25,7 +25,7 @@ export interface StoreCheck {
   readonly damaged: number;
   readonly afterDamage: number;
   readonly differingAfterDamage: number[];
-  /** The same frame read whole once more: a put after the recovery is there at the next opening. */
+  /** Whether a put of the cut record after the recovery is there at the next opening. */
   readonly putAfterRecovery: boolean;
 }
 
